@@ -1,0 +1,2 @@
+// Every test runs in a fixed zone unless it sets its own.
+process.env.TZ = 'Asia/Dhaka';

@@ -1,0 +1,165 @@
+import type { BannerAdPort, BannerListener, InterstitialAdPort } from '../../ports/ads';
+import type { BatteryChannelPort } from '../../ports/battery';
+import type { LocationPermission, LocationPort, Position } from '../../ports/location';
+import type { NavigationPort, ScreenName } from '../../ports/navigation';
+import type { SharePort } from '../../ports/share';
+import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
+import type { UrlLauncherPort } from '../../ports/urlLauncher';
+import type { WakeLockPort } from '../../ports/wakeLock';
+
+export class MemoryLocation implements LocationPort {
+  serviceEnabled = true;
+  /** What the user does when asked to switch the service on. */
+  acceptsServicePrompt = true;
+  permission: LocationPermission = 'granted';
+  /** What the user answers when asked for permission. */
+  permissionAnswer: LocationPermission = 'granted';
+  position: Position = { latitude: 22.5726, longitude: 88.3639 };
+  failPosition = false;
+  readonly calls: string[] = [];
+
+  async isServiceEnabled() {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async requestService() {
+    this.calls.push('requestService');
+    if (this.acceptsServicePrompt) this.serviceEnabled = true;
+    return this.serviceEnabled;
+  }
+  async checkPermission() {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    this.permission = this.permissionAnswer;
+    return this.permission;
+  }
+  async getPosition() {
+    this.calls.push('getPosition');
+    if (this.failPosition) throw new Error('position unavailable');
+    return this.position;
+  }
+}
+
+export class MemoryNavigation implements NavigationPort {
+  readonly history: ScreenName[] = [];
+  replace(screen: ScreenName): void {
+    this.history.push(screen);
+  }
+  get current(): ScreenName | undefined {
+    return this.history[this.history.length - 1];
+  }
+}
+
+export class MemoryChrome implements SystemChromePort {
+  readonly calls: (
+    | { kind: 'orientations'; orientations: readonly Orientation[] }
+    | { kind: 'showBars' }
+    | { kind: 'fullScreen' }
+    | { kind: 'colors'; statusBar: number; navigationBar: number }
+  )[] = [];
+  async setPreferredOrientations(orientations: readonly Orientation[]) {
+    this.calls.push({ kind: 'orientations', orientations: [...orientations] });
+  }
+  async showSystemBars() {
+    this.calls.push({ kind: 'showBars' });
+  }
+  async enterFullScreen() {
+    this.calls.push({ kind: 'fullScreen' });
+  }
+  async setSystemBarColors(statusBar: number, navigationBar: number) {
+    this.calls.push({ kind: 'colors', statusBar, navigationBar });
+  }
+}
+
+export class MemoryWakeLock implements WakeLockPort {
+  held = false;
+  async enable() {
+    this.held = true;
+  }
+  async disable() {
+    this.held = false;
+  }
+}
+
+export class MemoryBannerAd implements BannerAdPort {
+  available = true;
+  readonly calls: string[] = [];
+  private listener: BannerListener | undefined;
+  load(listener: BannerListener) {
+    this.calls.push('load');
+    this.listener = listener;
+  }
+  show() {
+    this.calls.push('show');
+  }
+  hide() {
+    this.calls.push('hide');
+  }
+  /** Plays an ad-service event to the last loader. */
+  emit(event: 'loaded' | 'failed') {
+    this.listener?.(event);
+  }
+}
+
+export class MemoryInterstitialAd implements InterstitialAdPort {
+  readonly calls: string[] = [];
+  private callbacks: Parameters<InterstitialAdPort['load']>[0] | undefined;
+  load(callbacks: Parameters<InterstitialAdPort['load']>[0]) {
+    this.calls.push('load');
+    this.callbacks = callbacks;
+  }
+  show() {
+    this.calls.push('show');
+  }
+  emit(event: 'loaded' | 'failed' | 'closed') {
+    if (event === 'loaded') this.callbacks?.onLoaded();
+    else if (event === 'failed') this.callbacks?.onFailed();
+    else this.callbacks?.onClosed();
+  }
+}
+
+export class MemoryUrlLauncher implements UrlLauncherPort {
+  readonly opened: string[] = [];
+  /** Addresses whose scheme the device can open. */
+  openable: (url: string) => boolean = () => true;
+  async canOpen(url: string) {
+    return this.openable(url);
+  }
+  async open(url: string) {
+    if (!this.openable(url)) throw new Error('cannot open');
+    this.opened.push(url);
+  }
+}
+
+export class MemoryShare implements SharePort {
+  readonly shared: string[] = [];
+  async share(text: string) {
+    this.shared.push(text);
+  }
+}
+
+export class MemoryBatteryChannel implements BatteryChannelPort {
+  exempt: boolean | null = true;
+  manufacturer: string | null = 'samsung';
+  fail = false;
+  readonly calls: string[] = [];
+  async checkPermission() {
+    this.calls.push('checkPermission');
+    if (this.fail) throw new Error('channel failed');
+    return this.exempt;
+  }
+  async getManufacturer() {
+    this.calls.push('getManufacturer');
+    if (this.fail) throw new Error('channel failed');
+    return this.manufacturer;
+  }
+  async openSetting() {
+    this.calls.push('openSetting');
+  }
+  async openBatteryOptimisationList() {
+    this.calls.push('openBatteryOptimisationList');
+  }
+}

@@ -1,0 +1,19 @@
+import { HttpTransportError, type HttpPort, type HttpResponse } from '../../ports/http';
+
+export type HttpHandler = (url: string) => HttpResponse | Promise<HttpResponse>;
+
+/** Answers requests from a handler (by default: no network) and records each address. */
+export class FakeHttp implements HttpPort {
+  readonly requests: string[] = [];
+
+  constructor(
+    public handler: HttpHandler = () => {
+      throw new HttpTransportError('network');
+    },
+  ) {}
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    return this.handler(url);
+  }
+}

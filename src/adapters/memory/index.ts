@@ -1,0 +1,83 @@
+import { DEFAULT_SETTINGS, type AppSettings } from '../../config/settings';
+import type { PlatformPorts } from '../../platform/types';
+import { FetchHttp } from '../web/http';
+import { MemoryAudioSession } from './audioSession';
+import { FakeClock } from './clock';
+import {
+  MemoryBannerAd,
+  MemoryBatteryChannel,
+  MemoryChrome,
+  MemoryInterstitialAd,
+  MemoryLocation,
+  MemoryNavigation,
+  MemoryShare,
+  MemoryUrlLauncher,
+  MemoryWakeLock,
+} from './device';
+import { FakeHttp, type HttpHandler } from './http';
+import { MemoryNetwork } from './network';
+import { MemoryNotifier } from './notifier';
+import { MemoryScheduler } from './scheduler';
+import { MemoryStore } from './store';
+import { MemoryTts } from './tts';
+
+export { FakeClock, flushPromises } from './clock';
+export { FakeHttp } from './http';
+export { MemoryStore } from './store';
+export { MemoryTts } from './tts';
+
+export interface MemoryPlatformOptions {
+  /** Start of the fake clock. */
+  now?: number | Date;
+  /** A handler answering every request, or a real base address reached over fetch. */
+  http?: HttpHandler | { baseUrl: string };
+  settings?: Partial<AppSettings>;
+}
+
+export const TEST_WEATHER_KEY = '0123456789abcdef0123456789abcdef';
+
+/** Every port as an in-memory fake, with records of what was spoken, notified and requested. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
+  const clock = new FakeClock(options.now);
+  const now = () => clock.now();
+  const realBase = options.http && typeof options.http === 'object' ? options.http.baseUrl : undefined;
+  const fakeHttp = new FakeHttp(typeof options.http === 'function' ? options.http : undefined);
+  const settings: AppSettings = {
+    ...DEFAULT_SETTINGS,
+    weatherBaseUrl: realBase ?? 'http://weather.test/data/2.5/',
+    weatherApiKey: TEST_WEATHER_KEY,
+    ...options.settings,
+  };
+  const ports = {
+    settings,
+    store: new MemoryStore(),
+    tts: new MemoryTts(now),
+    audio: new MemoryAudioSession(),
+    scheduler: new MemoryScheduler(),
+    notifier: new MemoryNotifier(now),
+    network: new MemoryNetwork(),
+    http: realBase ? new RecordingHttp(new FetchHttp()) : fakeHttp,
+    clock,
+    location: new MemoryLocation(),
+    chrome: new MemoryChrome(),
+    wakeLock: new MemoryWakeLock(),
+    bannerAd: new MemoryBannerAd(),
+    interstitialAd: new MemoryInterstitialAd(),
+    urlLauncher: new MemoryUrlLauncher(),
+    share: new MemoryShare(),
+    battery: new MemoryBatteryChannel(),
+  } satisfies PlatformPorts;
+  return { ...ports, navigation: new MemoryNavigation() };
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
+
+/** Wraps a real HTTP client and records each address it was asked for. */
+class RecordingHttp {
+  readonly requests: string[] = [];
+  constructor(private readonly inner: FetchHttp) {}
+  get(url: string, options: { timeoutMs: number }) {
+    this.requests.push(url);
+    return this.inner.get(url, options);
+  }
+}

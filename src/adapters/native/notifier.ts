@@ -1,0 +1,40 @@
+import * as Notifications from 'expo-notifications';
+
+import type { LocalNotification, NotifierPort } from '../../ports/notifier';
+
+type NotificationsModule = Pick<
+  typeof Notifications,
+  'setNotificationChannelAsync' | 'scheduleNotificationAsync'
+>;
+
+/**
+ * expo-notifications. The channel carries the service's defaults (default importance, sound
+ * and vibration on, lights off, badge shown); the small icon is the "app_icon" drawable set
+ * in the app config. A notification posted under the same identifier replaces the last.
+ */
+export class ExpoNotifier implements NotifierPort {
+  private channels = new Set<string>();
+
+  constructor(private readonly notifications: NotificationsModule = Notifications) {}
+
+  async init(): Promise<void> {}
+
+  async show(n: LocalNotification): Promise<void> {
+    if (!this.channels.has(n.channel.id)) {
+      await this.notifications.setNotificationChannelAsync(n.channel.id, {
+        name: n.channel.name,
+        description: n.channel.description,
+        importance: Notifications.AndroidImportance.DEFAULT,
+        enableVibrate: true,
+        enableLights: false,
+        showBadge: true,
+      });
+      this.channels.add(n.channel.id);
+    }
+    await this.notifications.scheduleNotificationAsync({
+      identifier: String(n.id),
+      content: { title: n.title, body: n.body, data: { payload: n.payload }, autoDismiss: true },
+      trigger: { channelId: n.channel.id },
+    });
+  }
+}

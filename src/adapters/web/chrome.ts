@@ -1,0 +1,36 @@
+import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
+
+const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+
+/** The browser has no system bars: the status-bar colour becomes the page's theme colour. */
+export class WebChrome implements SystemChromePort {
+  async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
+    const o = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
+    if (!o?.lock) return;
+    const portraitOnly = orientations.every((x) => x.startsWith('portrait'));
+    // Locking only works in full screen on most browsers; a refusal is harmless.
+    await o.lock(portraitOnly ? 'portrait' : 'any').catch(() => undefined);
+  }
+
+  async showSystemBars(): Promise<void> {
+    if (typeof document !== 'undefined' && document.fullscreenElement) {
+      await document.exitFullscreen().catch(() => undefined);
+    }
+  }
+
+  async enterFullScreen(): Promise<void> {
+    if (typeof document === 'undefined' || document.fullscreenElement) return;
+    await document.documentElement.requestFullscreen?.().catch(() => undefined);
+  }
+
+  async setSystemBarColors(statusBar: number): Promise<void> {
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'theme-color');
+      document.head.appendChild(meta);
+    }
+    meta.setAttribute('content', hex(statusBar));
+  }
+}

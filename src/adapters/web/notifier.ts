@@ -1,0 +1,14 @@
+import type { LocalNotification, NotifierPort } from '../../ports/notifier';
+
+/**
+ * The Notification API. The tag is the notification id, so a new one replaces the last
+ * (as the fixed id does on the phone). Without permission nothing can be shown.
+ */
+export class WebNotifier implements NotifierPort {
+  async init(): Promise<void> {}
+
+  async show(n: LocalNotification): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    new Notification(n.title, { body: n.body, tag: String(n.id), data: n.payload });
+  }
+}

@@ -1,0 +1,123 @@
+import type { ClockPort } from '../../ports/clock';
+import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort, TaskBody } from '../../ports/scheduler';
+
+/** The part of Storage the scheduler needs (localStorage in the browser). */
+export interface KeyStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export const REGISTRATION_KEY = 'tikolo.scheduler.registration';
+
+interface Registration {
+  request: PeriodicTaskRequest;
+  nextDue: number;
+}
+
+function readRegistration(storage: KeyStorage): Registration | undefined {
+  try {
+    const raw = storage.getItem(REGISTRATION_KEY);
+    if (!raw) return undefined;
+    const r = JSON.parse(raw) as Registration;
+    const ok =
+      r &&
+      typeof r.nextDue === 'number' &&
+      typeof r.request?.uniqueName === 'string' &&
+      typeof r.request.frequencySeconds === 'number' &&
+      r.request.frequencySeconds > 0;
+    return ok ? r : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Longest single wait, so a laptop waking from sleep is noticed within a minute. */
+const MAX_WAIT_MS = 60_000;
+
+/**
+ * Runs the periodic task in the page. The registration and the next due time live in
+ * storage, so a reload neither loses nor repeats a run; a registration under a unique name
+ * that already exists is kept as it is. Runs missed while the page was closed are not
+ * replayed: the next due moment is the first one still ahead.
+ */
+export class WebScheduler implements SchedulerPort {
+  private body: TaskBody | undefined;
+  private timer: number | undefined;
+  private running = false;
+
+  constructor(
+    private readonly storage: KeyStorage,
+    private readonly clock: ClockPort,
+  ) {}
+
+  async initialize(entry: BackgroundEntry): Promise<void> {
+    if (!this.body) entry();
+  }
+
+  executeTask(body: TaskBody): void {
+    this.body = body;
+    this.arm();
+  }
+
+  async registerPeriodic(request: PeriodicTaskRequest): Promise<void> {
+    const existing = readRegistration(this.storage);
+    if (existing && existing.request.uniqueName === request.uniqueName) {
+      this.arm();
+      return;
+    }
+    this.save({ request, nextDue: this.clock.now() + request.initialDelaySeconds * 1000 });
+    this.arm();
+  }
+
+  async cancelAll(): Promise<void> {
+    this.storage.removeItem(REGISTRATION_KEY);
+    this.disarm();
+  }
+
+  get registration(): Registration | undefined {
+    return readRegistration(this.storage);
+  }
+
+  private save(r: Registration): void {
+    this.storage.setItem(REGISTRATION_KEY, JSON.stringify(r));
+  }
+
+  private disarm(): void {
+    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(): void {
+    this.disarm();
+    const r = readRegistration(this.storage);
+    if (!r || !this.body) return;
+    const wait = Math.min(Math.max(0, r.nextDue - this.clock.now()), MAX_WAIT_MS);
+    this.timer = this.clock.setTimeout(() => void this.tick(), wait);
+  }
+
+  private async tick(): Promise<void> {
+    this.timer = undefined;
+    const r = readRegistration(this.storage);
+    const body = this.body;
+    if (!r || !body) return;
+    const now = this.clock.now();
+    if (now < r.nextDue || this.running) {
+      this.arm();
+      return;
+    }
+    // Book the next run before this one starts, so a reload mid-run does not repeat it.
+    const period = r.request.frequencySeconds * 1000;
+    const missed = Math.floor((now - r.nextDue) / period) + 1;
+    this.save({ ...r, nextDue: r.nextDue + missed * period });
+    this.arm();
+    this.running = true;
+    try {
+      await body(r.request.taskName, undefined);
+    } catch {
+      // A failed run does not change the schedule.
+    } finally {
+      this.running = false;
+    }
+  }
+}

@@ -1,0 +1,198 @@
+import type { AudioSessionConfig, AudioSessionPort } from '../../ports/audioSession';
+import type { ClockPort } from '../../ports/clock';
+import type { HttpPort } from '../../ports/http';
+import type { NetworkPort } from '../../ports/network';
+import type { NotifierPort } from '../../ports/notifier';
+import type { SchedulerPort, TaskBody } from '../../ports/scheduler';
+import type { StorePort } from '../../ports/store';
+import type { TtsHandle, TtsPort } from '../../ports/tts';
+import { Keys, LOCATION_GRANTED } from '../prefs/keys';
+import { Prefs } from '../prefs/prefs';
+import { createConfiguredHandle } from '../speech/speech';
+import { microsFromMillis, parseDateTimeText } from '../text/dateTimeText';
+import { fixed1, parseDecimal } from '../text/numberText';
+import { formatJm } from '../text/timeFormat';
+import {
+  cacheWeatherReply,
+  celsiusText,
+  feelsLikeText,
+  isWeatherFresh,
+  requestCurrentWeather,
+  type WeatherClientConfig,
+} from '../weather/weather';
+import { isInQuietPeriod } from './quietPeriod';
+import { feltPhrase, OFFLINE_TAIL, TEMPERATURE_UNIT, temperaturePhrase } from './sentence';
+
+export const ABSENCE_THRESHOLD_DAYS = 5;
+const MICROS_PER_DAY = 86_400_000_000;
+
+export const REMINDER_CHANNEL = {
+  id: 'Channel Id',
+  name: 'Velmora',
+  description: 'All about programming',
+} as const;
+
+export const REMINDER_NOTIFICATION = {
+  id: 0,
+  title: 'আমরা আপনার অভাব অনুভব করছি! ☹',
+  body: 'অ্যাপটি পুনরায় খুলে কথা বলা সচল করুন।',
+  payload: '',
+  channel: REMINDER_CHANNEL,
+} as const;
+
+export const NOTIFICATION_SMALL_ICON = 'app_icon';
+
+export const ANNOUNCEMENT_AUDIO: AudioSessionConfig = {
+  iosCategory: 'playback',
+  iosMode: 'spokenAudio',
+  androidContentType: 'speech',
+  androidUsage: 'media',
+  pauseWhenDucked: true,
+};
+
+/** Everything one announcement run touches. */
+export interface AnnouncementPorts {
+  store: StorePort;
+  tts: TtsPort;
+  audio: AudioSessionPort;
+  network: NetworkPort;
+  http: HttpPort;
+  notifier: NotifierPort;
+  clock: ClockPort;
+  weather: WeatherClientConfig;
+}
+
+interface WeatherTexts {
+  temperature?: string;
+  feelsLike?: string;
+  place: string;
+}
+
+type WeatherOutcome = { kind: 'values'; texts: WeatherTexts } | { kind: 'offline' } | { kind: 'none' };
+
+async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<WeatherOutcome> {
+  const revision = prefs.get(Keys.lastWeatherRevision);
+  if (isWeatherFresh(revision, microsFromMillis(p.clock.now()))) {
+    return {
+      kind: 'values',
+      texts: {
+        temperature: prefs.get(Keys.currentWeather),
+        feelsLike: prefs.get(Keys.feelsLike),
+        place: prefs.get(Keys.area) ?? '',
+      },
+    };
+  }
+  const connection = await p.network.currentType();
+  if (connection === 'none') return { kind: 'offline' };
+  if (connection !== 'wifi' && connection !== 'mobile') return { kind: 'none' };
+  const latitude = prefs.get(Keys.latitude);
+  const longitude = prefs.get(Keys.longitude);
+  if (latitude === undefined || longitude === undefined) return { kind: 'none' };
+  try {
+    const reply = await requestCurrentWeather(p.http, p.weather, latitude, longitude);
+    await cacheWeatherReply(prefs, reply, microsFromMillis(p.clock.now()));
+    return {
+      kind: 'values',
+      texts: {
+        temperature: celsiusText(reply.tempKelvin),
+        feelsLike: feelsLikeText(reply.feelsLikeKelvin),
+        place: reply.placeName,
+      },
+    };
+  } catch {
+    // A failed request must not silence the clock: speak as if no weather were available.
+    // The cache keeps its old values, so the next run tries again.
+    return { kind: 'none' };
+  }
+}
+
+function weatherPhrases(language: string, texts: WeatherTexts): string {
+  let out = '';
+  const temperature = parseDecimal(texts.temperature);
+  if (temperature !== undefined) {
+    out += temperaturePhrase(language, texts.place) + fixed1(temperature) + TEMPERATURE_UNIT;
+  }
+  if (texts.feelsLike !== undefined) {
+    out += feltPhrase(language) + texts.feelsLike;
+  }
+  return out;
+}
+
+async function speak(p: AnnouncementPorts, handle: TtsHandle, text: string): Promise<void> {
+  await p.audio.configure(ANNOUNCEMENT_AUDIO);
+  if (!(await p.audio.activate())) return;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    void p.audio.release().catch(() => undefined);
+  };
+  try {
+    await handle.speak(text, { onDone: release });
+  } catch (e) {
+    release();
+    throw e;
+  }
+}
+
+/** One announcement run. Resolves true on every completed path. */
+export async function runAnnouncement(p: AnnouncementPorts): Promise<boolean> {
+  const prefs = await Prefs.obtain(p.store);
+  const nowMs = p.clock.now();
+  const nowMicros = microsFromMillis(nowMs);
+  const now = new Date(nowMs);
+
+  // 1. Absence: remind instead of speaking. An absent or unreadable date counts as just opened.
+  const lastOpened = parseDateTimeText(prefs.get(Keys.lastOpenedDate));
+  if (lastOpened !== undefined) {
+    const days = Math.trunc((nowMicros - lastOpened) / MICROS_PER_DAY);
+    if (days >= ABSENCE_THRESHOLD_DAYS) {
+      void p.notifier.init({ smallIcon: NOTIFICATION_SMALL_ICON }).catch(() => undefined);
+      await p.notifier.show({ ...REMINDER_NOTIFICATION, channel: { ...REMINDER_CHANNEL } });
+      return true;
+    }
+  }
+
+  // 2. Quiet period.
+  if (prefs.get(Keys.sleepingMode) === true) {
+    if (isInQuietPeriod(now, prefs.get(Keys.sleepingStart), prefs.get(Keys.sleepingStop))) return true;
+  }
+
+  // 3.–5. Language (default written back), this run's own engine handle, the time text.
+  const language = await prefs.readOrWriteDefault(Keys.language);
+  const handle = await createConfiguredHandle(prefs, p.tts);
+  const timeText = formatJm(new Date(p.clock.now()));
+  let sentence = `${timeText}, `;
+
+  // 6. Without a location only the time is spoken.
+  if (prefs.get(Keys.locationPermission) !== LOCATION_GRANTED) {
+    await speak(p, handle, timeText);
+    return true;
+  }
+
+  // 7.–9. Weather.
+  if (prefs.get(Keys.forecastWeather) !== false) {
+    const weather = await weatherForRun(p, prefs);
+    if (weather.kind === 'offline') sentence += OFFLINE_TAIL;
+    else if (weather.kind === 'values') sentence += weatherPhrases(language, weather.texts);
+  }
+
+  // 10. Speak.
+  await speak(p, handle, sentence);
+  return true;
+}
+
+/** The task body the scheduler runs: each run builds its own ports (store handle, engine). */
+export function makeTaskBody(makePorts: () => AnnouncementPorts): TaskBody {
+  return async () => runAnnouncement(makePorts());
+}
+
+/**
+ * The background entry point: hands the task body to the scheduler's executor, which makes
+ * the background context ready to receive runs.
+ */
+export function makeCallbackDispatcher(scheduler: SchedulerPort, makePorts: () => AnnouncementPorts) {
+  return function callbackDispatcher(): void {
+    scheduler.executeTask(makeTaskBody(makePorts));
+  };
+}

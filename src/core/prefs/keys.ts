@@ -1,0 +1,89 @@
+/**
+ * Every stored preference: its key, value type and the default its readers assume.
+ * A key is declared once here, so it can never be written with two types.
+ */
+export type PrefType = 'string' | 'int' | 'bool' | 'double';
+
+export type PrefValue<T extends PrefType> = T extends 'string' ? string : T extends 'bool' ? boolean : number;
+
+export interface PrefKey<T extends PrefType = PrefType> {
+  readonly name: string;
+  readonly type: T;
+  /** The value readers assume when the key is absent; undefined where absence has its own meaning. */
+  readonly defaultValue?: PrefValue<T>;
+}
+
+function key<T extends PrefType>(name: string, type: T, defaultValue?: PrefValue<T>): PrefKey<T> {
+  return Object.freeze({ name, type, defaultValue });
+}
+
+export const LANGUAGE_CODES = [
+  'bn-BD',
+  'ta-IN',
+  'gu-IN',
+  'bn-IN',
+  'hi-IN',
+  'en-IN',
+  'kn-IN',
+  'ml-IN',
+] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export const DEFAULT_LANGUAGE: LanguageCode = 'bn-IN';
+
+export const INTERVAL_LABELS = [
+  '১৫ মিনিট পর পর কথা বলবে',
+  '৩০ মিনিট পর পর কথা বলবে',
+  '১ ঘণ্টা পর পর কথা বলবে',
+  '২ ঘণ্টা পর পর কথা বলবে',
+  '৪ ঘণ্টা পর পর কথা বলবে',
+  '৬ ঘণ্টা পর পর কথা বলবে',
+] as const;
+
+export const SLEEP_START_CHOICES = ['9 PM', '10 PM', '11 PM'] as const;
+export const SLEEP_STOP_CHOICES = ['5 AM', '6 AM', '7 AM', '8 AM', '9 AM'] as const;
+
+export const DEFAULT_COLOR = 4280391411; // 0xFF2196F3
+
+export const Keys = {
+  // Announcement settings
+  language: key('getLanguagePref', 'string', DEFAULT_LANGUAGE as string),
+  interval: key('getTimeIntervalOfSpeakingPref', 'string', INTERVAL_LABELS[0] as string),
+  onOff: key('getOnOffPref', 'bool', true),
+  forecastWeather: key('getForcastWeatherPref', 'bool', true),
+  sleepingMode: key('getSleepingModePref', 'bool', false),
+  sleepingStart: key('getSleepingStartTimePref', 'string', '9 PM'),
+  sleepingStop: key('getSleepingStopTimePref', 'string', '7 AM'),
+  lastOpenedDate: key('getLastOpenedDatePref', 'string'),
+
+  // Location and weather cache
+  locationPermission: key('locationPermission_Pref', 'string'),
+  latitude: key('getLatitude_Pref', 'double'),
+  longitude: key('getLongitude_Pref', 'double'),
+  lastWeatherRevision: key('getLastWeatherRevDT_Pref', 'string'),
+  currentWeather: key('getCurrentWeather_Pref', 'string'),
+  feelsLike: key('getFeelsLike_Pref', 'string'),
+  weatherIcon: key('getWeatherIcon_Pref', 'string'),
+  area: key('area', 'string', ''),
+
+  // Launch counting
+  launchCounter: key('showMsgOn2ndRunPref', 'int'),
+
+  // Night clock choices
+  selectedColor: key('selectedColorPref', 'int', DEFAULT_COLOR),
+  background: key('backgroundPref', 'bool', true),
+  hour24Format: key('hour24FormatPref', 'bool', false),
+  showSeconds: key('showSecondsPref', 'bool', true),
+  fontSelected: key('fontSelectedPref', 'string', 'Abril'),
+} as const;
+
+/** The rating prompt's three keys, each the app identifier followed by a fixed suffix. */
+export function ratingKeys(appId: string) {
+  return {
+    minimumDate: key(`${appId}minimumDate`, 'int'),
+    launches: key(`${appId}launches`, 'int'),
+    doNotOpenAgain: key(`${appId}doNotOpenAgain`, 'bool'),
+  } as const;
+}
+
+export const LOCATION_GRANTED = 'granted';
+export const LOCATION_NOT_GRANTED = 'not-granted';

@@ -1,0 +1,46 @@
+import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort } from '../../ports/scheduler';
+import { INTERVAL_LABELS } from '../prefs/keys';
+
+export const TASK_UNIQUE_NAME = '1';
+
+const INTERVAL_MINUTES: readonly number[] = [15, 30, 60, 120, 240, 360];
+
+/** Minutes of an interval label, by exact text in table order; undefined for any other label. */
+export function intervalMinutes(label: string): number | undefined {
+  const i = (INTERVAL_LABELS as readonly string[]).indexOf(label);
+  return i < 0 ? undefined : INTERVAL_MINUTES[i];
+}
+
+export function registrationRequest(minutes: number): PeriodicTaskRequest {
+  return {
+    uniqueName: TASK_UNIQUE_NAME,
+    taskName: `${minutes} _minTask`,
+    tag: `${minutes} minTask`,
+    frequencySeconds: minutes * 60,
+    initialDelaySeconds: 1,
+    backoffDelayMs: 0,
+  };
+}
+
+const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/**
+ * Turns the on/off choice and the interval label into scheduler requests. Returns at once:
+ * the requests are made in order (cancel, or initialise then register) and not awaited;
+ * their failures are not observed.
+ */
+export function startStopBGservice(
+  scheduler: SchedulerPort,
+  callbackDispatcher: BackgroundEntry,
+  onOff: boolean,
+  label: string,
+): void {
+  if (!onOff) {
+    ignore(scheduler.cancelAll());
+    return;
+  }
+  ignore(scheduler.initialize(callbackDispatcher, { debug: false }));
+  const minutes = intervalMinutes(label);
+  if (minutes === undefined) return;
+  ignore(scheduler.registerPeriodic(registrationRequest(minutes)));
+}

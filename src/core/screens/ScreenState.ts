@@ -1,0 +1,45 @@
+/**
+ * A screen's state object: it holds the screen's fields, starts its work in `initState`,
+ * exposes actions as methods and releases timers and subscriptions in `dispose`.
+ * Views subscribe and re-render on every `setState`.
+ */
+export abstract class ScreenState<F extends object> {
+  private fields: F;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  protected constructor(initial: F) {
+    this.fields = initial;
+  }
+
+  /** The current fields; a new object after every change. */
+  get state(): F {
+    return this.fields;
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  /** Changes fields and tells the view. Ignored once disposed. */
+  protected setState(change: Partial<F> | ((current: F) => Partial<F>)): void {
+    if (this.disposed) return;
+    const patch = typeof change === 'function' ? change(this.fields) : change;
+    this.fields = { ...this.fields, ...patch };
+    this.listeners.forEach((l) => l());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): F => this.fields;
+
+  initState(): void {}
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}

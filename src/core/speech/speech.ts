@@ -1,0 +1,61 @@
+import type { StorePort } from '../../ports/store';
+import type { TtsHandle, TtsPort } from '../../ports/tts';
+import { Keys } from '../prefs/keys';
+import { Prefs } from '../prefs/prefs';
+
+export const SPEECH_PITCH = 1.0;
+export const SPEECH_RATE = 0.9;
+
+/** Sets the language (awaited), then pitch and rate without waiting. */
+async function applyStandardConfig(handle: TtsHandle, language: string): Promise<void> {
+  await handle.setLanguage(language);
+  void handle.setPitch(SPEECH_PITCH).catch(() => undefined);
+  void handle.setSpeechRate(SPEECH_RATE).catch(() => undefined);
+}
+
+/**
+ * A fresh handle with the standard speech configuration: the stored language (the default
+ * written back when absent). Background runs and the weather panel each make their own.
+ */
+export async function createConfiguredHandle(prefs: Prefs, tts: TtsPort): Promise<TtsHandle> {
+  const language = await prefs.readOrWriteDefault(Keys.language);
+  const handle = tts.createHandle();
+  await applyStandardConfig(handle, language);
+  return handle;
+}
+
+export class SpeechNotReadyError extends Error {
+  constructor() {
+    super('The speech engine is not set up yet');
+    this.name = 'SpeechNotReadyError';
+  }
+}
+
+/** The foreground speech helper; one instance per UI context, made by the composition root. */
+export class Speech_TTS {
+  ttsEngine: TtsHandle | undefined;
+  prefs: Prefs | undefined;
+
+  constructor(
+    private readonly tts: TtsPort,
+    private readonly store: StorePort,
+  ) {}
+
+  async initTts(): Promise<void> {
+    this.prefs = await Prefs.obtain(this.store);
+    const language = await this.prefs.readOrWriteDefault(Keys.language);
+    const handle = this.tts.createHandle();
+    this.ttsEngine = handle;
+    await applyStandardConfig(handle, language);
+  }
+
+  /** Completes when the engine accepted the text; fails when no handle exists yet. */
+  async speakText(text: string): Promise<void> {
+    if (!this.ttsEngine) throw new SpeechNotReadyError();
+    await this.ttsEngine.speak(text);
+  }
+
+  stopSpeaking(): void {
+    this.ttsEngine?.stop();
+  }
+}

@@ -1,0 +1,46 @@
+import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
+import { linkingUrlLauncher } from '../adapters/common/linking';
+import { systemClock } from '../adapters/common/systemClock';
+import { notBuilt } from '../adapters/pending';
+import { WebChrome } from '../adapters/web/chrome';
+import {
+  webAudioSession,
+  webBannerAd,
+  webBatteryChannel,
+  webInterstitialAd,
+  WebWakeLock,
+} from '../adapters/web/device';
+import { FetchHttp } from '../adapters/web/http';
+import { WebNetwork } from '../adapters/web/network';
+import { WebNotifier } from '../adapters/web/notifier';
+import { WebScheduler } from '../adapters/web/scheduler';
+import { WebTts } from '../adapters/web/tts';
+import type { AppSettings } from '../config/settings';
+import type { LocationPort } from '../ports/location';
+import type { SharePort } from '../ports/share';
+import type { PlatformPorts } from './types';
+
+export function createPlatform(settings: AppSettings): PlatformPorts {
+  return {
+    settings,
+    store: new AsyncStorageStore(),
+    tts: new WebTts(),
+    audio: webAudioSession,
+    scheduler: new WebScheduler(window.localStorage, systemClock),
+    notifier: new WebNotifier(),
+    network: new WebNetwork(),
+    http: new FetchHttp(),
+    clock: systemClock,
+    location: notBuilt<LocationPort>('location'),
+    chrome: new WebChrome(),
+    wakeLock: new WebWakeLock(),
+    bannerAd: webBannerAd,
+    interstitialAd: webInterstitialAd,
+    urlLauncher: linkingUrlLauncher,
+    share: notBuilt<SharePort>('share'),
+    battery: webBatteryChannel,
+  };
+}
+
+/** In the browser the page itself is the background context: arm the scheduler at load. */
+export const armsSchedulerAtStart = true;

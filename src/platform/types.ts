@@ -1,0 +1,37 @@
+import type { AppSettings } from '../config/settings';
+import type { BannerAdPort, InterstitialAdPort } from '../ports/ads';
+import type { AudioSessionPort } from '../ports/audioSession';
+import type { BatteryChannelPort } from '../ports/battery';
+import type { ClockPort } from '../ports/clock';
+import type { HttpPort } from '../ports/http';
+import type { LocationPort } from '../ports/location';
+import type { NetworkPort } from '../ports/network';
+import type { NotifierPort } from '../ports/notifier';
+import type { SchedulerPort } from '../ports/scheduler';
+import type { SharePort } from '../ports/share';
+import type { StorePort } from '../ports/store';
+import type { SystemChromePort } from '../ports/systemChrome';
+import type { TtsPort } from '../ports/tts';
+import type { UrlLauncherPort } from '../ports/urlLauncher';
+import type { WakeLockPort } from '../ports/wakeLock';
+
+/** One adapter for every port, as the composition root of a platform builds them. */
+export interface PlatformPorts {
+  settings: AppSettings;
+  store: StorePort;
+  tts: TtsPort;
+  audio: AudioSessionPort;
+  scheduler: SchedulerPort;
+  notifier: NotifierPort;
+  network: NetworkPort;
+  http: HttpPort;
+  clock: ClockPort;
+  location: LocationPort;
+  chrome: SystemChromePort;
+  wakeLock: WakeLockPort;
+  bannerAd: BannerAdPort;
+  interstitialAd: InterstitialAdPort;
+  urlLauncher: UrlLauncherPort;
+  share: SharePort;
+  battery: BatteryChannelPort;
+}

@@ -1,0 +1,15 @@
+export type LocationPermission = 'denied' | 'granted' | 'deniedForever' | 'grantedLimited';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  /** Asks the user to switch the location service on; true when it is on afterwards. */
+  requestService(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getPosition(): Promise<Position>;
+}

@@ -1,0 +1,6 @@
+export type ScreenName = 'PermissionBattery' | 'PermissionLocation' | 'MyHomePage' | 'NightClock';
+
+/** One screen at a time: every move replaces the current screen, there is no back stack. */
+export interface NavigationPort {
+  replace(screen: ScreenName): void;
+}

@@ -1,0 +1,22 @@
+/** The task body the scheduler calls once per run. Resolves true on every completed path. */
+export type TaskBody = (taskName: string, inputData?: Record<string, unknown>) => Promise<boolean>;
+
+/** The background entry point handed to the scheduler; it hands a task body to `executeTask`. */
+export type BackgroundEntry = () => void;
+
+export interface PeriodicTaskRequest {
+  uniqueName: string;
+  taskName: string;
+  tag: string;
+  frequencySeconds: number;
+  initialDelaySeconds: number;
+  backoffDelayMs: number;
+}
+
+export interface SchedulerPort {
+  initialize(entry: BackgroundEntry, options: { debug: boolean }): Promise<void>;
+  /** Makes this context ready to receive runs with the given body. */
+  executeTask(body: TaskBody): void;
+  registerPeriodic(request: PeriodicTaskRequest): Promise<void>;
+  cancelAll(): Promise<void>;
+}

@@ -1,0 +1,38 @@
+import { Suspense, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { NavigationPort, ScreenName } from '../ports/navigation';
+import type { AppServices } from '../platform/services';
+import { AppContext } from './AppContext';
+import { screens } from './screens/registry';
+import { colors } from './theme/theme';
+
+export const FIRST_SCREEN: ScreenName = 'PermissionBattery';
+
+/**
+ * The application object: one screen at a time. Every move replaces the current screen
+ * (a new key mounts a fresh screen, even for the same name), so nothing is ever returned to.
+ */
+export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServices; initial?: ScreenName }) {
+  const [current, setCurrent] = useState({ name: initial, key: 0 });
+  const counter = useRef(0);
+  const navigation = useMemo<NavigationPort>(
+    () => ({ replace: (name) => setCurrent({ name, key: ++counter.current }) }),
+    [],
+  );
+  const context = useMemo(() => ({ services, navigation }), [services, navigation]);
+  const Screen = screens[current.name];
+  return (
+    <AppContext.Provider value={context}>
+      <View style={styles.root}>
+        <Suspense fallback={<ActivityIndicator style={styles.root} color={colors.white} />}>
+          <Screen key={current.key} />
+        </Suspense>
+      </View>
+    </AppContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.body },
+});

@@ -1,0 +1,15 @@
+import { lazy, type ComponentType } from 'react';
+
+import type { ScreenName } from '../../ports/navigation';
+import { TitleScreen } from './TitleScreen';
+
+/**
+ * The view of each screen. Screens that only a later move needs are loaded on demand,
+ * so they stay out of the first bundle.
+ */
+export const screens: Record<ScreenName, ComponentType> = {
+  PermissionBattery: TitleScreen,
+  PermissionLocation: TitleScreen,
+  MyHomePage: TitleScreen,
+  NightClock: lazy(() => import('./TitleScreen').then((m) => ({ default: m.TitleScreen }))),
+};
