@@ -1,10 +1,11 @@
-import { Suspense, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { NavigationPort, ScreenName } from '../ports/navigation';
 import type { AppServices } from '../platform/services';
 import { AppContext } from './AppContext';
 import { screens } from './screens/registry';
+import { FIRST_SCREEN_FONTS, loadFonts } from './theme/fonts';
 import { colors } from './theme/theme';
 
 export const FIRST_SCREEN: ScreenName = 'PermissionBattery';
@@ -21,7 +22,12 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
     [],
   );
   const context = useMemo(() => ({ services, navigation }), [services, navigation]);
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    void loadFonts(FIRST_SCREEN_FONTS).then(() => setFontsReady(true));
+  }, []);
   const Screen = screens[current.name];
+  if (!fontsReady) return <View style={styles.root} />;
   return (
     <AppContext.Provider value={context}>
       <View style={styles.root}>

@@ -1,0 +1,34 @@
+import { AbrilFatface_400Regular } from '@expo-google-fonts/abril-fatface/400Regular';
+import { CabinSketch_400Regular } from '@expo-google-fonts/cabin-sketch/400Regular';
+import { HindSiliguri_400Regular } from '@expo-google-fonts/hind-siliguri/400Regular';
+import { PoiretOne_400Regular } from '@expo-google-fonts/poiret-one/400Regular';
+import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
+import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
+import * as Font from 'expo-font';
+
+/** The families the first screens use: Bengali text and the temperature lines. */
+export const FIRST_SCREEN_FONTS = {
+  hindSiliguri: HindSiliguri_400Regular,
+  PT_Sans: PTSans_400Regular,
+};
+
+/** The night clock's digit families, loaded when the night clock opens. */
+export const NIGHT_CLOCK_FONTS = {
+  Abril: AbrilFatface_400Regular,
+  CabinSketch: CabinSketch_400Regular,
+  PoiretOne: PoiretOne_400Regular,
+  Righteous: Righteous_400Regular,
+  PT_Sans: PTSans_400Regular,
+  hindSiliguri: HindSiliguri_400Regular,
+};
+
+export const NIGHT_CLOCK_FAMILIES = Object.keys(NIGHT_CLOCK_FONTS) as (keyof typeof NIGHT_CLOCK_FONTS)[];
+
+/**
+ * Loads families under our names. A font that fails to load leaves the system font in its
+ * place; it never keeps a screen from showing, and we wait at most `limitMs`.
+ */
+export async function loadFonts(fonts: Record<string, number>, limitMs = 3000): Promise<void> {
+  const load = Font.loadAsync(fonts).catch(() => undefined);
+  await Promise.race([load, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+}
