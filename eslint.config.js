@@ -20,6 +20,8 @@ module.exports = defineConfig([
   {
     // The core knows nothing of React, React Native, Expo, the browser or the adapters.
     files: ['src/core/**/*.ts', 'src/ports/**/*.ts'],
+    // Tests run the core against the in-memory adapters.
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
