@@ -1,0 +1,284 @@
+import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import { BatteryChannelError } from '../../ports/battery';
+import { Keys, LOCATION_GRANTED } from '../prefs/keys';
+import { encodePref } from '../prefs/prefs';
+import { _PermissionBattery, guideHeading, guideManufacturer, makerGuide } from './permissionBattery';
+import { HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
+
+function setup(configure: (p: MemoryPlatform) => void = () => undefined) {
+  const p = createMemoryPlatform();
+  configure(p);
+  const screen = new _PermissionBattery({
+    battery: p.battery,
+    location: p.location,
+    store: p.store,
+    chrome: p.chrome,
+    navigation: p.navigation,
+  });
+  return { p, screen };
+}
+
+async function start(configure?: (p: MemoryPlatform) => void) {
+  const s = setup(configure);
+  s.screen.initState();
+  await flushPromises();
+  return s;
+}
+
+const stored = (p: MemoryPlatform, name: string) => p.store.data.get(name);
+
+describe('_PermissionBattery start-up', () => {
+  it('locks portrait upright and shows white bars, then waits with "Loading..."', () => {
+    const { p, screen } = setup();
+    screen.initState();
+    expect(p.chrome.calls).toEqual([
+      { kind: 'orientations', orientations: ['portraitUp'] },
+      { kind: 'showBars' },
+      { kind: 'colors', statusBar: 0xffffffff, navigationBar: 0xffffffff },
+    ]);
+    expect(screen.state.isLoading).toBe(true);
+  });
+
+  it('on the first start of a phone that does not exempt the app, shows the first-start guide and records it', async () => {
+    const { p, screen } = await start((p) => {
+      p.battery.exempt = false;
+      p.battery.manufacturer = 'vivo';
+    });
+    expect(screen.state).toEqual({
+      isLoading: false,
+      batteryOptimizationIgnored: false,
+      launchCount: 1,
+      manufacturer: 'vivo',
+    });
+    expect(p.store.writes.map((w) => w.key)).toEqual(['locationPermission_Pref', 'showMsgOn2ndRunPref']);
+    expect(stored(p, 'showMsgOn2ndRunPref')).toBe(encodePref('int', 1));
+    expect(stored(p, 'locationPermission_Pref')).toBe(encodePref('string', 'not-granted'));
+    expect(guideHeading(screen.state.launchCount).text).toBe(HEADING_FIRST_START);
+    expect(p.navigation.history).toEqual([]);
+  });
+
+  it('on a later start advances the counter, shows the reminder heading and leaves the location choice alone', async () => {
+    const { p, screen } = await start((p) => {
+      p.battery.exempt = false;
+      p.store.data.set(Keys.launchCounter.name, encodePref('int', 4));
+      p.store.data.set(Keys.locationPermission.name, encodePref('string', LOCATION_GRANTED));
+    });
+    expect(screen.state.launchCount).toBe(5);
+    expect(p.store.writes).toEqual([{ key: 'showMsgOn2ndRunPref', raw: encodePref('int', 5) }]);
+    expect(guideHeading(screen.state.launchCount)).toEqual({ text: HEADING_LATER_START, size: 22 });
+  });
+
+  it('draws the guide before the counter and the maker arrive, then fills them in', async () => {
+    let answerMaker: (name: string) => void = () => undefined;
+    const { p, screen } = setup((p) => {
+      p.battery.exempt = false;
+      p.battery.getManufacturer = () => new Promise((resolve) => (answerMaker = resolve));
+    });
+    const seen: unknown[] = [];
+    screen.subscribe(() => seen.push({ ...screen.state }));
+    screen.initState();
+    await flushPromises();
+    expect(seen[1]).toEqual({
+      isLoading: false,
+      batteryOptimizationIgnored: false,
+      launchCount: 0,
+      manufacturer: 'unknown',
+    });
+    expect(screen.state.manufacturer).toBe('unknown');
+    answerMaker('oppo');
+    await flushPromises();
+    expect(screen.state).toEqual({
+      isLoading: false,
+      batteryOptimizationIgnored: false,
+      launchCount: 1,
+      manufacturer: 'oppo',
+    });
+    expect(p.navigation.history).toEqual([]);
+  });
+
+  it.each([
+    ['exempt, location granted', true, 'granted', 'MyHomePage'],
+    ['exempt, location denied', true, 'denied', 'PermissionLocation'],
+    ['exempt, location denied forever', true, 'deniedForever', 'PermissionLocation'],
+    ['exempt, location granted with limits', true, 'grantedLimited', 'PermissionLocation'],
+    ['no value, location granted', null, 'granted', 'MyHomePage'],
+    ['no value, location denied', null, 'denied', 'PermissionLocation'],
+  ] as const)(
+    'passes on at once when %s, without counting the start',
+    async (_name, exempt, permission, next) => {
+      const { p, screen } = await start((p) => {
+        p.battery.exempt = exempt;
+        p.location.permission = permission;
+      });
+      expect(p.navigation.history).toEqual([next]);
+      expect(screen.state.isLoading).toBe(true);
+      expect(p.store.writes).toEqual([]);
+      expect(p.battery.calls).toEqual(['checkPermission']);
+    },
+  );
+
+  it.each([
+    ['a channel error', new BatteryChannelError('no channel')],
+    ['any other failure', new Error('boom')],
+  ])('goes straight to the home screen on %s of the check, without counting', async (_name, error) => {
+    const { p, screen } = await start((p) => {
+      p.battery.checkPermission = () => Promise.reject(error);
+    });
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(screen.state.isLoading).toBe(true);
+    expect(p.store.writes).toEqual([]);
+    expect(p.location.calls).toEqual([]);
+  });
+
+  it('goes to the home screen when the location query fails after an exempt answer', async () => {
+    const { p } = await start((p) => {
+      p.location.checkPermission = () => Promise.reject(new BatteryChannelError('no answer'));
+    });
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+  });
+
+  it('keeps the general instructions when the maker cannot be read, and still counts', async () => {
+    const { p, screen } = await start((p) => {
+      p.battery.exempt = false;
+      p.battery.getManufacturer = () => Promise.reject(new BatteryChannelError('no maker'));
+    });
+    expect(screen.state.manufacturer).toBe('unknown');
+    expect(screen.state.launchCount).toBe(1);
+    expect(p.navigation.history).toEqual([]);
+  });
+
+  it('stays on "Loading..." and writes nothing when the check answers after the screen is gone', async () => {
+    let answer: (v: boolean) => void = () => undefined;
+    const { p, screen } = setup((p) => {
+      p.battery.checkPermission = () => new Promise((resolve) => (answer = resolve));
+    });
+    screen.initState();
+    screen.dispose();
+    answer(false);
+    await flushPromises();
+    expect(p.store.writes).toEqual([]);
+    expect(p.navigation.history).toEqual([]);
+  });
+});
+
+describe('maker guides', () => {
+  it.each([
+    ['vivo', 'vivo'],
+    ['asus', 'asus'],
+    ['oppo', 'oppo'],
+    ['OPPO', 'unknown'],
+    ['Vivo', 'unknown'],
+    [' vivo', 'unknown'],
+    ['vivo ', 'unknown'],
+    ['samsung', 'unknown'],
+    ['', 'unknown'],
+    [null, 'unknown'],
+  ])('answer %j gives the %s guide', (answer, maker) => {
+    expect(guideManufacturer(answer)).toBe(maker);
+  });
+
+  it.each([
+    ['vivo', true, 'openSetting'],
+    ['oppo', true, 'openSetting'],
+    ['asus', true, 'batteryOptimisationList'],
+    ['unknown', false, 'batteryOptimisationList'],
+  ] as const)('%s: follow line %s, settings button %s', (maker, followLine, action) => {
+    const guide = makerGuide(maker);
+    expect(guide).toMatchObject({ showFollowLine: followLine, action, steps: MAKER_STEPS[maker] });
+  });
+
+  it('keeps the invisible and leading characters of the texts', () => {
+    expect(MAKER_STEPS.vivo.startsWith(' • ')).toBe(true);
+    expect(MAKER_STEPS.vivo.endsWith('দিন\u200c')).toBe(true);
+    expect(MAKER_STEPS.asus.startsWith(' • ')).toBe(true);
+    expect(MAKER_STEPS.oppo).toContain("'Allow Background Activity'\u200c->");
+    expect(MAKER_STEPS.oppo.startsWith('•')).toBe(true);
+    expect(HEADING_FIRST_START.codePointAt(2)).toBe(0x09f0);
+  });
+
+  it.each([
+    [0, HEADING_FIRST_START, 20],
+    [1, HEADING_FIRST_START, 20],
+    [2, HEADING_LATER_START, 22],
+  ])('launch count %i gives its heading', (count, text, size) => {
+    expect(guideHeading(count)).toEqual({ text, size });
+  });
+});
+
+describe('_PermissionBattery actions', () => {
+  async function guide(maker: string | null) {
+    return start((p) => {
+      p.battery.exempt = false;
+      p.battery.manufacturer = maker;
+    });
+  }
+
+  it('a raw channel that answers a maker in capitals gets the general text and the battery list', async () => {
+    const { p, screen } = await guide('OPPO');
+    expect(screen.state.manufacturer).toBe('unknown');
+    await screen.openSettings();
+    expect(p.battery.calls).toContain('openBatteryOptimisationList');
+    expect(p.battery.calls).not.toContain('openSetting');
+  });
+
+  it.each([
+    ['vivo', 'openSetting'],
+    ['oppo', 'openSetting'],
+    ['asus', 'openBatteryOptimisationList'],
+    ['samsung', 'openBatteryOptimisationList'],
+  ])('the settings button on a %s phone calls %s', async (maker, call) => {
+    const { p, screen } = await guide(maker);
+    await screen.openSettings();
+    expect(p.battery.calls.slice(-1)).toEqual([call]);
+  });
+
+  it('a settings page that fails to open leaves the guide unchanged', async () => {
+    const { p, screen } = await guide('vivo');
+    const before = screen.state;
+    p.battery.openSetting = () => Promise.reject(new BatteryChannelError('no page'));
+    await expect(screen.openSettings()).resolves.toBeUndefined();
+    expect(screen.state).toBe(before);
+    expect(p.navigation.history).toEqual([]);
+  });
+
+  it.each([
+    ['granted', 'MyHomePage'],
+    ['denied', 'PermissionLocation'],
+    ['deniedForever', 'PermissionLocation'],
+    ['grantedLimited', 'PermissionLocation'],
+  ] as const)('"Next" with location %s leads to %s, once', async (permission, next) => {
+    const { p, screen } = await guide('vivo');
+    p.location.permission = permission;
+    await Promise.all([screen.next(), screen.next()]);
+    expect(p.navigation.history).toEqual([next]);
+  });
+
+  it('"Next" works before the counter and the maker have arrived; their late results are dropped but stored', async () => {
+    let answerMaker: (name: string) => void = () => undefined;
+    const { p, screen } = setup((p) => {
+      p.battery.exempt = false;
+      p.battery.getManufacturer = () => new Promise((resolve) => (answerMaker = resolve));
+    });
+    screen.initState();
+    await flushPromises();
+    await screen.next();
+    screen.dispose();
+    const after = screen.state;
+    answerMaker('vivo');
+    await flushPromises();
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(screen.state).toBe(after);
+    expect(stored(p, 'showMsgOn2ndRunPref')).toBe(encodePref('int', 1));
+  });
+
+  it('"Next" stays on the guide when the location query fails, and works when tapped again', async () => {
+    const { p, screen } = await guide('asus');
+    const real = p.location.checkPermission.bind(p.location);
+    p.location.checkPermission = () => Promise.reject(new Error('no answer'));
+    await screen.next();
+    expect(p.navigation.history).toEqual([]);
+    p.location.checkPermission = real;
+    await screen.next();
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+  });
+});

@@ -1,0 +1,205 @@
+import { Keys, LOCATION_NOT_GRANTED } from '../prefs/keys';
+import { Prefs } from '../prefs/prefs';
+import type { BatteryChannelPort } from '../../ports/battery';
+import type { LocationPort } from '../../ports/location';
+import type { NavigationPort, ScreenName } from '../../ports/navigation';
+import type { StorePort } from '../../ports/store';
+import type { SystemChromePort } from '../../ports/systemChrome';
+import { ScreenState } from './ScreenState';
+import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
+
+export type Manufacturer = 'vivo' | 'asus' | 'oppo' | 'unknown';
+
+const KNOWN_MAKERS: readonly string[] = ['vivo', 'asus', 'oppo'];
+
+/** The maker the guide has instructions for; any other answer, in any spelling, is "unknown". */
+export function guideManufacturer(answer: string | null | undefined): Manufacturer {
+  return typeof answer === 'string' && KNOWN_MAKERS.includes(answer) ? (answer as Manufacturer) : 'unknown';
+}
+
+export interface PermissionBatteryFields {
+  manufacturer: Manufacturer;
+  /** True when the system already exempts the app from battery optimisation. */
+  batteryOptimizationIgnored: boolean;
+  /** The launch counter after this start; 0 until it is known. */
+  launchCount: number;
+  /** True until the platform's answer shows that the guide is needed. */
+  isLoading: boolean;
+}
+
+/** What the settings button of a maker block does. */
+export type SettingsAction = 'openSetting' | 'batteryOptimisationList';
+
+export interface MakerGuide {
+  /** Whether the "follow the method below" line comes before the steps. */
+  showFollowLine: boolean;
+  followLine: string;
+  steps: string;
+  action: SettingsAction;
+}
+
+const GUIDES: Record<Manufacturer, MakerGuide> = {
+  vivo: {
+    showFollowLine: true,
+    followLine: FOLLOW_THE_METHOD,
+    steps: MAKER_STEPS.vivo,
+    action: 'openSetting',
+  },
+  asus: {
+    showFollowLine: true,
+    followLine: FOLLOW_THE_METHOD,
+    steps: MAKER_STEPS.asus,
+    action: 'batteryOptimisationList',
+  },
+  oppo: {
+    showFollowLine: true,
+    followLine: FOLLOW_THE_METHOD,
+    steps: MAKER_STEPS.oppo,
+    action: 'openSetting',
+  },
+  unknown: {
+    showFollowLine: false,
+    followLine: FOLLOW_THE_METHOD,
+    steps: MAKER_STEPS.unknown,
+    action: 'batteryOptimisationList',
+  },
+};
+
+export function makerGuide(manufacturer: Manufacturer): MakerGuide {
+  return GUIDES[manufacturer];
+}
+
+/** The first start's heading until the counter passes 1, then the reminder that it is still not set. */
+export function guideHeading(launchCount: number): { text: string; size: number } {
+  return launchCount <= 1 ? { text: HEADING_FIRST_START, size: 20 } : { text: HEADING_LATER_START, size: 22 };
+}
+
+export interface PermissionBatteryDeps {
+  battery: BatteryChannelPort;
+  location: LocationPort;
+  store: StorePort;
+  chrome: SystemChromePort;
+  navigation: NavigationPort;
+}
+
+const WHITE = 0xffffffff;
+
+/**
+ * The first screen of every start: asks whether the system exempts the app from battery
+ * optimisation, then either passes on at once or shows the maker's guide. It keeps the
+ * launch counter that the home screen reads as well.
+ */
+export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
+  private left = false;
+
+  constructor(private readonly deps: PermissionBatteryDeps) {
+    super({ manufacturer: 'unknown', batteryOptimizationIgnored: false, launchCount: 0, isLoading: true });
+  }
+
+  override initState(): void {
+    const { chrome } = this.deps;
+    void chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
+    void chrome.showSystemBars().catch(() => undefined);
+    void chrome.setSystemBarColors(WHITE, WHITE).catch(() => undefined);
+    void this._isIgnoringBatteryOptimization();
+  }
+
+  /** Decides between passing on and showing the guide. */
+  async _isIgnoringBatteryOptimization(): Promise<void> {
+    let answer: boolean | null;
+    try {
+      answer = await this.deps.battery.checkPermission();
+    } catch {
+      // The channel could not answer: no guide and no counting on this start.
+      this.leaveFor('MyHomePage');
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState({ batteryOptimizationIgnored: answer === true });
+    if (answer === false) {
+      void this.updateLaunchCount();
+      void this.getDeviceInfo();
+      this.setState({ isLoading: false });
+      return;
+    }
+    // Exempt, or no value: the location status alone decides the next screen.
+    let granted: boolean;
+    try {
+      granted = (await this.deps.location.checkPermission()) === 'granted';
+    } catch {
+      granted = true; // a failed query leads to the home screen
+    }
+    this.leaveFor(granted ? 'MyHomePage' : 'PermissionLocation');
+  }
+
+  /** Advances the launch counter; on the very first start also records that location is not granted. */
+  async updateLaunchCount(): Promise<void> {
+    try {
+      const prefs = await Prefs.obtain(this.deps.store);
+      const stored = prefs.get(Keys.launchCounter);
+      let count: number;
+      if (stored === undefined) {
+        await prefs.set(Keys.locationPermission, LOCATION_NOT_GRANTED);
+        await prefs.set(Keys.launchCounter, 1);
+        count = 1;
+      } else {
+        count = stored + 1;
+        await prefs.set(Keys.launchCounter, count);
+      }
+      this.setState({ launchCount: count });
+    } catch {
+      // A store that cannot be read or written leaves the guide as it is.
+    }
+  }
+
+  async getDeviceInfo(): Promise<void> {
+    let answer: string | null;
+    try {
+      answer = await this.deps.battery.getManufacturer();
+    } catch {
+      return; // the general instructions stay
+    }
+    this.setState({ manufacturer: guideManufacturer(answer) });
+  }
+
+  /** The maker's own page where the app may be allowed to run in the background. */
+  async openSettingPage(): Promise<void> {
+    try {
+      await this.deps.battery.openSetting();
+    } catch {
+      // Nothing opened: the guide stays as it is.
+    }
+  }
+
+  async openBatteryOptimisationList(): Promise<void> {
+    try {
+      await this.deps.battery.openBatteryOptimisationList();
+    } catch {
+      // Nothing opened: the guide stays as it is.
+    }
+  }
+
+  /** The settings button of the current maker block. */
+  openSettings(): Promise<void> {
+    return makerGuide(this.state.manufacturer).action === 'openSetting'
+      ? this.openSettingPage()
+      : this.openBatteryOptimisationList();
+  }
+
+  /** "Next": the home screen when location access is granted, otherwise the location screen. */
+  async next(): Promise<void> {
+    let status;
+    try {
+      status = await this.deps.location.checkPermission();
+    } catch {
+      return; // the guide stays; "Next" can be tapped again
+    }
+    this.leaveFor(status === 'granted' ? 'MyHomePage' : 'PermissionLocation');
+  }
+
+  private leaveFor(screen: ScreenName): void {
+    if (this.left || !this.mounted) return;
+    this.left = true;
+    this.deps.navigation.replace(screen);
+  }
+}

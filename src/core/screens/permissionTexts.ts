@@ -1,0 +1,28 @@
+// The setup screens' own texts, exactly as the user sees them. Invisible characters (the
+// zero-width non-joiner U+200C) are written as escapes so that no editor drops them.
+
+/** Heading of the battery guide on the first start. */
+export const HEADING_FIRST_START = 'নিৰ্দিষ্ট সময় অন্তর কথা বলানোর জন্য';
+/** Heading of the battery guide on every later start that still shows it. */
+export const HEADING_LATER_START = 'আপনার ফোনের সেটিং এখনও সঠিক ভাবে সেট করা হয়নি';
+export const FOLLOW_THE_METHOD = 'নিচের পদ্ধতিটি আনুসরন করুন';
+export const OPEN_SETTINGS_PAGE = 'সেটিংস্ পেজ খুলুন';
+
+/** Step-by-step instructions for each maker the guide knows, and the general text. */
+export const MAKER_STEPS = {
+  vivo: " • সেটিংস্ -> • ব্যাটারি -> • 'High background power consumption' -> • অ্যাপ লিস্ট থেকে 'Tikolo' আপের ডান দিকের স্লাইড-আর টি অন করে দিন\u200c",
+  asus: " • সেটিংস্ -> • ব্যাটারি -> • ব্যাটারি অপ্টিমাইজেশন -> • ড্রপডাউন থেকে 'All Apps' সিলেক্ট করুন -> • লিস্ট থেকে 'Tikolo' অ্যাপটির উপর টাপ করে 'Don't Optimise' অপশনটি নির্বাচন করুন-> • 'Done' এ টাপ করুন।",
+  oppo: "• সেটিংস্ -> • ব্যাটারি -> • 'App Battery Management' -> • অ্যাপ লিস্ট থেকে 'Tikolo' অ্যাপটি সিলেক্ট করুন -> • 'Allow Background Activity'\u200c-> • 'Allow' এ টাপ করুন।",
+  unknown:
+    "আপনার ফোন এর সেটিংস্ থেকে ব্যাটারি অপটিমাইজেশন পেজ টি খুলে 'Tikolo' অ্যাপটি কে ব্যাক গ্রাউন্ড এ চলার আনুমতি দিন।",
+} as const;
+
+export const LOCATION_TITLE = 'লোকেশান -এর আনুমতি';
+export const LOCATION_EXPLANATION =
+  'আপনাকে আবহাওয়া সম্পর্কিত তথ্য দেবার জন্য বর্তমান স্থান(লোকেশান) জানার আনুমতি দিন।\u200c';
+export const GIVE_PERMISSION = 'আনুমতি দিন';
+
+export const LOADING = 'Loading...';
+export const NEXT = 'Next';
+/** Spoken name of the "Next" button. */
+export const NEXT_LABEL = 'পরবর্তী';
