@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useReducer } from 'react';
+
+import { createMemoryPlatform } from '../../adapters/memory';
+import { createServices } from '../../platform/services';
+import { AppContext } from '../AppContext';
+import { ClockView } from './ClockView';
+
+const START = new Date(2021, 2, 7, 0, 5, 8, 500).getTime();
+
+function setup() {
+  const platform = createMemoryPlatform({ now: START });
+  const services = createServices(platform);
+  const navigation = platform.navigation;
+  const presses: number[] = [];
+  let hostRenders = 0;
+  let rebuildHost = () => {};
+  function Host() {
+    hostRenders++;
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    rebuildHost = rebuild;
+    return <ClockView onPress={() => presses.push(platform.clock.now())} />;
+  }
+  const utils = render(
+    <AppContext.Provider value={{ services, navigation }}>
+      <Host />
+    </AppContext.Provider>,
+  );
+  return { ...utils, clock: platform.clock, presses, hostRenders: () => hostRenders, rebuildHost };
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+describe('ClockView', () => {
+  it('ticks by itself without redrawing the screen around it, and stops when removed', async () => {
+    const { clock, hostRenders, unmount } = setup();
+    expect([text('clock-time'), text('clock-weekday'), text('clock-date')]).toEqual([
+      '  ',
+      '',
+      ' Mar 7, 2021 ',
+    ]);
+    expect(text('clock-zone')).toBe('Asia/Dhaka');
+
+    await act(() => clock.advance(1000));
+    expect(text('clock-time')).toBe(' 12:05:09 AM ');
+    expect(text('clock-weekday')).toBe('রবিবার / Sunday');
+    await act(() => clock.advance(3000));
+    expect(text('clock-time')).toBe(' 12:05:12 AM ');
+    expect(hostRenders()).toBe(1);
+
+    unmount();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('is one labelled button that reports taps, and draws the dial of the moment it shows', async () => {
+    const { clock, presses, rebuildHost } = setup();
+    const button = screen.getByTestId('clock-view');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toMatch(/[\u0980-\u09FF]/);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+
+    fireEvent.press(button);
+    expect(presses).toEqual([START]);
+
+    // 00:05:08: the minute hand at 30° on the turned canvas, the second hand at 48°.
+    const end = (id: string) => {
+      const { x2, y2 } = screen.getByTestId(id).props;
+      return [Number(x2), Number(y2)];
+    };
+    const near = (p: number[], angle: number, length: number) => {
+      const a = (angle * Math.PI) / 180;
+      expect(p[0]).toBeCloseTo(115 + length * Math.cos(a), 3);
+      expect(p[1]).toBeCloseTo(115 + length * Math.sin(a), 3);
+    };
+    near(end('clock-minute-hand'), 30, 80);
+    near(end('clock-second-hand'), 48, 80);
+
+    // A rebuild of the screen around it redraws the dial at the time of that rebuild.
+    clock.set(START + 2000);
+    act(() => rebuildHost());
+    near(end('clock-second-hand'), 60, 80);
+  });
+});
