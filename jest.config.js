@@ -1,3 +1,7 @@
+// The zone must be set in this process, before the workers start: a setup file only sees the
+// sandbox's copy of the environment, which the engine's clock never reads.
+process.env.TZ = 'Asia/Dhaka';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
