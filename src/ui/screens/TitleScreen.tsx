@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { colors, fonts } from '../theme/theme';
 
 /** A plain first screen until the setup flow and the home screen are in place. */
 export function TitleScreen() {
@@ -17,5 +17,5 @@ export function TitleScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.body },
   title: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
-  subtitle: { color: colors.white, fontSize: 20, marginTop: 8 },
+  subtitle: { color: colors.white, fontSize: 20, marginTop: 8, fontFamily: fonts.bengali },
 });
