@@ -1,4 +1,8 @@
+import { OTHER_APPS } from '../config/otherApps';
 import { makeCallbackDispatcher, type AnnouncementPorts } from '../core/announce/task';
+import { InterstitialAd_LoadShow, MyBannerAds_File } from '../core/engage/ads';
+import { OtherFiles } from '../core/engage/otherApps';
+import { RateMyApp_File, RatingDialogHost } from '../core/engage/rating';
 import { startStopBGservice } from '../core/schedule/schedule';
 import { Speech_TTS } from '../core/speech/speech';
 import type { PlatformPorts } from './types';
@@ -30,15 +34,48 @@ export interface AppServices {
   speech: Speech_TTS;
   callbackDispatcher: () => void;
   startStopBGservice(onOff: boolean, label: string): void;
+  bannerAds: MyBannerAds_File;
+  interstitial: InterstitialAd_LoadShow;
+  /** The other-apps sheet (drawn by its host in MyApp), opening addresses and sharing the app. */
+  otherApps: OtherFiles;
+  /** The star dialog's state, drawn by its host in MyApp. */
+  ratingDialog: RatingDialogHost;
+  /** A new rating request; `showAlways` for the menu's, false for the automatic one. */
+  createRating(options: { showAlways: boolean }): RateMyApp_File;
 }
 
 export function createServices(ports: PlatformPorts): AppServices {
   const callbackDispatcher = makeCallbackDispatcher(ports.scheduler, () => announcementPorts(ports));
+  const interstitial = new InterstitialAd_LoadShow(ports.interstitialAd);
+  const ratingDialog = new RatingDialogHost();
+  const appId = ports.settings.appId;
   return {
     ports,
     speech: new Speech_TTS(ports.tts, ports.store),
     callbackDispatcher,
     startStopBGservice: (onOff, label) =>
       startStopBGservice(ports.scheduler, callbackDispatcher, onOff, label),
+    bannerAds: new MyBannerAds_File(ports.bannerAd),
+    interstitial,
+    otherApps: new OtherFiles({
+      rows: OTHER_APPS,
+      random: Math.random,
+      interstitial,
+      launcher: ports.urlLauncher,
+      share: ports.share,
+      appId,
+    }),
+    ratingDialog,
+    createRating: ({ showAlways }) =>
+      new RateMyApp_File(
+        {
+          store: ports.store,
+          now: () => ports.clock.now(),
+          appId,
+          launcher: ports.urlLauncher,
+          dialog: ratingDialog,
+        },
+        showAlways,
+      ),
   };
 }

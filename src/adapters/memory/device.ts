@@ -1,4 +1,4 @@
-import type { BannerAdPort, BannerListener, InterstitialAdPort } from '../../ports/ads';
+import type { BannerAdPort, BannerEvent, BannerListener, InterstitialAdPort } from '../../ports/ads';
 import type { BatteryChannelPort } from '../../ports/battery';
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
 import type { NavigationPort, ScreenName } from '../../ports/navigation';
@@ -86,6 +86,8 @@ export class MemoryWakeLock implements WakeLockPort {
 
 export class MemoryBannerAd implements BannerAdPort {
   available = true;
+  /** When set, disposing of the banner fails. */
+  failHide = false;
   readonly calls: string[] = [];
   private listener: BannerListener | undefined;
   load(listener: BannerListener) {
@@ -95,11 +97,12 @@ export class MemoryBannerAd implements BannerAdPort {
   show() {
     this.calls.push('show');
   }
-  hide() {
+  async hide() {
     this.calls.push('hide');
+    if (this.failHide) throw new Error('dispose failed');
   }
   /** Plays an ad-service event to the last loader. */
-  emit(event: 'loaded' | 'failed') {
+  emit(event: BannerEvent) {
     this.listener?.(event);
   }
 }

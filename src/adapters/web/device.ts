@@ -55,7 +55,7 @@ export const webBannerAd: BannerAdPort = {
   available: false,
   load: () => undefined,
   show: () => undefined,
-  hide: () => undefined,
+  hide: async () => undefined,
 };
 
 export const webInterstitialAd: InterstitialAdPort = {

@@ -1,0 +1,92 @@
+import type { BannerAdPort, BannerEvent, InterstitialAdPort } from '../../ports/ads';
+
+/**
+ * The single banner of the app. `adloadStatus` is shared with the home screen's banner
+ * watcher: true while a banner is believed to be loaded or on screen.
+ */
+export class MyBannerAds_File {
+  /** The banner made by the last `loadBannerAd()` (a serial number), or none. */
+  bannerAd: number | undefined = undefined;
+  adloadStatus = false;
+  private serial = 0;
+
+  constructor(private readonly port: BannerAdPort) {}
+
+  /** False where there is no ad service: no space is kept for a banner. */
+  get available(): boolean {
+    return this.port.available;
+  }
+
+  /** The platform's banner element for the slot view (opaque), if it draws one. */
+  get view(): unknown {
+    return this.port.view;
+  }
+
+  /** Creates a new banner and starts loading it; an earlier banner is simply replaced. */
+  loadBannerAd(): void {
+    const banner = ++this.serial;
+    this.bannerAd = banner;
+    try {
+      this.port.load((event) => this.onBannerEvent(banner, event));
+    } catch {
+      // No ad service: the flag stays as the watcher set it; the next report tries again.
+    }
+  }
+
+  /** Asks for the banner on screen; the ad service puts it there once it has loaded. */
+  showBannerAd(): void {
+    try {
+      this.port.show();
+    } catch {
+      // Nothing to show.
+    }
+  }
+
+  /** Disposes of the banner. If that fails, the banner and the flag keep their values. */
+  async hideBannerAd(): Promise<void> {
+    if (this.bannerAd !== undefined) {
+      try {
+        await this.port.hide();
+      } catch {
+        return;
+      }
+    }
+    this.bannerAd = undefined;
+    this.adloadStatus = false;
+  }
+
+  private onBannerEvent(banner: number, event: BannerEvent): void {
+    // A banner already replaced or disposed of speaks for nothing on screen.
+    if (banner !== this.bannerAd) return;
+    this.adloadStatus = event !== 'failed';
+  }
+}
+
+/** The single interstitial: loaded before a moment, shown at it. */
+export class InterstitialAd_LoadShow {
+  /** The interstitial made by the last `loadInterstitialAd()` (a serial number), or none. */
+  myInterstitial: number | undefined = undefined;
+  private serial = 0;
+
+  constructor(private readonly port: InterstitialAdPort) {}
+
+  /** Creates a new interstitial and starts loading it; its events are ignored. */
+  loadInterstitialAd(): void {
+    this.myInterstitial = ++this.serial;
+    const ignore = () => undefined;
+    try {
+      this.port.load({ onLoaded: ignore, onFailed: ignore, onClosed: ignore });
+    } catch {
+      // No ad service: nothing to show later.
+    }
+  }
+
+  /** Shows the interstitial if it has loaded by now; otherwise nothing happens. */
+  showInterstitialAd(): void {
+    try {
+      this.port.show();
+    } catch {
+      // Never reported to the user.
+    }
+  }
+}
