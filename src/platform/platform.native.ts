@@ -1,7 +1,9 @@
 import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
 import { linkingUrlLauncher } from '../adapters/common/linking';
 import { systemClock } from '../adapters/common/systemClock';
+import { NativeBatteryChannel } from '../adapters/native/battery';
 import { NativeChrome } from '../adapters/native/chrome';
+import { ExpoLocation } from '../adapters/native/location';
 import { ExpoNetwork } from '../adapters/native/network';
 import { ExpoNotifier } from '../adapters/native/notifier';
 import { ExpoSpeechTts } from '../adapters/native/tts';
@@ -11,8 +13,6 @@ import { FetchHttp } from '../adapters/web/http';
 import type { AppSettings } from '../config/settings';
 import type { BannerAdPort, InterstitialAdPort } from '../ports/ads';
 import type { AudioSessionPort } from '../ports/audioSession';
-import type { BatteryChannelPort } from '../ports/battery';
-import type { LocationPort } from '../ports/location';
 import type { SchedulerPort } from '../ports/scheduler';
 import type { SharePort } from '../ports/share';
 import type { PlatformPorts } from './types';
@@ -28,14 +28,14 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     network: new ExpoNetwork(),
     http: new FetchHttp(),
     clock: systemClock,
-    location: notBuilt<LocationPort>('location'),
+    location: new ExpoLocation(),
     chrome: new NativeChrome(),
     wakeLock: new NativeWakeLock(),
     bannerAd: notBuilt<BannerAdPort>('banner ad'),
     interstitialAd: notBuilt<InterstitialAdPort>('interstitial ad'),
     urlLauncher: linkingUrlLauncher,
     share: notBuilt<SharePort>('share'),
-    battery: notBuilt<BatteryChannelPort>('battery channel'),
+    battery: new NativeBatteryChannel(settings.appId),
   };
 }
 

@@ -11,12 +11,12 @@ import {
   WebWakeLock,
 } from '../adapters/web/device';
 import { FetchHttp } from '../adapters/web/http';
+import { WebLocation } from '../adapters/web/location';
 import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
 import { WebTts } from '../adapters/web/tts';
 import type { AppSettings } from '../config/settings';
-import type { LocationPort } from '../ports/location';
 import type { SharePort } from '../ports/share';
 import type { PlatformPorts } from './types';
 
@@ -31,7 +31,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     network: new WebNetwork(),
     http: new FetchHttp(),
     clock: systemClock,
-    location: notBuilt<LocationPort>('location'),
+    location: new WebLocation(),
     chrome: new WebChrome(),
     wakeLock: new WebWakeLock(),
     bannerAd: webBannerAd,
