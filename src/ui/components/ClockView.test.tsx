@@ -36,7 +36,7 @@ describe('ClockView', () => {
     const { clock, hostRenders, unmount } = setup();
     expect([text('clock-time'), text('clock-weekday'), text('clock-date')]).toEqual([
       '  ',
-      '',
+      '\u00A0',
       ' Mar 7, 2021 ',
     ]);
     expect(text('clock-zone')).toBe('Asia/Dhaka');

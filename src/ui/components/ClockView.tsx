@@ -7,6 +7,9 @@ import { fonts } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
 import { AnalogFace } from './AnalogFace';
 
+/** Holds the weekday line's height before the first tick, so the date does not jump. */
+const EMPTY_LINE = '\u00A0';
+
 export const CLOCK_VIEW_LABEL = 'ঘড়ি: ছুঁয়ে দিলে এখনকার সময় বলে শোনাবে';
 
 /**
@@ -40,7 +43,7 @@ export const ClockView = memo(function ClockView({ onPress }: { onPress?: () => 
       </View>
       <Text style={styles.numeral}>6</Text>
       <View style={styles.textGap} />
-      <View style={styles.row}>
+      <View style={[styles.row, styles.textRow]}>
         <View style={styles.start}>
           <Text style={styles.secondary} testID="clock-zone">
             {c.zoneName}
@@ -52,7 +55,7 @@ export const ClockView = memo(function ClockView({ onPress }: { onPress?: () => 
         <View style={styles.flex} />
         <View style={styles.end}>
           <Text style={styles.weekday} testID="clock-weekday">
-            {c.weekdayText}
+            {c.weekdayText || EMPTY_LINE}
           </Text>
           <Text style={styles.box} testID="clock-date">
             {c.dateBox}
@@ -71,6 +74,8 @@ const styles = StyleSheet.create({
   topGap: { height: 5 },
   textGap: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // Keeps the texts off the screen's edges.
+  textRow: { paddingHorizontal: 8 },
   flex: { flex: 1 },
   dial: { width: 230, height: 230 },
   start: { alignItems: 'flex-start' },
