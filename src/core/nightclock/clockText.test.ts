@@ -1,4 +1,5 @@
 import { FakeClock } from '../../adapters/memory/clock';
+import type { ClockPort } from '../../ports/clock';
 import { clockTextParts, msUntilNextSecond, startSecondTicker } from './clockText';
 
 describe('digital clock text parts', () => {
@@ -35,12 +36,13 @@ describe('second ticker', () => {
   it('ticks just after each whole second even when its timers fire late', async () => {
     const clock = new FakeClock(1_600_000_000_437);
     const ticks: number[] = [];
-    const lateClock = {
-      ...clock,
+    const lateClock: ClockPort = {
       now: () => clock.now(),
+      setInterval: (cb, ms) => clock.setInterval(cb, ms),
+      clearInterval: (id) => clock.clearInterval(id),
       // Every timer fires 30 ms late, as a busy page would make it.
-      setTimeout: (cb: () => void, ms: number) => clock.setTimeout(cb, ms + 30),
-      clearTimeout: (id: number) => clock.clearTimeout(id),
+      setTimeout: (cb, ms) => clock.setTimeout(cb, ms + 30),
+      clearTimeout: (id) => clock.clearTimeout(id),
     };
     const stop = startSecondTicker(lateClock, (now) => ticks.push(now));
     await clock.advance(10_000);
