@@ -1,0 +1,594 @@
+import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import { createServices } from '../../platform/services';
+import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
+import { decodePref, encodePref } from '../prefs/prefs';
+import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
+import {
+  _MyHomePageState,
+  bottomGap,
+  NO_INTERNET_MESSAGE,
+  type HomeBannerAds,
+  type HomeDeps,
+  type HomeInterstitial,
+  type HomeOtherApps,
+} from './home';
+
+/** Records the engagement calls the home screen makes. */
+class FakeEngage {
+  readonly calls: string[] = [];
+  readonly bannerAds: HomeBannerAds = {
+    available: true,
+    adloadStatus: false,
+    loadBannerAd: () => void this.calls.push('loadBannerAd'),
+    showBannerAd: () => void this.calls.push('showBannerAd'),
+    hideBannerAd: async () => {
+      this.calls.push('hideBannerAd');
+      this.bannerAds.adloadStatus = false;
+    },
+  };
+  readonly interstitial: HomeInterstitial = {
+    loadInterstitialAd: () => void this.calls.push('loadInterstitialAd'),
+    showInterstitialAd: () => void this.calls.push('showInterstitialAd'),
+  };
+  readonly otherApps: HomeOtherApps = {
+    showBottomSheet: () => void this.calls.push('showBottomSheet'),
+    launchURL: async (url) => void this.calls.push(`launchURL ${url}`),
+    shareApp: async () => void this.calls.push('shareApp'),
+  };
+  createRating = ({ showAlways }: { showAlways: boolean }) => ({
+    displayDialog: async () => void this.calls.push(`rating showAlways=${showAlways}`),
+  });
+}
+
+type Seed = [PrefKey, PrefValue<PrefType>][];
+
+// 2021-05-03 21:05:07 in Dhaka (UTC+6).
+const START = Date.UTC(2021, 4, 3, 15, 5, 7);
+
+function testbed({ seed = [] as Seed, now = START } = {}) {
+  const p: MemoryPlatform = createMemoryPlatform({ now });
+  for (const [key, value] of seed) p.store.data.set(key.name, encodePref(key.type, value as never));
+  const services = createServices(p);
+  const engage = new FakeEngage();
+  const frames: (() => void)[] = [];
+  const deps: HomeDeps = {
+    ...p,
+    weather: {
+      baseUrl: p.settings.weatherBaseUrl,
+      apiKey: p.settings.weatherApiKey,
+      timeoutMs: p.settings.weatherTimeoutMs,
+    },
+    webPageUrl: p.settings.webPageUrl,
+    speech: services.speech,
+    startStopBGservice: services.startStopBGservice,
+    bannerAds: engage.bannerAds,
+    interstitial: engage.interstitial,
+    otherApps: engage.otherApps,
+    createRating: engage.createRating,
+    afterFirstFrame: (callback) => void frames.push(callback),
+  };
+  const home = new _MyHomePageState(deps);
+  const stored = <T extends PrefType>(key: PrefKey<T>) => decodePref(key.type, p.store.data.get(key.name));
+  return {
+    p,
+    home,
+    engage,
+    stored,
+    services,
+    async start() {
+      home.initState();
+      await flushPromises();
+    },
+    async firstFrame() {
+      frames.splice(0).forEach((f) => f());
+      await flushPromises();
+    },
+  };
+}
+
+const weatherReply = (temp: number, feels: number) => ({
+  status: 200,
+  body: JSON.stringify({
+    name: 'Kolkata',
+    main: { temp, feels_like: feels },
+    weather: [{ icon: '01n' }],
+  }),
+});
+
+const minutesAgo = (minutes: number) => formatDateTimeText(microsFromMillis(START - minutes * 60_000));
+
+const cachedWeather = (minutes: number): Seed => [
+  [Keys.lastWeatherRevision, minutesAgo(minutes)],
+  [Keys.currentWeather, '28.850000000000023'],
+  [Keys.weatherIcon, '02d'],
+  [Keys.feelsLike, '31.2'],
+  [Keys.area, 'Dhaka'],
+];
+
+describe('home screen start-up', () => {
+  it('on an empty store writes the first-start keys in order and registers the 15-minute task', async () => {
+    const t = testbed();
+    t.p.location.failPosition = true;
+    await t.start();
+
+    const firstWrites = [...new Set(t.p.store.writes.map((w) => w.key))];
+    expect(firstWrites).toEqual([
+      'getLanguagePref',
+      'getTimeIntervalOfSpeakingPref',
+      'getOnOffPref',
+      'getSleepingModePref',
+      'getSleepingStartTimePref',
+      'getSleepingStopTimePref',
+      'getLastOpenedDatePref',
+      'getForcastWeatherPref',
+      'area',
+    ]);
+    expect(Object.fromEntries([...t.p.store.data.keys()].map((k) => [k, t.stored(keyNamed(k))]))).toEqual({
+      getLanguagePref: 'bn-IN',
+      getTimeIntervalOfSpeakingPref: '১৫ মিনিট পর পর কথা বলবে',
+      getOnOffPref: true,
+      getSleepingModePref: false,
+      getSleepingStartTimePref: '9 PM',
+      getSleepingStopTimePref: '7 AM',
+      getLastOpenedDatePref: '2021-05-03 21:05:07.000',
+      getForcastWeatherPref: true,
+      area: '',
+    });
+    expect(t.p.scheduler.requests.map((r) => r.kind)).toEqual(['initialize', 'register']);
+    expect(t.p.scheduler.registered).toMatchObject({ uniqueName: '1', frequencySeconds: 900 });
+    expect(t.home.state).toMatchObject({
+      selectedLanguage: 'bn-IN',
+      selectedInterval: '১৫ মিনিট পর পর কথা বলবে',
+      announcementsOn: true,
+      intervalSelectorVisible: true,
+      forecastOn: true,
+      weatherVisible: false,
+    });
+  });
+
+  it('sets up the chrome and speech, and asks the rating prompt with its own conditions', async () => {
+    const t = testbed();
+    await t.start();
+    expect(t.p.chrome.calls).toEqual([
+      { kind: 'orientations', orientations: ['portraitUp'] },
+      { kind: 'showBars' },
+      { kind: 'colors', statusBar: 0xff1a2e4c, navigationBar: 0xff1a2e4c },
+    ]);
+    expect(t.services.speech.ttsEngine).toBeDefined();
+    expect(t.engage.calls).toContain('rating showAlways=false');
+  });
+
+  it('with announcements stored off: no registration, switch off, selector hidden', async () => {
+    const t = testbed({ seed: [[Keys.onOff, false]] });
+    await t.start();
+    expect(t.p.scheduler.requests).toEqual([]);
+    expect(t.home.state.announcementsOn).toBe(false);
+    expect(t.home.state.intervalSelectorVisible).toBe(false);
+  });
+
+  it('loads the stored choices and registers with the stored interval', async () => {
+    const t = testbed({
+      seed: [
+        [Keys.language, 'hi-IN'],
+        [Keys.interval, '৬ ঘণ্টা পর পর কথা বলবে'],
+        [Keys.sleepingMode, true],
+        [Keys.sleepingStart, '11 PM'],
+        [Keys.forecastWeather, false],
+        [Keys.area, 'Khulna'],
+      ],
+    });
+    t.p.location.failPosition = true;
+    await t.start();
+    expect(t.home.state).toMatchObject({
+      selectedLanguage: 'hi-IN',
+      selectedInterval: '৬ ঘণ্টা পর পর কথা বলবে',
+      forecastOn: false,
+      placeName: 'Khulna',
+    });
+    expect(t.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM', sleepStopTime: '7 AM' });
+    expect(t.p.scheduler.registered?.frequencySeconds).toBe(21_600);
+  });
+
+  it('a store failure ends the loading at that row', async () => {
+    const t = testbed({ seed: [[Keys.language, 'en-IN']] });
+    t.p.store.failWrites = true;
+    await t.start();
+    expect(t.home.state.selectedLanguage).toBe('en-IN');
+    expect(t.home.state.selectedInterval).toBe('১৫ মিনিট পর পর কথা বলবে');
+    expect(t.p.scheduler.requests).toEqual([]);
+  });
+});
+
+describe('launch counter', () => {
+  it.each([
+    [3, 'sheet', 4],
+    [4, 'banner', 5],
+    [6, 'sheet', 7],
+    [undefined, 'banner', 2],
+  ])('counter %s → %s, then %s', async (counter, shown, next) => {
+    const t = testbed({ seed: counter === undefined ? [] : [[Keys.launchCounter, counter]] });
+    await t.start();
+    expect(t.engage.calls).not.toContain('showBottomSheet');
+    await t.firstFrame();
+    expect(t.engage.calls.includes('showBottomSheet')).toBe(shown === 'sheet');
+    expect(t.p.network.subscriberCount).toBe(shown === 'banner' ? 1 : 0);
+    expect(t.stored(Keys.launchCounter)).toBe(next);
+  });
+});
+
+describe('banner watcher', () => {
+  it('hides the banner offline, loads and shows one when a connection comes, once', async () => {
+    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    await t.start();
+    await t.firstFrame();
+    t.p.network.emit('none');
+    expect(t.engage.calls.slice(-1)).toEqual(['hideBannerAd']);
+    expect(t.home.state.bannerHeight).toBe(0);
+
+    t.engage.calls.length = 0;
+    t.p.network.emit('wifi');
+    expect(t.engage.calls).toEqual(['loadBannerAd', 'showBannerAd']);
+    expect(t.engage.bannerAds.adloadStatus).toBe(true);
+    expect(t.home.state.bannerHeight).toBe(60);
+    expect(bottomGap(t.home.state.bannerHeight)).toBe(62);
+
+    t.p.network.emit('mobile');
+    t.p.network.emit('wifi');
+    expect(t.engage.calls).toEqual(['loadBannerAd', 'showBannerAd']);
+
+    t.p.network.emit('none');
+    await flushPromises();
+    expect(t.home.state.bannerHeight).toBe(0);
+    expect(bottomGap(0)).toBe(8);
+    t.p.network.emit('wifi');
+    expect(t.engage.calls.filter((c) => c === 'loadBannerAd')).toHaveLength(2);
+  });
+
+  it('keeps no space where there is no ad service', async () => {
+    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    (t.engage.bannerAds as { available: boolean }).available = false;
+    await t.start();
+    await t.firstFrame();
+    t.p.network.emit('wifi');
+    expect(t.home.state.bannerHeight).toBe(0);
+  });
+});
+
+describe('disposal', () => {
+  it('frees the orientations, stops speech and cancels the connection watch', async () => {
+    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    await t.start();
+    await t.firstFrame();
+    await t.home.speakTime();
+    const stops = t.p.tts.stops;
+    t.home.dispose();
+    expect(t.p.chrome.calls.at(-1)).toEqual({
+      kind: 'orientations',
+      orientations: ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+    });
+    expect(t.p.tts.stops).toBe(stops + 1);
+    expect(t.p.network.subscriberCount).toBe(0);
+  });
+
+  it('a first frame after disposal starts no watcher', async () => {
+    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    await t.start();
+    t.home.dispose();
+    await t.firstFrame();
+    expect(t.p.network.subscriberCount).toBe(0);
+  });
+});
+
+describe('controls', () => {
+  it('two quick taps on the switch return it to its first state and leave the schedule matching', async () => {
+    const t = testbed();
+    await t.start();
+    t.p.scheduler.requests.length = 0;
+    void t.home.toggleAnnouncements();
+    expect(t.home.state).toMatchObject({ announcementsOn: false, intervalSelectorVisible: false });
+    const second = t.home.toggleAnnouncements();
+    expect(t.home.state).toMatchObject({ announcementsOn: true, intervalSelectorVisible: true });
+    await second;
+    expect(t.stored(Keys.onOff)).toBe(true);
+    expect(t.p.scheduler.requests.map((r) => r.kind)).toEqual(['cancelAll', 'initialize', 'register']);
+    expect(t.p.scheduler.registered?.frequencySeconds).toBe(900);
+  });
+
+  it('switching off stores false and cancels; on again registers with the current interval', async () => {
+    const t = testbed({ seed: [[Keys.interval, '২ ঘণ্টা পর পর কথা বলবে']] });
+    await t.start();
+    await t.home.toggleAnnouncements();
+    expect(t.stored(Keys.onOff)).toBe(false);
+    expect(t.p.scheduler.registered).toBeUndefined();
+    await t.home.toggleAnnouncements();
+    expect(t.p.scheduler.registered).toMatchObject({ uniqueName: '1', frequencySeconds: 7200 });
+  });
+
+  it('a failed write leaves the schedule alone', async () => {
+    const t = testbed();
+    await t.start();
+    t.p.scheduler.requests.length = 0;
+    t.p.store.failWrites = true;
+    await t.home.toggleAnnouncements();
+    expect(t.p.scheduler.requests).toEqual([]);
+  });
+
+  it('turning announcements on asks for leave to notify where the platform has it', async () => {
+    const t = testbed({ seed: [[Keys.onOff, false]] });
+    let asked = 0;
+    Object.assign(t.p.notifier, { requestPermission: async () => void asked++ });
+    await t.start();
+    expect(asked).toBe(0);
+    await t.home.toggleAnnouncements();
+    expect(asked).toBe(1);
+    await t.home.toggleAnnouncements();
+    expect(asked).toBe(1);
+  });
+
+  it('a new interval cancels, registers the new one, then stores it', async () => {
+    const t = testbed();
+    await t.start();
+    t.p.scheduler.requests.length = 0;
+    const writesBefore = t.p.store.writes.length;
+    const done = t.home.chooseInterval('২ ঘণ্টা পর পর কথা বলবে');
+    expect(t.home.state.selectedInterval).toBe('২ ঘণ্টা পর পর কথা বলবে');
+    expect(t.p.scheduler.requests.map((r) => r.kind)).toEqual(['cancelAll', 'initialize', 'register']);
+    expect(t.p.store.writes).toHaveLength(writesBefore);
+    await done;
+    expect(t.stored(Keys.interval)).toBe('২ ঘণ্টা পর পর কথা বলবে');
+    expect(t.p.scheduler.registered).toMatchObject({ taskName: '120 _minTask', frequencySeconds: 7200 });
+  });
+
+  it('a new language is stored and set on the shared engine', async () => {
+    const t = testbed();
+    await t.start();
+    await t.home.chooseLanguage('bn-BD');
+    await flushPromises();
+    expect(t.home.state.selectedLanguage).toBe('bn-BD');
+    expect(t.stored(Keys.language)).toBe('bn-BD');
+    expect(t.p.tts.languages.at(-1)).toEqual({ handle: 1, language: 'bn-BD' });
+  });
+
+  it('the forecast check box stores its value and leaves the schedule alone', async () => {
+    const t = testbed();
+    await t.start();
+    t.p.scheduler.requests.length = 0;
+    await t.home.setForecast(false);
+    expect(t.home.state.forecastOn).toBe(false);
+    expect(t.stored(Keys.forecastWeather)).toBe(false);
+    expect(t.p.scheduler.requests).toEqual([]);
+  });
+
+  it('a tap on the clock speaks the time in the standard configuration', async () => {
+    const t = testbed({ seed: [[Keys.language, 'bn-IN']] });
+    await t.start();
+    await t.home.speakTime();
+    expect(t.p.tts.spoken.at(-1)).toMatchObject({
+      text: '9:05 PM',
+      language: 'bn-IN',
+      pitch: 1,
+      rate: 0.9,
+      handle: 1,
+    });
+  });
+
+  it('the night-clock button stops speech, hides the banner and replaces the screen', async () => {
+    const t = testbed();
+    await t.start();
+    await t.home.speakTime();
+    const stops = t.p.tts.stops;
+    t.home.openNightClock();
+    expect(t.p.tts.stops).toBe(stops + 1);
+    expect(t.engage.calls).toContain('hideBannerAd');
+    expect(t.p.navigation.history).toEqual(['NightClock']);
+  });
+
+  it('the menu items share, open the web page, rate always and show the other apps', async () => {
+    const t = testbed();
+    await t.start();
+    t.engage.calls.length = 0;
+    t.home.shareApp();
+    t.home.openWebPage();
+    t.home.rateApp();
+    t.home.showOtherApps();
+    await flushPromises();
+    expect(t.engage.calls).toEqual([
+      'shareApp',
+      `launchURL ${t.p.settings.webPageUrl}`,
+      'rating showAlways=true',
+      'showBottomSheet',
+    ]);
+  });
+});
+
+describe('location and weather panel', () => {
+  it('a fresh cache (59 minutes) fills the panel without a request', async () => {
+    const t = testbed({ seed: cachedWeather(59) });
+    await t.start();
+    expect(t.p.http.requests).toEqual([]);
+    expect(t.home.state).toMatchObject({
+      weatherVisible: true,
+      temperatureText: '28.9℃',
+      feelsLikeText: 'অনুভুত: 31.2',
+      weatherIconCode: '02d',
+      placeName: 'Dhaka',
+    });
+    expect(t.stored(Keys.latitude)).toBe(22.5726);
+    expect(t.stored(Keys.locationPermission)).toBe('granted');
+  });
+
+  it('a cache 60 minutes old is refreshed from a reply, shown and stored', async () => {
+    const t = testbed({ seed: cachedWeather(60) });
+    (t.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
+    await t.start();
+    expect(t.p.http.requests).toHaveLength(1);
+    expect(t.home.state).toMatchObject({
+      weatherVisible: true,
+      temperatureText: '26.9℃',
+      feelsLikeText: 'অনুভুত: 26.0',
+      weatherIconCode: '01n',
+      placeName: 'Kolkata',
+    });
+    expect(t.stored(Keys.lastWeatherRevision)).toBe('2021-05-03 21:05:07.000');
+    expect(t.stored(Keys.currentWeather)).toBe('26.850000000000023');
+    expect(t.stored(Keys.feelsLike)).toBe('26.0');
+    expect(t.stored(Keys.weatherIcon)).toBe('01n');
+    expect(t.stored(Keys.area)).toBe('Kolkata');
+  });
+
+  it('on the first start the loaded place name never replaces the reply', async () => {
+    const t = testbed();
+    (t.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
+    await t.start();
+    expect(t.home.state.placeName).toBe('Kolkata');
+    expect(t.stored(Keys.area)).toBe('Kolkata');
+  });
+
+  it.each([
+    ['on', true, [NO_INTERNET_MESSAGE]],
+    ['off', false, []],
+  ])('offline with the forecast %s', async (_, forecast, spoken) => {
+    const t = testbed({ seed: [[Keys.forecastWeather, forecast]] });
+    t.p.network.type = 'none';
+    await t.start();
+    const writes = t.p.store.writes.map((w) => w.key);
+    expect(t.p.tts.texts).toEqual(spoken);
+    if (spoken.length > 0) {
+      expect(t.p.tts.spoken[0]).toMatchObject({ language: 'bn-IN', pitch: 1, rate: 0.9 });
+      expect(t.p.tts.spoken[0].handle).not.toBe(1);
+    }
+    expect(writes).not.toContain('getLastWeatherRevDT_Pref');
+    expect(t.home.state.weatherVisible).toBe(false);
+  });
+
+  it('a failed request leaves the panel and the cache as they were', async () => {
+    const t = testbed({ seed: cachedWeather(120) });
+    (t.p.http as { handler: unknown }).handler = () => ({ status: 500, body: 'oops' });
+    await t.start();
+    expect(t.home.state.weatherVisible).toBe(false);
+    expect(t.stored(Keys.lastWeatherRevision)).toBe(minutesAgo(120));
+  });
+
+  it.each([
+    [
+      'the service stays off',
+      (p: MemoryPlatform) => ((p.location.serviceEnabled = false), (p.location.acceptsServicePrompt = false)),
+    ],
+    [
+      'permission is refused',
+      (p: MemoryPlatform) => ((p.location.permission = 'denied'), (p.location.permissionAnswer = 'denied')),
+    ],
+  ])('%s: not-granted is stored and no weather is looked up', async (_, arrange) => {
+    const t = testbed();
+    arrange(t.p);
+    await t.start();
+    expect(t.stored(Keys.locationPermission)).toBe('not-granted');
+    expect(t.p.location.calls).not.toContain('getPosition');
+    expect(t.home.state.weatherVisible).toBe(false);
+  });
+
+  it('permission given when asked goes on to the position', async () => {
+    const t = testbed({ seed: cachedWeather(1) });
+    t.p.location.permission = 'denied';
+    t.p.location.permissionAnswer = 'grantedLimited';
+    await t.start();
+    expect(t.stored(Keys.locationPermission)).toBe('granted');
+    expect(t.home.state.weatherVisible).toBe(true);
+  });
+
+  it('a position that cannot be read writes nothing', async () => {
+    const t = testbed();
+    t.p.location.permission = 'deniedForever';
+    t.p.location.failPosition = true;
+    await t.start();
+    expect(t.stored(Keys.locationPermission)).toBeUndefined();
+    expect(t.stored(Keys.latitude)).toBeUndefined();
+  });
+});
+
+describe('sleeping-mode dialog', () => {
+  async function opened(seed: Seed = []) {
+    const t = testbed({ seed });
+    await t.start();
+    await t.home.openSleepingMode();
+    return { ...t, dialog: t.home.sleepingDialog };
+  }
+
+  it('opens with the stored times after loading an interstitial', async () => {
+    const t = await opened([
+      [Keys.sleepingMode, true],
+      [Keys.sleepingStart, '10 PM'],
+      [Keys.sleepingStop, '6 AM'],
+    ]);
+    expect(t.engage.calls).toContain('loadInterstitialAd');
+    expect(t.dialog.state).toMatchObject({
+      open: true,
+      sleepingModeOn: true,
+      sleepStartTime: '10 PM',
+      sleepStopTime: '6 AM',
+    });
+  });
+
+  it('the switch toggles the mode and stores it at once, also when closed without saving', async () => {
+    const t = await opened();
+    expect(t.dialog.state.sleepingModeOn).toBe(false);
+    await t.dialog.toggleSleepingMode();
+    expect(t.dialog.state.sleepingModeOn).toBe(true);
+    expect(t.stored(Keys.sleepingMode)).toBe(true);
+    await t.dialog.toggleSleepingMode();
+    t.dialog.close();
+    expect(t.stored(Keys.sleepingMode)).toBe(false);
+  });
+
+  it('changed times are forgotten when the dialog is closed without saving', async () => {
+    const t = await opened([[Keys.sleepingMode, true]]);
+    t.dialog.chooseStart('11 PM');
+    t.dialog.chooseStop('5 AM');
+    expect(t.dialog.state).toMatchObject({ sleepStartTime: '11 PM', sleepStopTime: '5 AM' });
+    t.dialog.close();
+    expect(t.stored(Keys.sleepingStart)).toBe('9 PM');
+    await t.home.openSleepingMode();
+    expect(t.dialog.state).toMatchObject({ open: true, sleepStartTime: '9 PM', sleepStopTime: '7 AM' });
+  });
+
+  it('save offers the interstitial, stores both times and closes; a second tap closes nothing more', async () => {
+    const t = await opened([[Keys.sleepingMode, true]]);
+    let rebuilds = 0;
+    t.home.subscribe(() => rebuilds++);
+    t.dialog.chooseStart('11 PM');
+    t.dialog.chooseStop('5 AM');
+    const first = t.dialog.save();
+    const second = t.dialog.save();
+    expect(t.dialog.state.saving).toBe(true);
+    await Promise.all([first, second]);
+    expect(t.engage.calls.filter((c) => c === 'showInterstitialAd')).toHaveLength(1);
+    expect(t.stored(Keys.sleepingStart)).toBe('11 PM');
+    expect(t.stored(Keys.sleepingStop)).toBe('5 AM');
+    expect(t.dialog.state.open).toBe(false);
+    expect(t.home.mounted).toBe(true);
+    expect(t.p.navigation.history).toEqual([]);
+    expect(rebuilds).toBe(0);
+  });
+
+  it('a save that ends after the dialog was closed and reopened leaves the new opening open', async () => {
+    const t = await opened([[Keys.sleepingMode, true]]);
+    const save = t.dialog.save();
+    t.dialog.close();
+    const reopen = t.home.openSleepingMode();
+    await Promise.all([save, reopen]);
+    expect(t.dialog.state.open).toBe(true);
+  });
+
+  it('a failed save leaves the dialog open to try again', async () => {
+    const t = await opened([[Keys.sleepingMode, true]]);
+    t.p.store.failWrites = true;
+    await t.dialog.save();
+    expect(t.dialog.state).toMatchObject({ open: true, saving: false });
+  });
+});
+
+function keyNamed(name: string): PrefKey {
+  const key = Object.values(Keys).find((k) => k.name === name);
+  if (!key) throw new Error(`unknown key ${name}`);
+  return key;
+}

@@ -1,0 +1,484 @@
+import type { ClockPort } from '../../ports/clock';
+import type { HttpPort } from '../../ports/http';
+import type { LocationPort, Position } from '../../ports/location';
+import type { NavigationPort } from '../../ports/navigation';
+import type { ConnectionType, NetworkPort, Unsubscribe } from '../../ports/network';
+import type { NotifierPort } from '../../ports/notifier';
+import type { SchedulerPort } from '../../ports/scheduler';
+import type { StorePort } from '../../ports/store';
+import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
+import type { TtsPort } from '../../ports/tts';
+import {
+  INTERVAL_LABELS,
+  Keys,
+  LANGUAGE_CODES,
+  LOCATION_GRANTED,
+  LOCATION_NOT_GRANTED,
+  SLEEP_START_CHOICES,
+  SLEEP_STOP_CHOICES,
+} from '../prefs/keys';
+import { Prefs } from '../prefs/prefs';
+import { createConfiguredHandle, type Speech_TTS } from '../speech/speech';
+import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
+import { fixed1 } from '../text/numberText';
+import { formatJm } from '../text/timeFormat';
+import {
+  cacheWeatherReply,
+  isWeatherFresh,
+  KELVIN_OFFSET,
+  requestCurrentWeather,
+  type WeatherClientConfig,
+} from '../weather/weather';
+import { feelsLikeLine, storedTemperatureLine, temperatureLine } from './homeText';
+import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
+import { ScreenState } from './ScreenState';
+
+/** Colour of the header block and of both system bars. */
+export const HOME_BAR_COLOR = 0xff1a2e4c;
+export const BANNER_HEIGHT = 60;
+export const NO_INTERNET_MESSAGE = 'Please, connect to internet to get weather information';
+
+const ALL_ORIENTATIONS: readonly Orientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
+
+/** The space kept under the content (and the lift of the floating menu). */
+export const bottomGap = (bannerHeight: number) => (bannerHeight === 0 ? 8 : bannerHeight + 2);
+
+/** The engagement helpers the home screen calls (made once per UI context). */
+export interface HomeBannerAds {
+  readonly available: boolean;
+  adloadStatus: boolean;
+  loadBannerAd(): void;
+  showBannerAd(): void;
+  hideBannerAd(): void | Promise<void>;
+}
+
+export interface HomeInterstitial {
+  loadInterstitialAd(): void | Promise<void>;
+  showInterstitialAd(): void;
+}
+
+export interface HomeOtherApps {
+  showBottomSheet(): void | Promise<void>;
+  launchURL(url: string): Promise<void>;
+  shareApp(): Promise<void>;
+}
+
+export interface HomeRating {
+  displayDialog(): void | Promise<void>;
+}
+
+export interface HomeDeps {
+  store: StorePort;
+  clock: ClockPort;
+  network: NetworkPort;
+  location: LocationPort;
+  chrome: SystemChromePort;
+  scheduler: SchedulerPort;
+  tts: TtsPort;
+  http: HttpPort;
+  notifier: NotifierPort;
+  weather: WeatherClientConfig;
+  /** The maker's web page (the privacy-tip item). */
+  webPageUrl: string;
+  speech: Speech_TTS;
+  startStopBGservice(onOff: boolean, label: string): void;
+  bannerAds: HomeBannerAds;
+  interstitial: HomeInterstitial;
+  otherApps: HomeOtherApps;
+  createRating(options: { showAlways: boolean }): HomeRating;
+  navigation: NavigationPort;
+  /** Runs the callback once, after the screen's first frame has been drawn. */
+  afterFirstFrame(callback: () => void): void;
+}
+
+/** The fields the home screen's layout shows. */
+export interface HomeFields {
+  forecastOn: boolean;
+  announcementsOn: boolean;
+  intervalSelectorVisible: boolean;
+  intervalChoices: readonly string[];
+  selectedInterval: string;
+  languageChoices: readonly string[];
+  /** Absent until the stored choices have been loaded. */
+  selectedLanguage: string | undefined;
+  bannerHeight: number;
+  temperatureText: string;
+  weatherIconCode: string;
+  feelsLikeText: string;
+  placeName: string;
+  weatherVisible: boolean;
+}
+
+export const INITIAL_HOME_FIELDS: HomeFields = {
+  forecastOn: true,
+  announcementsOn: true,
+  intervalSelectorVisible: true,
+  intervalChoices: INTERVAL_LABELS,
+  selectedInterval: INTERVAL_LABELS[0],
+  languageChoices: LANGUAGE_CODES,
+  selectedLanguage: undefined,
+  bannerHeight: 0,
+  temperatureText: '',
+  weatherIconCode: '',
+  feelsLikeText: '',
+  placeName: '',
+  weatherVisible: false,
+};
+
+/** Starts a platform call whose outcome nobody waits for; its failure (even a throw) is dropped. */
+function fireAndForget(call: () => unknown): void {
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // Nothing is reported for a failed platform call.
+  }
+}
+
+const isConnected = (type: ConnectionType) => type === 'wifi' || type === 'mobile';
+
+/**
+ * The home screen: the user's announcement choices, the weather panel, the banner space and
+ * the sleeping-mode dialog. A new one is made every time the home screen is shown.
+ */
+export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSettings {
+  // The sleeping-mode fields are shown only by the dialog, which rebuilds on its own.
+  sleepingModeOn = false;
+  sleepStartTime = '9 PM';
+  sleepStopTime = '7 AM';
+  readonly sleepStartChoices: readonly string[] = SLEEP_START_CHOICES;
+  readonly sleepStopChoices: readonly string[] = SLEEP_STOP_CHOICES;
+
+  /** The preference store; one handle for this screen, so reads see this screen's writes. */
+  preferences: Prefs | undefined;
+  connectionSubscription: Unsubscribe | undefined;
+  readonly sleepingDialog: SleepingModeDialog;
+
+  /** The start-up work, kept so later steps (and tests) can wait for it. */
+  loading: Promise<void> = Promise.resolve();
+  locating: Promise<void> = Promise.resolve();
+  weatherLookup: Promise<void> = Promise.resolve();
+  launching: Promise<void> = Promise.resolve();
+
+  private prefsRequest: Promise<Prefs> | undefined;
+  private switchWrites: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: HomeDeps) {
+    super(INITIAL_HOME_FIELDS);
+    this.sleepingDialog = new SleepingModeDialog(
+      this,
+      () => this.prefs(),
+      () => deps.interstitial.showInterstitialAd(),
+    );
+  }
+
+  /** The screen's store handle, obtained once; a failed attempt is tried again by the next use. */
+  private prefs(): Promise<Prefs> {
+    if (!this.prefsRequest) {
+      this.prefsRequest = Prefs.obtain(this.deps.store).then(
+        (prefs) => (this.preferences = prefs),
+        (error: unknown) => {
+          this.prefsRequest = undefined;
+          throw error;
+        },
+      );
+    }
+    return this.prefsRequest;
+  }
+
+  override initState(): void {
+    const { chrome, speech } = this.deps;
+    fireAndForget(() => chrome.setPreferredOrientations(['portraitUp']));
+    fireAndForget(() => chrome.showSystemBars());
+    fireAndForget(() => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
+    this.loading = this.loadUserChoices();
+    fireAndForget(() => speech.initTts());
+    this.locating = this.getLocation();
+    fireAndForget(() => this.deps.createRating({ showAlways: false }).displayDialog());
+    this.deps.afterFirstFrame(() => {
+      this.launching = this.launchBottomSheet();
+    });
+  }
+
+  /** Loads the stored choices one key at a time, writing each absent default back first. */
+  async loadUserChoices(): Promise<void> {
+    try {
+      const prefs = await this.prefs();
+      await prefs.readOrWriteDefault(Keys.language);
+      this.setState({ selectedLanguage: prefs.get(Keys.language) });
+
+      const interval = await prefs.readOrWriteDefault(Keys.interval);
+      this.setState({ selectedInterval: interval });
+
+      const onOff = await prefs.readOrWriteDefault(Keys.onOff);
+      if (onOff) this.deps.startStopBGservice(true, this.state.selectedInterval);
+      this.setState({ announcementsOn: onOff, intervalSelectorVisible: onOff });
+
+      this.sleepingModeOn = await prefs.readOrWriteDefault(Keys.sleepingMode);
+      this.sleepingDialog.refresh();
+      this.sleepStartTime = await prefs.readOrWriteDefault(Keys.sleepingStart);
+      this.sleepingDialog.refresh();
+      this.sleepStopTime = await prefs.readOrWriteDefault(Keys.sleepingStop);
+      this.sleepingDialog.refresh();
+
+      await prefs.set(Keys.lastOpenedDate, formatDateTimeText(microsFromMillis(this.deps.clock.now())));
+
+      const forecast = await prefs.readOrWriteDefault(Keys.forecastWeather);
+      this.setState({ forecastOn: forecast });
+
+      const area = await prefs.readOrWriteDefault(Keys.area);
+      this.setState({ placeName: area });
+    } catch {
+      // A store failure ends the loading here; the remaining fields keep their initial values.
+    }
+  }
+
+  /**
+   * After the first frame: one start in three shows the other-apps sheet, the others watch the
+   * connection for a banner; then the launch counter advances. A counter that is absent (the
+   * battery guide did not run) counts as 1, the guide's first value.
+   */
+  async launchBottomSheet(): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      const prefs = await this.prefs();
+      const n = prefs.get(Keys.launchCounter) ?? 1;
+      if (n % 3 === 0) fireAndForget(() => this.deps.otherApps.showBottomSheet());
+      else this.loadBannerAds();
+      await prefs.set(Keys.launchCounter, n + 1);
+    } catch {
+      // The counter stays as it was.
+    }
+  }
+
+  /** Watches the connection: a banner while online, its space given back while offline. */
+  loadBannerAds(): void {
+    if (!this.mounted || this.connectionSubscription) return;
+    this.connectionSubscription = this.deps.network.subscribe((type) => this.onConnectionChanged(type));
+  }
+
+  private onConnectionChanged(type: ConnectionType): void {
+    const ads = this.deps.bannerAds;
+    if (type === 'none') {
+      this.setState({ bannerHeight: 0 });
+      ads.adloadStatus = false;
+      fireAndForget(() => ads.hideBannerAd());
+    } else if (isConnected(type) && !ads.adloadStatus) {
+      fireAndForget(() => ads.loadBannerAd());
+      fireAndForget(() => ads.showBannerAd());
+      ads.adloadStatus = true;
+      // Where there is no ad service no space is kept.
+      this.setState({ bannerHeight: ads.available ? BANNER_HEIGHT : 0 });
+    }
+  }
+
+  /** Reads and stores the position, then starts the weather lookup with it. */
+  async getLocation(): Promise<void> {
+    const { location } = this.deps;
+    try {
+      if (!(await location.isServiceEnabled())) {
+        if (!(await location.requestService())) {
+          await (await this.prefs()).set(Keys.locationPermission, LOCATION_NOT_GRANTED);
+          return;
+        }
+      }
+      const permission = await location.checkPermission();
+      if (permission === 'denied') {
+        const answer = await location.requestPermission();
+        if (answer !== 'granted' && answer !== 'grantedLimited') {
+          await (await this.prefs()).set(Keys.locationPermission, LOCATION_NOT_GRANTED);
+          return;
+        }
+      }
+      const position = await location.getPosition();
+      const prefs = await this.prefs();
+      await prefs.set(Keys.latitude, position.latitude);
+      await prefs.set(Keys.longitude, position.longitude);
+      await prefs.set(Keys.locationPermission, LOCATION_GRANTED);
+      this.weatherLookup = this.getWeather(position);
+    } catch {
+      // Permission denied for good, or the service failed: no position, no weather.
+    }
+  }
+
+  /**
+   * Fills the weather panel from the stored copy while it is fresh, else from a new request;
+   * offline, says so aloud when the weather is wanted. It first lets the loading finish, so
+   * the stored forecast choice is known and the loaded place name never replaces a newer one.
+   */
+  async getWeather(position: Position): Promise<void> {
+    const { clock, network } = this.deps;
+    try {
+      await this.loading;
+      const prefs = await this.prefs();
+      if (isWeatherFresh(prefs.get(Keys.lastWeatherRevision), microsFromMillis(clock.now()))) {
+        this.showStoredWeather(prefs);
+        return;
+      }
+      const connection = await network.currentType();
+      if (isConnected(connection)) {
+        const reply = await requestCurrentWeather(
+          this.deps.http,
+          this.deps.weather,
+          position.latitude,
+          position.longitude,
+        );
+        this.setState({
+          weatherVisible: true,
+          placeName: reply.placeName,
+          temperatureText: temperatureLine(reply.tempKelvin - KELVIN_OFFSET),
+          feelsLikeText: feelsLikeLine(fixed1(reply.feelsLikeKelvin - KELVIN_OFFSET)),
+          weatherIconCode: reply.iconCode,
+        });
+        await cacheWeatherReply(prefs, reply, microsFromMillis(clock.now()));
+      } else if (connection === 'none' && this.state.forecastOn) {
+        await this.speakNoInternet(prefs);
+      }
+    } catch {
+      // No weather this time; the panel stays as it was.
+    }
+  }
+
+  /** The cached copy; a half-written cache shows what it has and never fails. */
+  private showStoredWeather(prefs: Prefs): void {
+    const temperature = prefs.get(Keys.currentWeather);
+    const icon = prefs.get(Keys.weatherIcon);
+    const felt = prefs.get(Keys.feelsLike);
+    const area = prefs.get(Keys.area);
+    const temperatureText = storedTemperatureLine(temperature);
+    this.setState((s) => ({
+      weatherVisible: temperatureText !== '' || felt !== undefined ? true : s.weatherVisible,
+      weatherIconCode: icon ?? '',
+      temperatureText,
+      feelsLikeText: felt === undefined ? '' : feelsLikeLine(felt),
+      placeName: area ?? '',
+    }));
+  }
+
+  /** The English message on a handle of its own, with the standard speech configuration. */
+  private async speakNoInternet(prefs: Prefs): Promise<void> {
+    const handle = await createConfiguredHandle(prefs, this.deps.tts);
+    await handle.speak(NO_INTERNET_MESSAGE);
+  }
+
+  // ---- Controls ----
+
+  /** Leaves for the night clock; this screen is disposed by the move. */
+  openNightClock(): void {
+    fireAndForget(() => this.deps.speech.stopSpeaking());
+    fireAndForget(() => this.deps.bannerAds.hideBannerAd());
+    this.deps.navigation.replace('NightClock');
+  }
+
+  /** Reads the stored times into the fields and opens the dialog. */
+  async openSleepingMode(): Promise<void> {
+    fireAndForget(() => this.deps.interstitial.loadInterstitialAd());
+    try {
+      const prefs = await this.prefs();
+      this.sleepStartTime = prefs.get(Keys.sleepingStart) ?? this.sleepStartTime;
+      this.sleepStopTime = prefs.get(Keys.sleepingStop) ?? this.sleepStopTime;
+    } catch {
+      // The dialog shows the times it had.
+    }
+    if (this.mounted) this.sleepingDialog.open();
+  }
+
+  async chooseLanguage(code: string): Promise<void> {
+    this.setState({ selectedLanguage: code });
+    try {
+      await (await this.prefs()).set(Keys.language, code);
+    } catch {
+      return;
+    }
+    const engine = this.deps.speech.ttsEngine;
+    if (engine) fireAndForget(() => engine.setLanguage(code));
+  }
+
+  async setForecast(value: boolean): Promise<void> {
+    this.setState({ forecastOn: value });
+    try {
+      await (await this.prefs()).set(Keys.forecastWeather, value);
+    } catch {
+      // The store keeps the old choice.
+    }
+  }
+
+  /** Speaks the time ("9:05 PM") on the shared engine. */
+  async speakTime(): Promise<void> {
+    try {
+      await this.deps.speech.speakText(formatJm(new Date(this.deps.clock.now())));
+    } catch {
+      // No engine yet, or it failed: nothing is said.
+    }
+  }
+
+  /**
+   * Toggles announcements (the switch's own value is not used). Each tap's write and schedule
+   * call run after the previous tap's, so the schedule always follows the last stored value.
+   */
+  toggleAnnouncements(): Promise<void> {
+    const on = !this.state.announcementsOn;
+    this.setState({ announcementsOn: on, intervalSelectorVisible: on });
+    const step = this.switchWrites.then(async () => {
+      try {
+        await (await this.prefs()).set(Keys.onOff, on);
+      } catch {
+        return;
+      }
+      this.deps.startStopBGservice(on, this.state.selectedInterval);
+      if (on) this.askNotificationPermission();
+    });
+    this.switchWrites = step;
+    return step;
+  }
+
+  /** Where the platform asks for leave to post notifications, it does so once they are wanted. */
+  private askNotificationPermission(): void {
+    const notifier = this.deps.notifier as NotifierPort & { requestPermission?: () => unknown };
+    if (typeof notifier.requestPermission === 'function') fireAndForget(() => notifier.requestPermission!());
+  }
+
+  /** A new interval: cancel every task, register the new one, then store the label. */
+  async chooseInterval(label: string): Promise<void> {
+    this.setState({ selectedInterval: label });
+    fireAndForget(() => this.deps.scheduler.cancelAll());
+    this.deps.startStopBGservice(true, label);
+    try {
+      await (await this.prefs()).set(Keys.interval, label);
+    } catch {
+      // The store keeps the old label.
+    }
+  }
+
+  shareApp(): void {
+    fireAndForget(() => this.deps.otherApps.shareApp());
+  }
+
+  openWebPage(): void {
+    fireAndForget(() => this.deps.otherApps.launchURL(this.deps.webPageUrl));
+  }
+
+  rateApp(): void {
+    fireAndForget(() => this.deps.createRating({ showAlways: true }).displayDialog());
+  }
+
+  showOtherApps(): void {
+    fireAndForget(() => this.deps.otherApps.showBottomSheet());
+  }
+
+  override dispose(): void {
+    fireAndForget(() => this.deps.chrome.setPreferredOrientations(ALL_ORIENTATIONS));
+    fireAndForget(() => this.deps.speech.stopSpeaking());
+    if (this.connectionSubscription) {
+      this.connectionSubscription();
+      this.connectionSubscription = undefined;
+    }
+    this.sleepingDialog.dispose();
+    super.dispose();
+  }
+}
