@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { NavigationPort, ScreenName } from '../ports/navigation';
 import type { AppServices } from '../platform/services';
 import { AppContext } from './AppContext';
+import { EngagementHosts } from './components/EngagementHosts';
 import { screens } from './screens/registry';
 import { FIRST_SCREEN_FONTS, loadFonts } from './theme/fonts';
 import { colors } from './theme/theme';
@@ -34,6 +35,7 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
         <Suspense fallback={<ActivityIndicator style={styles.root} color={colors.white} />}>
           <Screen key={current.key} />
         </Suspense>
+        <EngagementHosts services={services} />
       </View>
     </AppContext.Provider>
   );

@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { SHEET_HEADING, SHEET_HINT, type OtherAppsSheet as SheetState } from '../../core/engage/otherApps';
+import { argbToCss, colors, fonts } from '../theme/theme';
+import { useHostState } from './useHostState';
+
+const PANEL_HEIGHT = 350;
+const CLOSE_BOTTOM = 320;
+const CLOSE_HEIGHT = 50;
+const CLOSE_WIDTH = 100;
+const GREY = 'rgba(0,0,0,0.54)';
+/** A drag further down than this (or a quick flick) closes the sheet. */
+const DRAG_CLOSE = 80;
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The panel's outline: square bottom corners, top corners curved 150 across and 30 down. */
+function panelPath(width: number): string {
+  const rx = Math.min(150, width / 2);
+  const ry = 30;
+  const h = PANEL_HEIGHT;
+  return `M0 ${ry} A${rx} ${ry} 0 0 1 ${rx} 0 H${width - rx} A${rx} ${ry} 0 0 1 ${width} ${ry} V${h} H0 Z`;
+}
+
+/** The other-apps sheet, drawn over the current screen while its state has it open. */
+export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
+  const { visible, rows, currentIndex } = useHostState(sheet);
+  const { width } = useWindowDimensions();
+  const lift = 0.9 * useKeyboardHeight();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (visible) drag.setValue(0);
+  }, [visible, drag]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE || g.vy > 0.8) sheet.dismiss();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [drag, sheet],
+  );
+
+  const row = rows[currentIndex];
+  if (!visible || !row) return null;
+  const dismiss = () => sheet.dismiss();
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.area} testID="other-apps-sheet">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="বন্ধ করুন"
+          testID="other-apps-backdrop"
+        />
+        <Animated.View
+          style={[styles.panel, { width, bottom: lift, transform: [{ translateY: drag }] }]}
+          {...pan.panHandlers}
+        >
+          <Svg width={width} height={PANEL_HEIGHT} style={StyleSheet.absoluteFill}>
+            <Path d={panelPath(width)} fill={colors.white} />
+          </Svg>
+          <View style={styles.content}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {SHEET_HEADING}
+            </Text>
+            <Text style={styles.hint}>{SHEET_HINT}</Text>
+            <Pressable
+              onPress={() => sheet.showPrevious()}
+              style={styles.arrow}
+              accessibilityRole="button"
+              accessibilityLabel="আগের অ্যাপ"
+              testID="other-apps-previous"
+            >
+              <MaterialIcons name="keyboard-arrow-up" size={32} color={GREY} />
+            </Pressable>
+            <Pressable
+              onPress={() => sheet.tapRow()}
+              style={styles.row}
+              accessibilityRole="link"
+              accessibilityLabel={`অ্যাপটি ইন্সটল করুন: ${row.description}`}
+              testID="other-apps-row"
+            >
+              <View style={[styles.circle, { backgroundColor: argbToCss(row.iconColor) }]}>
+                <Image
+                  source={row.icon as ImageSourcePropType}
+                  style={styles.icon}
+                  resizeMode="contain"
+                  testID="other-apps-icon"
+                />
+              </View>
+              <View style={styles.divider} />
+              <Text
+                style={[styles.description, { width: Math.max(0, width - 119) }]}
+                numberOfLines={4}
+                ellipsizeMode="tail"
+                testID="other-apps-description"
+              >
+                {row.description}
+              </Text>
+            </Pressable>
+            <Pressable
+              onPress={() => sheet.showNext()}
+              style={styles.arrow}
+              accessibilityRole="button"
+              accessibilityLabel="পরের অ্যাপ"
+              testID="other-apps-next"
+            >
+              <MaterialIcons name="keyboard-arrow-down" size={32} color={GREY} />
+            </Pressable>
+          </View>
+        </Animated.View>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.closeLayer, { bottom: CLOSE_BOTTOM + lift, transform: [{ translateY: drag }] }]}
+        >
+          <Pressable
+            onPress={() => sheet.pressClose()}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="বন্ধ করুন"
+            testID="other-apps-close"
+          >
+            <Svg width={CLOSE_WIDTH} height={CLOSE_HEIGHT} style={StyleSheet.absoluteFill}>
+              <Defs>
+                <LinearGradient id="closeFill" x1="0" y1="0" x2="1" y2="1">
+                  <Stop offset="0" stopColor="#F44336" />
+                  <Stop offset="1" stopColor="#2196F3" />
+                </LinearGradient>
+              </Defs>
+              <Rect
+                width={CLOSE_WIDTH}
+                height={CLOSE_HEIGHT}
+                rx={CLOSE_HEIGHT / 2}
+                ry={CLOSE_HEIGHT / 2}
+                fill="url(#closeFill)"
+              />
+            </Svg>
+            <MaterialIcons name="close" size={24} color={colors.white} />
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { position: 'absolute', left: 0, height: PANEL_HEIGHT },
+  content: { flex: 1, paddingHorizontal: 12, alignItems: 'center' },
+  heading: {
+    marginTop: 40,
+    fontFamily: fonts.bengali,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: GREY,
+    textAlign: 'center',
+  },
+  hint: { fontFamily: fonts.bengali, fontSize: 12, color: GREY, textAlign: 'center', marginBottom: 10 },
+  arrow: { padding: 2, borderRadius: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 40, height: 40 },
+  divider: { width: 1, height: 75, marginLeft: 5, marginRight: 10, backgroundColor: 'rgba(0,0,0,0.26)' },
+  description: { fontFamily: fonts.bengali, fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  closeLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  close: {
+    width: CLOSE_WIDTH,
+    height: CLOSE_HEIGHT,
+    borderRadius: CLOSE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 0px 10px 5px #9C27B0',
+  },
+});

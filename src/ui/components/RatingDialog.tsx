@@ -1,0 +1,113 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  RATING_MESSAGE,
+  RATING_OK,
+  RATING_STAR_COUNT,
+  RATING_TITLE,
+  type RatingDialogHost,
+} from '../../core/engage/rating';
+import { colors, fonts } from '../theme/theme';
+import { useHostState } from './useHostState';
+
+const STAR_LABELS = ['১ তারা দিন', '২ তারা দিন', '৩ তারা দিন', '৪ তারা দিন', '৫ তারা দিন'];
+
+/** The star-rating dialog, drawn over the current screen while its host has it open. */
+export function RatingDialog({ host }: { host: RatingDialogHost }) {
+  const { visible, stars } = useHostState(host);
+  if (!visible) return null;
+  const dismiss = () => void host.dismiss();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.layer} testID="rating-dialog">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="পরে রেটিং দিন"
+          testID="rating-dialog-backdrop"
+        />
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {RATING_TITLE}
+          </Text>
+          <Text style={styles.message}>{RATING_MESSAGE}</Text>
+          <View style={styles.stars}>
+            {Array.from({ length: RATING_STAR_COUNT }, (_, i) => {
+              const n = i + 1;
+              return (
+                <Pressable
+                  key={n}
+                  onPress={() => host.setStars(n)}
+                  accessibilityRole="button"
+                  accessibilityLabel={STAR_LABELS[i]}
+                  accessibilityState={{ selected: n <= stars }}
+                  testID={`rating-star-${n}`}
+                  hitSlop={2}
+                >
+                  <MaterialIcons name={n <= stars ? 'star' : 'star-border'} size={40} color={colors.orange} />
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => void host.pressOk()}
+              style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel="ঠিক আছে"
+              testID="rating-ok"
+            >
+              <Text style={styles.okText}>{RATING_OK}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    padding: 40,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    boxShadow: '0px 11px 15px rgba(0,0,0,0.2)',
+  },
+  title: {
+    textAlign: 'center',
+    fontFamily: fonts.bengali,
+    fontSize: 20,
+    color: 'rgba(0,0,0,0.87)',
+  },
+  message: {
+    textAlign: 'center',
+    fontFamily: fonts.bengali,
+    fontSize: 16,
+    color: 'rgba(0,0,0,0.6)',
+    marginBottom: 20,
+  },
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16 },
+  okButton: {
+    minWidth: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(33,150,243,0.12)' },
+  okText: { color: colors.primary, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+});
