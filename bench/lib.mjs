@@ -1,0 +1,139 @@
+// Shared helpers of the benchmarks. A benchmark is bench/<name>.bench.mjs, run by bench/run.mjs
+// (or alone: `node bench/<name>.bench.mjs`). It measures a figure and a baseline in the same run
+// and prints both with their ratio; nothing here asserts a limit.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchChromium, ROOT, serveApp } from '../e2e/harness.mjs';
+
+export { launchChromium };
+
+export const RESULTS = path.join(ROOT, 'bench', 'results');
+
+/** The phone-sized viewport the browser tests use. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/**
+ * A plain page served beside the app by the same server: the floor a first paint can reach.
+ * It shows the same first words on the same background, with no script.
+ */
+export const BASELINE_PATH = '/__baseline.html';
+export const BASELINE_HTML = `<!DOCTYPE html>
+<html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tikolo</title>
+<style>html,body{height:100%;margin:0}body{display:flex;flex-direction:column;align-items:center;justify-content:center;background:#1D3557;color:#fff;font-family:sans-serif}h1{font-size:30px;margin:0}</style>
+</head><body><div data-testid="baseline"><h1>Tikolo</h1><p>কথা বলা ঘড়ি</p></div></body></html>
+`;
+
+/**
+ * The served web build with the baseline page beside it: `{ url, dir, close }`. bench/run.mjs
+ * serves one for every benchmark (BENCH_BASE_URL, BENCH_DIST); alone, a benchmark exports its own
+ * (or serves E2E_DIST).
+ */
+export async function app() {
+  if (process.env.BENCH_BASE_URL && process.env.BENCH_DIST) {
+    return { url: process.env.BENCH_BASE_URL, dir: process.env.BENCH_DIST, close: async () => {} };
+  }
+  return serveApp({ pages: { [BASELINE_PATH]: BASELINE_HTML } });
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Runs `fn` `warmup` times unmeasured, then `runs` times; resolves to the results in order. */
+export async function repeat(runs, fn, { warmup = 1 } = {}) {
+  for (let i = 0; i < warmup; i++) await fn(-1);
+  const out = [];
+  for (let i = 0; i < runs; i++) out.push(await fn(i));
+  return out;
+}
+
+const formatValue = (value, unit) => {
+  if (unit === 'bytes') return value >= 1024 ? `${(value / 1024).toFixed(1)} KB` : `${value} B`;
+  return `${value.toFixed(1)} ${unit}`;
+};
+
+const figures = [];
+
+/**
+ * Prints one figure beside its baseline with the ratio figure / baseline, and keeps it for
+ * bench/results/<bench>.json. `baselineName` says what the baseline is.
+ */
+export function report({ name, value, unit = 'ms', baseline, baselineName = 'baseline', note = '' }) {
+  const ratio = baseline > 0 ? value / baseline : NaN;
+  const line = [
+    name.padEnd(38),
+    formatValue(value, unit).padStart(11),
+    `  ${baselineName}: ${formatValue(baseline, unit)}`,
+    `  ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}x`,
+    note ? `  (${note})` : '',
+  ].join('');
+  console.log(line);
+  figures.push({ name, value, unit, baseline, baselineName, ratio, note });
+}
+
+/** Writes the figures reported so far to bench/results/<bench>.json (git-ignored). */
+export function saveResults(bench) {
+  mkdirSync(RESULTS, { recursive: true });
+  const file = path.join(RESULTS, `${bench}.json`);
+  writeFileSync(file, `${JSON.stringify({ bench, at: new Date().toISOString(), figures }, null, 2)}\n`);
+  return file;
+}
+
+/** The JS files index.html loads at start-up, with their raw and gzip sizes. */
+export function firstBundle(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return files.map((src) => {
+    const body = readFileSync(path.join(dir, src.replace(/^\//, '')));
+    return { src, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  });
+}
+
+/**
+ * Opens `url` in a fresh context and resolves to the milliseconds from navigation start until a
+ * frame showing an element that matches `selector` has been painted, and the first contentful
+ * paint. Both are read from the page's own clock (performance.now, origin at navigation start).
+ */
+export async function timeToFirstScreen(browser, url, selector, { timeout = 30_000 } = {}) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((sel) => {
+      // Checked once a frame: found in frame N, so frame N is painted when frame N+1 starts.
+      window.__shown = new Promise((resolve) => {
+        const tick = () => {
+          const el = document.querySelector(sel);
+          if (el && el.getBoundingClientRect().height > 0) {
+            requestAnimationFrame(() => resolve(performance.now()));
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      });
+    }, selector);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await Promise.race([
+      page.evaluate(() => window.__shown),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), timeout).unref(),
+      ),
+    ]);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    return { shown, fcp };
+  } finally {
+    await context.close();
+  }
+}
