@@ -1,6 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 
 import type { ScreenName } from '../../ports/navigation';
+import { PermissionBattery } from './PermissionBattery';
+import { PermissionLocation } from './PermissionLocation';
 import { TitleScreen } from './TitleScreen';
 
 /**
@@ -8,8 +10,8 @@ import { TitleScreen } from './TitleScreen';
  * so they stay out of the first bundle.
  */
 export const screens: Record<ScreenName, ComponentType> = {
-  PermissionBattery: TitleScreen,
-  PermissionLocation: TitleScreen,
+  PermissionBattery,
+  PermissionLocation,
   MyHomePage: TitleScreen,
   NightClock: lazy(() => import('./TitleScreen').then((m) => ({ default: m.TitleScreen }))),
 };

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  _PermissionBattery,
+  guideHeading,
+  makerGuide,
+  type PermissionBatteryFields,
+} from '../../core/screens/permissionBattery';
+import { LOADING, OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
+import { useApp } from '../AppContext';
+import { useScreenState } from '../useScreenState';
+import { Flex, Gap, NextRow, SetupButton, SetupPage, setupColors, setupText } from './PermissionParts';
+
+/** The battery-optimisation guide, the first screen of every start. */
+export function PermissionBattery() {
+  const { services, navigation } = useApp();
+  const { battery, location, store, chrome } = services.ports;
+  const [screen, state] = useScreenState<PermissionBatteryFields, _PermissionBattery>(
+    () => new _PermissionBattery({ battery, location, store, chrome, navigation }),
+  );
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loadingPage} testID="permission-battery-loading">
+        <Text style={styles.loading}>{LOADING}</Text>
+      </View>
+    );
+  }
+
+  const heading = guideHeading(state.launchCount);
+  const guide = makerGuide(state.manufacturer);
+  return (
+    <SetupPage testID="permission-battery">
+      <Flex />
+      <Text
+        style={[setupText.heading, { fontSize: heading.size }]}
+        accessibilityRole="header"
+        testID="battery-heading"
+      >
+        {heading.text}
+      </Text>
+      <Gap size={10} />
+      {guide.showFollowLine && (
+        <Text style={setupText.instruction} testID="battery-follow-line">
+          {guide.followLine}
+        </Text>
+      )}
+      <Text style={setupText.instruction} testID={`battery-steps-${state.manufacturer}`}>
+        {guide.steps}
+      </Text>
+      <Gap size={10} />
+      <SetupButton
+        label={OPEN_SETTINGS_PAGE}
+        onPress={() => void screen.openSettings()}
+        testID="battery-settings-button"
+      />
+      <Flex />
+      <NextRow onPress={() => void screen.next()} testID="battery-next" />
+    </SetupPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: setupColors.page,
+  },
+  loading: { fontSize: 14, color: setupColors.text },
+});

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NEXT, NEXT_LABEL } from '../../core/screens/permissionTexts';
+import { fonts } from '../theme/theme';
+
+/** The look both setup screens share. */
+export const setupColors = {
+  page: '#FAFAFA',
+  darkRed: '#B71C1C',
+  lightRed: '#E57373',
+  grey54: 'rgba(0,0,0,0.54)',
+  text: 'rgba(0,0,0,0.87)',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/**
+ * A plain page with one centred column as tall as the screen. The column scrolls only when
+ * its texts do not fit (large system font sizes on small phones).
+ */
+export function SetupPage({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScrollView contentContainerStyle={styles.column} bounces={false}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function Flex() {
+  return <View style={styles.flex} />;
+}
+
+export function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+/** The light red box with white text that opens a settings page or asks for permission. */
+export function SetupButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The "Next" text button at the right end of the bottom row. */
+export function NextRow({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.nextRow}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={NEXT_LABEL}
+        testID={testID}
+        hitSlop={8}
+        style={({ pressed }) => [styles.nextButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.nextText}>{NEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const setupText = StyleSheet.create({
+  heading: {
+    fontFamily: fonts.bengali,
+    fontWeight: 'bold',
+    color: setupColors.darkRed,
+    textAlign: 'center',
+  },
+  instruction: {
+    fontFamily: fonts.bengali,
+    fontSize: 16,
+    color: setupColors.grey54,
+    textAlign: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: setupColors.page },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    marginHorizontal: 15,
+    // Android draws the app under its bars: keep the bottom row clear of the navigation bar.
+    paddingTop: Platform.OS === 'android' ? 24 : 0,
+    paddingBottom: Platform.OS === 'android' ? 48 : 8,
+  },
+  flex: { flexGrow: 1 },
+  button: {
+    width: 200,
+    height: 50,
+    backgroundColor: setupColors.lightRed,
+    borderWidth: 1,
+    borderColor: setupColors.black,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: fonts.bengali,
+    fontWeight: 'bold',
+    fontSize: 20,
+    color: setupColors.white,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  nextRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  nextButton: { minWidth: 64, minHeight: 48, paddingHorizontal: 8, justifyContent: 'center' },
+  nextText: { fontFamily: fonts.bengali, fontWeight: 'bold', fontSize: 20, color: setupColors.grey54 },
+});
