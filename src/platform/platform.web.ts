@@ -1,7 +1,5 @@
 import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
-import { linkingUrlLauncher } from '../adapters/common/linking';
 import { systemClock } from '../adapters/common/systemClock';
-import { notBuilt } from '../adapters/pending';
 import { WebChrome } from '../adapters/web/chrome';
 import {
   webAudioSession,
@@ -15,9 +13,10 @@ import { WebLocation } from '../adapters/web/location';
 import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
+import { webShare } from '../adapters/web/share';
 import { WebTts } from '../adapters/web/tts';
+import { webUrlLauncher } from '../adapters/web/urlLauncher';
 import type { AppSettings } from '../config/settings';
-import type { SharePort } from '../ports/share';
 import type { PlatformPorts } from './types';
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
@@ -36,8 +35,8 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     wakeLock: new WebWakeLock(),
     bannerAd: webBannerAd,
     interstitialAd: webInterstitialAd,
-    urlLauncher: linkingUrlLauncher,
-    share: notBuilt<SharePort>('share'),
+    urlLauncher: webUrlLauncher,
+    share: webShare,
     battery: webBatteryChannel,
   };
 }
