@@ -1,0 +1,180 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { clockTextAt, startSecondTicker } from '../../core/nightclock/clockText';
+import type { ClockPort } from '../../ports/clock';
+
+/** How long a changed digit takes to slide in, and along which curve. */
+export const SLIDE_MS = 750;
+const ELASTIC_OUT = Easing.elastic(1.5);
+// The browser has no native animation driver; asking for it there only prints a warning.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** Height of a line of digits for a font size, with room for tall and deep glyphs. */
+const lineHeightFor = (size: number) => Math.ceil(size * 1.3);
+
+interface SlideDigitProps {
+  digit: string;
+  style: TextStyle;
+  lineHeight: number;
+  testID?: string;
+}
+
+/**
+ * One digit. When it changes, the new digit slides down into place from above while the old
+ * one slides out below, along the elastic-out curve. Only a changing digit animates.
+ */
+const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }: SlideDigitProps) {
+  const [shown, setShown] = useState<{ digit: string; previous: string | null }>({ digit, previous: null });
+  if (shown.digit !== digit) setShown({ digit, previous: shown.digit });
+
+  const [progress] = useState(() => new Animated.Value(1));
+  const translateY = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-lineHeight, 0] }),
+    [progress, lineHeight],
+  );
+
+  useEffect(() => {
+    if (shown.previous === null) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: ELASTIC_OUT,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      // The old digit is no longer needed once the new one has settled.
+      if (finished) setShown((s) => (s.digit === shown.digit ? { digit: s.digit, previous: null } : s));
+    });
+    return () => animation.stop();
+  }, [shown, progress]);
+
+  const textStyle = [style, styles.digit, { lineHeight, height: lineHeight }];
+  return (
+    <View style={[styles.slot, { height: lineHeight }]}>
+      <Animated.View style={{ transform: [{ translateY }] }}>
+        <Text style={textStyle} testID={testID}>
+          {shown.digit}
+        </Text>
+        {shown.previous !== null && (
+          <Text style={textStyle} aria-hidden>
+            {shown.previous}
+          </Text>
+        )}
+      </Animated.View>
+    </View>
+  );
+});
+
+function Digits({
+  text,
+  style,
+  lineHeight,
+  testID,
+}: {
+  text: string;
+  style: TextStyle;
+  lineHeight: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {text.split('').map((d, i) => (
+        <SlideDigit key={i} digit={d} style={style} lineHeight={lineHeight} testID={`${testID}-${i}`} />
+      ))}
+    </View>
+  );
+}
+
+export interface DigitalClockProps {
+  clock: ClockPort;
+  hour24Format: boolean;
+  showSeconds: boolean;
+  /** CSS colour of every text of the clock. */
+  color: string;
+  fontFamily: string;
+  /** Font size of the hours and minutes. */
+  digitSize: number;
+  /** Font size of the seconds. */
+  secondsSize: number;
+  testID?: string;
+}
+
+/**
+ * A digital clock on one line: hours, ":", minutes, the seconds in a small bordered box, and
+ * in 12-hour form the AM/PM marker raised by half the digit size. It updates itself right
+ * after every whole second of the wall clock.
+ */
+export function DigitalClock({
+  clock,
+  hour24Format,
+  showSeconds,
+  color,
+  fontFamily,
+  digitSize,
+  secondsSize,
+  testID = 'digital-clock',
+}: DigitalClockProps) {
+  const [now, setNow] = useState(() => clock.now());
+  useEffect(() => startSecondTicker(clock, setNow), [clock]);
+
+  const parts = clockTextAt(now, hour24Format, showSeconds);
+  const digitStyle = useMemo<TextStyle>(
+    () => ({ color, fontFamily, fontSize: digitSize }),
+    [color, fontFamily, digitSize],
+  );
+  const secondsStyle = useMemo<TextStyle>(
+    () => ({ color, fontFamily, fontSize: secondsSize }),
+    [color, fontFamily, secondsSize],
+  );
+  const digitLine = lineHeightFor(digitSize);
+  const secondsLine = lineHeightFor(secondsSize);
+  const label =
+    parts.hours +
+    ':' +
+    parts.minutes +
+    (parts.seconds ? ':' + parts.seconds : '') +
+    (parts.meridiem ? ' ' + parts.meridiem : '');
+
+  return (
+    <View
+      style={styles.line}
+      testID={testID}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={'সময় ' + label}
+    >
+      <Digits text={parts.hours} style={digitStyle} lineHeight={digitLine} testID={`${testID}-hours`} />
+      <Text style={[digitStyle, { lineHeight: digitLine }]}>:</Text>
+      <Digits text={parts.minutes} style={digitStyle} lineHeight={digitLine} testID={`${testID}-minutes`} />
+      {parts.seconds !== null && (
+        <View style={styles.secondsBox} testID={`${testID}-seconds-box`}>
+          <Digits
+            text={parts.seconds}
+            style={secondsStyle}
+            lineHeight={secondsLine}
+            testID={`${testID}-seconds`}
+          />
+        </View>
+      )}
+      {parts.meridiem !== null && (
+        <Text
+          style={[styles.meridiem, { color, fontFamily, marginBottom: digitSize / 2 }]}
+          testID={`${testID}-meridiem`}
+        >
+          {' ' + parts.meridiem}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
+  row: { flexDirection: 'row' },
+  slot: { overflow: 'hidden', alignItems: 'center' },
+  digit: { textAlign: 'center' },
+  secondsBox: { margin: 4, borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 5 },
+  meridiem: { fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,67 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme/theme';
+
+export const FONT_DIALOG_TITLE = 'ফন্ট স্টাইল নির্বাচন করুন';
+const SAMPLE = '10:12';
+
+export interface FontDialogProps {
+  /** The family shown in each row, in order. */
+  families: readonly string[];
+  onChoose(row: number): void;
+  /** A tap outside the dialog or a back request. */
+  onClose(): void;
+}
+
+/** A brown dialog listing the sample time "10:12" in each family; a tap on a row chooses it. */
+export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.layer} testID="font-dialog">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="বন্ধ করুন"
+          testID="font-dialog-backdrop"
+        />
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {FONT_DIALOG_TITLE}
+          </Text>
+          <View style={styles.box}>
+            <ScrollView>
+              {families.map((family, row) => (
+                <Pressable
+                  key={row}
+                  onPress={() => onChoose(row)}
+                  style={styles.row}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${family} ফন্ট বেছে নিন`}
+                  testID={`font-dialog-row-${row}`}
+                >
+                  <Text style={[styles.sample, { fontFamily: family }]}>{SAMPLE}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  card: {
+    backgroundColor: '#795548',
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 24,
+  },
+  title: { color: colors.white, fontFamily: fonts.bengali, fontSize: 20, marginBottom: 16 },
+  box: { width: 200, height: 200 },
+  row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  sample: { color: colors.white, fontSize: 30 },
+});

@@ -1,0 +1,111 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useFrameCallback,
+  useSharedValue,
+  type FrameInfo,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import {
+  ALPHA,
+  allocateParticles,
+  MAX_RADIUS,
+  RADIUS,
+  seedParticles,
+  stepParticles,
+  STRIDE,
+  X,
+  Y,
+} from '../../core/nightclock/particles';
+
+export interface ParticleFieldProps {
+  /** Size of the area in logical pixels; the field fills it from its top-left corner. */
+  width: number;
+  height: number;
+  testID?: string;
+}
+
+const MAX_STEP_S = 0.1;
+const SIZE = MAX_RADIUS * 2;
+
+/**
+ * One dot: a circle of the largest radius, scaled to the particle's own. Only transform and
+ * opacity change per frame, which the phone applies without a new layout.
+ */
+const Dot = memo(function Dot({ data, index }: { data: SharedValue<Float32Array>; index: number }) {
+  const style = useAnimatedStyle(() => {
+    const d = data.value;
+    const o = index * STRIDE;
+    return {
+      opacity: d[o + ALPHA],
+      transform: [
+        { translateX: d[o + X] - MAX_RADIUS },
+        { translateY: d[o + Y] - MAX_RADIUS },
+        { scale: d[o + RADIUS] / MAX_RADIUS },
+      ],
+    };
+  });
+  return <Animated.View style={[styles.dot, style]} />;
+});
+
+/**
+ * The drifting white particles behind the digits. Each frame's step runs on the phone's UI
+ * thread (a Reanimated frame callback over one typed array), so the JavaScript thread sleeps
+ * between the clock's once-a-second updates. It pauses while the app is in the background.
+ */
+export function ParticleField({ width, height, testID = 'particle-field' }: ParticleFieldProps) {
+  const initial = useMemo(() => {
+    const d = allocateParticles();
+    seedParticles(d, width, height, Math.random);
+    return d;
+  }, [width, height]);
+  const data = useSharedValue(initial);
+  useEffect(() => {
+    data.value = initial;
+  }, [data, initial]);
+
+  const onFrame = useCallback(
+    (info: FrameInfo) => {
+      'worklet';
+      const ms = info.timeSincePreviousFrame ?? 0;
+      const dt = ms / 1000 < MAX_STEP_S ? ms / 1000 : MAX_STEP_S;
+      data.modify((d) => {
+        'worklet';
+        stepParticles(d, dt, width, height, Math.random);
+        return d;
+      }, true);
+    },
+    [data, width, height],
+  );
+  const frames = useFrameCallback(onFrame, true);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => frames.setActive(state === 'active'));
+    return () => sub.remove();
+  }, [frames]);
+
+  const dots = useMemo(
+    () => Array.from({ length: initial.length / STRIDE }, (_, i) => <Dot key={i} data={data} index={i} />),
+    [initial, data],
+  );
+  return (
+    <View style={[styles.field, { width, height }]} pointerEvents="none" testID={testID}>
+      {dots}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  dot: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: MAX_RADIUS,
+    backgroundColor: '#FFFFFF',
+  },
+});

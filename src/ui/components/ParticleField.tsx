@@ -1,0 +1,2 @@
+// Type-checking entry: bundlers pick ParticleField.web.tsx or ParticleField.native.tsx.
+export * from './ParticleField.native';

@@ -1,0 +1,98 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  ALPHA,
+  allocateParticles,
+  RADIUS,
+  seedParticles,
+  stepParticles,
+  STRIDE,
+  X,
+  Y,
+} from '../../core/nightclock/particles';
+
+export interface ParticleFieldProps {
+  /** Size of the area in logical pixels; the field fills it from its top-left corner. */
+  width: number;
+  height: number;
+  testID?: string;
+}
+
+/** Longest step a frame may take: after a pause the field carries on instead of jumping. */
+const MAX_STEP_S = 0.1;
+/** Sharper than this buys nothing for soft dots and costs fill time on dense screens. */
+const MAX_PIXEL_RATIO = 2;
+const TWO_PI = Math.PI * 2;
+
+/**
+ * The drifting white particles, painted on a canvas behind its siblings. The frame loop runs
+ * on requestAnimationFrame over one preallocated array and makes no objects per frame; it
+ * rests while the page is hidden and ends when the field is removed.
+ */
+export function ParticleField({ width, height, testID = 'particle-field' }: ParticleFieldProps) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || width <= 0 || height <= 0) return;
+    const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.fillStyle = '#FFFFFF';
+
+    const data = allocateParticles();
+    const count = data.length / STRIDE;
+    const rand = Math.random;
+    seedParticles(data, width, height, rand);
+
+    let frame = 0;
+    let last = -1;
+    const draw = (time: number) => {
+      frame = requestAnimationFrame(draw);
+      const dt = last < 0 ? 0 : Math.min((time - last) / 1000, MAX_STEP_S);
+      last = time;
+      stepParticles(data, dt, width, height, rand);
+      ctx.clearRect(0, 0, width, height);
+      for (let i = 0; i < count; i++) {
+        const o = i * STRIDE;
+        const a = data[o + ALPHA];
+        if (a <= 0) continue;
+        ctx.globalAlpha = a;
+        ctx.beginPath();
+        ctx.arc(data[o + X], data[o + Y], data[o + RADIUS], 0, TWO_PI);
+        ctx.fill();
+      }
+    };
+    const start = () => {
+      if (frame === 0 && document.visibilityState === 'visible') {
+        last = -1;
+        frame = requestAnimationFrame(draw);
+      }
+    };
+    const stop = () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      frame = 0;
+    };
+    const onVisibility = () => (document.visibilityState === 'visible' ? start() : stop());
+
+    document.addEventListener('visibilitychange', onVisibility);
+    start();
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
+    };
+  }, [width, height]);
+
+  return (
+    <View style={[styles.field, { width, height }]} pointerEvents="none">
+      <canvas ref={canvasRef} data-testid={testID} style={{ width, height, display: 'block' }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { position: 'absolute', left: 0, top: 0 },
+});

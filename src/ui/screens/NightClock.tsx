@@ -1,0 +1,124 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { MenuIcon } from '../../core/nightclock/menu';
+import { _NightClockState, type NightClockFields } from '../../core/screens/nightClock';
+import { useApp } from '../AppContext';
+import { ColorDialog } from '../components/ColorDialog';
+import { DigitalClock } from '../components/DigitalClock';
+import { FontDialog } from '../components/FontDialog';
+import { ParticleField } from '../components/ParticleField';
+import { PopupMenu, type MaterialIconName } from '../components/PopupMenu';
+import { loadFonts, NIGHT_CLOCK_FONTS } from '../theme/fonts';
+import { argbToCss } from '../theme/theme';
+import { useScreenState } from '../useScreenState';
+import { useBackRequest } from './NightClockBack';
+
+const ICONS: Record<MenuIcon, MaterialIconName> = {
+  colorLens: 'color-lens',
+  close: 'close',
+  check: 'check',
+  lockClock: 'lock-clock',
+  fontDownload: 'font-download',
+};
+
+const FACE = 'rgba(255,255,255,0.702)'; // 0xB3FFFFFF
+
+/** The full-screen bedside clock. */
+export function NightClock() {
+  const { services, navigation } = useApp();
+  const { store, wakeLock, chrome, clock } = services.ports;
+  const [screen, s] = useScreenState<NightClockFields, _NightClockState>(
+    () => new _NightClockState({ store, wakeLock, chrome, navigation, interstitial: services.interstitial }),
+  );
+  const onBack = useCallback(() => {
+    screen.onBackRequest();
+    return !screen.isLeaving;
+  }, [screen]);
+  useBackRequest(onBack);
+
+  // The digit families come with this screen; until they are ready the digits wait.
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadFonts(NIGHT_CLOCK_FONTS).then(() => live && setFontsReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const { width, height } = useWindowDimensions();
+  const entries = useMemo(
+    () => (s.menuOpen ? screen.menuEntries.map((e) => ({ ...e, icon: ICONS[e.icon] })) : []),
+    [screen, s],
+  );
+
+  return (
+    <View style={styles.scaffold} testID="night-clock">
+      <View style={styles.body}>
+        {s.showBackground && <ParticleField width={width} height={height} testID="night-particles" />}
+        <View style={[styles.clockArea, { width, height }]} testID="night-clock-area">
+          {fontsReady && (
+            <DigitalClock
+              clock={clock}
+              hour24Format={s.hour24Format}
+              showSeconds={s.showSeconds}
+              color={argbToCss(s.clockColor)}
+              fontFamily={s.selectedFont}
+              digitSize={width * 0.2}
+              secondsSize={width * 0.08}
+              testID="night-digits"
+            />
+          )}
+        </View>
+        <View style={[styles.topBar, { width }]}>
+          <View style={styles.topRow}>
+            <Pressable
+              onPress={screen.goBackToPreviousPage}
+              accessibilityRole="button"
+              accessibilityLabel="ফিরে যান"
+              testID="night-back"
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={FACE} />
+            </Pressable>
+            <View style={styles.flex} />
+            <PopupMenu
+              open={s.menuOpen}
+              entries={entries}
+              onOpen={screen.openMenu}
+              onClose={screen.closeMenu}
+              onSelect={screen.selectMenuEntry}
+              accessibilityLabel="ঘড়ির সেটিংস"
+              testID="night-menu"
+            />
+          </View>
+        </View>
+      </View>
+      {s.dialog === 'color' && (
+        <ColorDialog initial={s.pickerColor} onChange={screen.changeColor} onClose={screen.closeDialog} />
+      )}
+      {s.dialog === 'font' && (
+        <FontDialog families={s.fontList} onChoose={screen.chooseFontRow} onClose={screen.closeDialog} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The page under the body, as a light theme paints it; the body darkens it to near-black.
+  scaffold: { flex: 1, backgroundColor: '#FAFAFA', overflow: 'hidden' },
+  body: { flex: 1, backgroundColor: 'rgba(0,0,0,0.867)' }, // 0xDD000000
+  clockArea: { position: 'absolute', left: 0, top: 0, justifyContent: 'center' },
+  topBar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 50,
+    paddingHorizontal: 15,
+    justifyContent: 'flex-end',
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+});
