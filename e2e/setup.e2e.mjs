@@ -13,15 +13,8 @@ const LOCATION_EXPLANATION =
 const PREF = 'tikolo.prefs.locationPermission_Pref';
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 
-// The home screen's test id; the plain title screen stands in until the home screen is built.
-const HOME = '[data-testid="home-screen"], [data-testid="title-screen"]';
-const SCREENS = [
-  'permission-battery-loading',
-  'permission-battery',
-  'permission-location',
-  'home-screen',
-  'title-screen',
-];
+const HOME = '[data-testid="home-screen"]';
+const SCREENS = ['permission-battery-loading', 'permission-battery', 'permission-location', 'home-screen'];
 
 /**
  * Records, in the page, each screen's test id the first time it appears after a load, so a
@@ -44,7 +37,8 @@ async function watchScreens(context) {
 }
 
 const screensSeen = (page) => page.evaluate(() => window.__screens);
-const storedPermission = (page) => page.evaluate((key) => localStorage.getItem(key), PREF);
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(`tikolo.prefs.${k}`), key);
+const storedPermission = (page) => stored(page, 'locationPermission_Pref');
 
 async function openFresh(t, options = {}) {
   const app = await openApp(t, { path: null, weather: weatherReply({ name: 'Kolkata' }), ...options });
@@ -93,6 +87,10 @@ test('allowed: setup flow, then the home screen with the position; a reload goes
   await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 20_000 });
   assert.equal(await page.getByTestId('permission-location').count(), 0);
   assert.equal(await page.evaluate(() => history.length), historyAtLoad, 'no history entry was added');
+  // The home screen reads the position the browser now gives and keeps it.
+  await page.waitForFunction((key) => localStorage.getItem(key) === JSON.stringify({ s: 'granted' }), PREF);
+  assert.equal(await stored(page, 'getLatitude_Pref'), JSON.stringify({ d: KOLKATA.latitude }));
+  assert.equal(await stored(page, 'getLongitude_Pref'), JSON.stringify({ d: KOLKATA.longitude }));
   await app.screenshot('setup-home');
 
   await page.reload();
