@@ -6,6 +6,9 @@ process.env.TZ = 'Asia/Dhaka';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // On a clean clone the first view test of a file also transforms React Native (8-10 s here);
+  // the default 5 s limit would fail it on a cold cache. No test depends on this limit.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.prebuild-check/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|reanimated-color-picker|react-native-reanimated|react-native-worklets|react-native-google-mobile-ads|react-native-background-fetch))',
