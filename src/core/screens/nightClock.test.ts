@@ -48,6 +48,7 @@ describe('night clock start-up and stored choices', () => {
       hour24Format: false,
       showSeconds: true,
       selectedFont: 'Abril',
+      choicesLoaded: true,
     });
     expect(wakeLock.held).toBe(true);
     expect(chrome.calls.map((c) => c.kind)).toEqual(['fullScreen', 'orientations']);

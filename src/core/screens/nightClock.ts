@@ -68,6 +68,8 @@ export interface NightClockFields {
   menuOpen: boolean;
   /** The dialog that lies over the clock, if any. */
   dialog: NightClockDialog;
+  /** The stored choices have been restored (or their loading has ended with an error). */
+  choicesLoaded: boolean;
 }
 
 const ignore = () => undefined;
@@ -98,6 +100,7 @@ export class _NightClockState extends ScreenState<NightClockFields> {
       selectedFont: 'Abril',
       menuOpen: false,
       dialog: 'none',
+      choicesLoaded: false,
     });
   }
 
@@ -107,7 +110,9 @@ export class _NightClockState extends ScreenState<NightClockFields> {
     void wakeLock.enable().catch(ignore);
     void chrome.enterFullScreen().catch(ignore);
     void chrome.setPreferredOrientations(NIGHT_CLOCK_ORIENTATIONS).catch(ignore);
-    void this.loadUserChoices().catch(ignore);
+    void this.loadUserChoices()
+      .catch(ignore)
+      .finally(() => this.setState({ choicesLoaded: true }));
     interstitial.loadInterstitialAd();
   }
 

@@ -83,7 +83,9 @@ export function PopupMenu<V extends number>({
                   <View style={styles.badge}>
                     <MaterialIcons name={e.icon} size={20} color={colors.white} />
                   </View>
-                  <Text style={styles.label}>{e.label}</Text>
+                  <Text style={styles.label} testID={`${testID}-label-${e.value}`}>
+                    {e.label}
+                  </Text>
                 </Pressable>
               </Pressable>
             ))}

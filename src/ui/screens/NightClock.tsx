@@ -24,6 +24,7 @@ const ICONS: Record<MenuIcon, MaterialIconName> = {
 };
 
 const FACE = 'rgba(255,255,255,0.702)'; // 0xB3FFFFFF
+const CHOICES_WAIT_MS = 1500;
 
 /** The full-screen bedside clock. */
 export function NightClock() {
@@ -38,15 +39,21 @@ export function NightClock() {
   }, [screen]);
   useBackRequest(onBack);
 
-  // The digit families come with this screen; until they are ready the digits wait.
+  // The digits wait for their font families and the stored choices, so that they do not
+  // first appear in the wrong form and then change; a slow store holds them back no longer
+  // than CHOICES_WAIT_MS.
   const [fontsReady, setFontsReady] = useState(false);
+  const [waitedEnough, setWaitedEnough] = useState(false);
   useEffect(() => {
     let live = true;
     void loadFonts(NIGHT_CLOCK_FONTS).then(() => live && setFontsReady(true));
+    const timer = clock.setTimeout(() => setWaitedEnough(true), CHOICES_WAIT_MS);
     return () => {
       live = false;
+      clock.clearTimeout(timer);
     };
-  }, []);
+  }, [clock]);
+  const digitsReady = fontsReady && (s.choicesLoaded || waitedEnough);
 
   const { width, height } = useWindowDimensions();
   const entries = useMemo(
@@ -59,7 +66,7 @@ export function NightClock() {
       <View style={styles.body}>
         {s.showBackground && <ParticleField width={width} height={height} testID="night-particles" />}
         <View style={[styles.clockArea, { width, height }]} testID="night-clock-area">
-          {fontsReady && (
+          {digitsReady && (
             <DigitalClock
               clock={clock}
               hour24Format={s.hour24Format}
@@ -107,9 +114,10 @@ export function NightClock() {
 }
 
 const styles = StyleSheet.create({
-  // The page under the body, as a light theme paints it; the body darkens it to near-black.
-  scaffold: { flex: 1, backgroundColor: '#FAFAFA', overflow: 'hidden' },
-  body: { flex: 1, backgroundColor: 'rgba(0,0,0,0.867)' }, // 0xDD000000
+  scaffold: { flex: 1, overflow: 'hidden' },
+  // Black at 87 % (0xDD000000) over the light page colour (0xFFFAFAFA), as one opaque colour:
+  // the same near-black, and one translucent full-screen layer less to blend in every frame.
+  body: { flex: 1, backgroundColor: '#212121' },
   clockArea: { position: 'absolute', left: 0, top: 0, justifyContent: 'center' },
   topBar: {
     position: 'absolute',
