@@ -2,6 +2,7 @@ import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../
 import { createServices } from '../../platform/services';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { decodePref, encodePref } from '../prefs/prefs';
+import { Speech_TTS } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import {
   _MyHomePageState,
@@ -71,6 +72,7 @@ function testbed({ seed = [] as Seed, now = START } = {}) {
   const stored = <T extends PrefType>(key: PrefKey<T>) => decodePref(key.type, p.store.data.get(key.name));
   return {
     p,
+    deps,
     home,
     engage,
     stored,
@@ -370,6 +372,27 @@ describe('controls', () => {
       rate: 0.9,
       handle: 1,
     });
+  });
+
+  it('a tap while the engine is still being set up is spoken once it has its configuration', async () => {
+    const t = testbed();
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowTts = {
+      createHandle: () => {
+        const handle = t.p.tts.createHandle();
+        return { ...handle, setLanguage: async (code: string) => (await gate, handle.setLanguage(code)) };
+      },
+    };
+    const home = new _MyHomePageState({ ...t.deps, speech: new Speech_TTS(slowTts, t.p.store) });
+    home.initState();
+    await flushPromises();
+    const tap = home.speakTime();
+    await flushPromises();
+    expect(t.p.tts.spoken).toEqual([]);
+    release();
+    await tap;
+    expect(t.p.tts.spoken).toEqual([expect.objectContaining({ text: '9:05 PM', pitch: 1, rate: 0.9 })]);
   });
 
   it('the night-clock button stops speech, hides the banner and replaces the screen', async () => {

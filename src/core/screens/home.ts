@@ -164,6 +164,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
   locating: Promise<void> = Promise.resolve();
   weatherLookup: Promise<void> = Promise.resolve();
   launching: Promise<void> = Promise.resolve();
+  speechReady: Promise<void> = Promise.resolve();
 
   private prefsRequest: Promise<Prefs> | undefined;
   private switchWrites: Promise<void> = Promise.resolve();
@@ -197,7 +198,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     fireAndForget(() => chrome.showSystemBars());
     fireAndForget(() => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
     this.loading = this.loadUserChoices();
-    fireAndForget(() => speech.initTts());
+    this.speechReady = speech.initTts().catch(() => undefined);
     this.locating = this.getLocation();
     fireAndForget(() => this.deps.createRating({ showAlways: false }).displayDialog());
     this.deps.afterFirstFrame(() => {
@@ -408,9 +409,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     }
   }
 
-  /** Speaks the time ("9:05 PM") on the shared engine. */
+  /**
+   * Speaks the time ("9:05 PM") on the shared engine, once the engine has its language, pitch
+   * and rate: a tap in the first moments after start is not spoken at the engine's defaults.
+   */
   async speakTime(): Promise<void> {
     try {
+      await this.speechReady;
       await this.deps.speech.speakText(formatJm(new Date(this.deps.clock.now())));
     } catch {
       // No engine yet, or it failed: nothing is said.

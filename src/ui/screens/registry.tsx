@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import type { ScreenName } from '../../ports/navigation';
+import { MyHomePage } from './MyHomePage';
 import { PermissionBattery } from './PermissionBattery';
 import { PermissionLocation } from './PermissionLocation';
 import { TitleScreen } from './TitleScreen';
@@ -12,6 +13,6 @@ import { TitleScreen } from './TitleScreen';
 export const screens: Record<ScreenName, ComponentType> = {
   PermissionBattery,
   PermissionLocation,
-  MyHomePage: TitleScreen,
+  MyHomePage,
   NightClock: lazy(() => import('./TitleScreen').then((m) => ({ default: m.TitleScreen }))),
 };

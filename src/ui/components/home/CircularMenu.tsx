@@ -1,0 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+export interface CircularMenuItem {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  accessibilityLabel: string;
+  testID: string;
+  onPress(): void;
+}
+
+const FAB_SIZE = 56;
+const RING_SIZE = 300;
+const ITEM_RADIUS = 105;
+const ITEM_SIZE = 48;
+
+/**
+ * A round menu button in the bottom-right corner. Opened, a ring grows around it and its items
+ * sit on a quarter circle, from the left round to the top. An item runs its action and closes
+ * the menu; a tap anywhere else closes it too.
+ */
+export function CircularMenu({
+  items,
+  bottom,
+  accessibilityLabel,
+  testID,
+  fabColor,
+  ringColor,
+  iconColor,
+}: {
+  items: readonly CircularMenuItem[];
+  /** The lift of the button from the bottom edge. */
+  bottom: number;
+  accessibilityLabel: string;
+  testID: string;
+  fabColor: string;
+  ringColor: string;
+  iconColor: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [open, progress]);
+
+  const step = items.length > 1 ? 90 / (items.length - 1) : 0;
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+
+  return (
+    <>
+      {open ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="মেনু বন্ধ করুন"
+          testID={`${testID}-backdrop`}
+        />
+      ) : null}
+      <View style={[styles.anchor, { bottom }]} pointerEvents="box-none">
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.ring,
+            { backgroundColor: ringColor, opacity: progress, transform: [{ scale: progress }] },
+          ]}
+        />
+        {items.map((item, i) => {
+          const angle = ((180 + i * step) * Math.PI) / 180;
+          const x = ITEM_RADIUS * Math.cos(angle);
+          const y = ITEM_RADIUS * Math.sin(angle);
+          const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, x] });
+          const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, y] });
+          return (
+            <Animated.View
+              key={item.testID}
+              pointerEvents={open ? 'auto' : 'none'}
+              style={[styles.itemSlot, { opacity: progress, transform: [{ translateX }, { translateY }] }]}
+            >
+              <Pressable
+                testID={item.testID}
+                accessibilityRole="button"
+                accessibilityLabel={item.accessibilityLabel}
+                accessibilityElementsHidden={!open}
+                importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+                onPress={() => {
+                  setOpen(false);
+                  item.onPress();
+                }}
+                style={styles.item}
+              >
+                <MaterialIcons name={item.icon} size={28} color={iconColor} />
+              </Pressable>
+            </Animated.View>
+          );
+        })}
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((o) => !o)}
+          style={[styles.fab, { backgroundColor: fabColor }]}
+        >
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <MaterialIcons name={open ? 'close' : 'apps'} size={28} color={iconColor} />
+          </Animated.View>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const CENTRE = FAB_SIZE / 2;
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', right: 16, width: FAB_SIZE, height: FAB_SIZE },
+  ring: {
+    position: 'absolute',
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    left: CENTRE - RING_SIZE / 2,
+    top: CENTRE - RING_SIZE / 2,
+  },
+  itemSlot: {
+    position: 'absolute',
+    left: CENTRE - ITEM_SIZE / 2,
+    top: CENTRE - ITEM_SIZE / 2,
+    width: ITEM_SIZE,
+    height: ITEM_SIZE,
+  },
+  item: {
+    width: ITEM_SIZE,
+    height: ITEM_SIZE,
+    borderRadius: ITEM_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fab: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,384 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { _MyHomePageState, bottomGap, type HomeDeps, type HomeFields } from '../../core/screens/home';
+import { FEELS_LIKE_PREFIX, languageFlag, placeText } from '../../core/screens/homeText';
+import type { NavigationPort } from '../../ports/navigation';
+import type { AppServices } from '../../platform/services';
+import { useApp } from '../AppContext';
+import { BannerAdSlot } from '../components/BannerAdSlot';
+import { ClockView } from '../components/ClockView';
+import { CheckBox } from '../components/home/CheckBox';
+import { CircularMenu, type CircularMenuItem } from '../components/home/CircularMenu';
+import { DropDown } from '../components/home/DropDown';
+import { LanguageFlag } from '../components/home/Flags';
+import { Shake } from '../components/home/Shake';
+import { SleepingModeDialogView } from '../components/home/SleepingModeDialogView';
+import { colors, fonts } from '../theme/theme';
+import { useScreenState } from '../useScreenState';
+
+export const HOME_TITLE = 'Tikolo';
+const FORECAST_LABEL = 'আবহাওয়ার\nপূর্বাভাস';
+const ICON_YELLOW = colors.yellow;
+const FAB_BLUE = colors.primary;
+
+/** The home screen's platform facilities and helpers, taken from the app's services. */
+export function homeDeps(services: AppServices, navigation: NavigationPort): HomeDeps {
+  const p = services.ports;
+  return {
+    store: p.store,
+    clock: p.clock,
+    network: p.network,
+    location: p.location,
+    chrome: p.chrome,
+    scheduler: p.scheduler,
+    tts: p.tts,
+    http: p.http,
+    notifier: p.notifier,
+    weather: {
+      baseUrl: p.settings.weatherBaseUrl,
+      apiKey: p.settings.weatherApiKey,
+      timeoutMs: p.settings.weatherTimeoutMs,
+    },
+    webPageUrl: p.settings.webPageUrl,
+    speech: services.speech,
+    startStopBGservice: services.startStopBGservice,
+    bannerAds: services.bannerAds,
+    interstitial: services.interstitial,
+    otherApps: services.otherApps,
+    createRating: (options) => services.createRating(options),
+    navigation,
+    // After the frame is drawn: the next animation frame, then the end of that task.
+    afterFirstFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  };
+}
+
+/** The app's main screen: the clock, the weather and the announcement controls. */
+export function MyHomePage() {
+  const { services, navigation } = useApp();
+  const [screen, s] = useScreenState<HomeFields, _MyHomePageState>(
+    () => new _MyHomePageState(homeDeps(services, navigation)),
+  );
+  const actions = useMemo(
+    () => ({
+      speakTime: () => void screen.speakTime(),
+      menu: [
+        {
+          icon: 'share',
+          accessibilityLabel: 'অ্যাপটি শেয়ার করুন',
+          testID: 'menu-share',
+          onPress: () => screen.shareApp(),
+        },
+        {
+          icon: 'privacy-tip',
+          accessibilityLabel: 'আমাদের ওয়েব পেজ ও গোপনীয়তা নীতি',
+          testID: 'menu-web-page',
+          onPress: () => screen.openWebPage(),
+        },
+        {
+          icon: 'star',
+          accessibilityLabel: 'অ্যাপটিকে রেটিং দিন',
+          testID: 'menu-rate',
+          onPress: () => screen.rateApp(),
+        },
+        {
+          icon: 'app-settings-alt',
+          accessibilityLabel: 'আমাদের অন্যান্য অ্যাপ',
+          testID: 'menu-other-apps',
+          onPress: () => screen.showOtherApps(),
+        },
+      ] satisfies CircularMenuItem[],
+    }),
+    [screen],
+  );
+  const gap = bottomGap(s.bannerHeight);
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <View style={styles.header}>
+        <View style={{ height: STATUS_BAR_HEIGHT }} />
+        <Text style={styles.title} accessibilityRole="header" testID="home-title">
+          {HOME_TITLE}
+        </Text>
+        <View style={styles.headerRow}>
+          <Shake>
+            <IconButton
+              icon={<MoonAndStars />}
+              label="রাতের ঘড়ি"
+              testID="night-clock-button"
+              onPress={() => screen.openNightClock()}
+            />
+          </Shake>
+          <Shake>
+            <IconButton
+              icon={<MaterialIcons name="snooze" size={30} color={ICON_YELLOW} />}
+              label="স্লিপিং মোড"
+              testID="sleeping-mode-button"
+              onPress={() => void screen.openSleepingMode()}
+            />
+          </Shake>
+          <View style={styles.flex} />
+          <MaterialIcons
+            name="record-voice-over"
+            size={28}
+            color={ICON_YELLOW}
+            style={styles.speakingIcon}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <LanguageSelector
+            value={s.selectedLanguage}
+            choices={s.languageChoices}
+            onChange={(c) => void screen.chooseLanguage(c)}
+          />
+        </View>
+      </View>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {s.weatherVisible ? <WeatherPanel s={s} onForecast={(v) => void screen.setForecast(v)} /> : null}
+        <ClockView onPress={actions.speakTime} />
+        <View style={styles.switchRow}>
+          <Text style={styles.switchText}>কথা বলা </Text>
+          <Switch
+            testID="announcements-switch"
+            accessibilityLabel="সময় বলা চালু বা বন্ধ"
+            value={s.announcementsOn}
+            onValueChange={() => void screen.toggleAnnouncements()}
+            trackColor={{ false: '#9E9E9E', true: 'rgba(33,150,243,0.5)' }}
+            thumbColor={s.announcementsOn ? FAB_BLUE : '#FAFAFA'}
+            {...{ activeThumbColor: FAB_BLUE }}
+          />
+          <Text style={styles.switchText}> আছে</Text>
+        </View>
+        {s.intervalSelectorVisible ? (
+          <DropDown
+            items={s.intervalChoices}
+            value={s.selectedInterval}
+            onChange={(l) => void screen.chooseInterval(l)}
+            accessibilityLabel="কত সময় পর পর সময় বলবে"
+            testID="interval-selector"
+            listColor={colors.white}
+            listBackground={colors.header}
+            arrowColor={colors.white}
+            style={styles.interval}
+          >
+            <Text style={styles.intervalText} testID="interval-value">
+              {s.selectedInterval}
+            </Text>
+          </DropDown>
+        ) : null}
+        <View style={{ height: gap }} />
+      </ScrollView>
+
+      <CircularMenu
+        items={actions.menu}
+        bottom={gap}
+        accessibilityLabel="আরও"
+        testID="menu-button"
+        fabColor={FAB_BLUE}
+        ringColor="rgba(21,40,67,0.96)"
+        iconColor={colors.white}
+      />
+      <View style={styles.banner} pointerEvents="box-none">
+        <BannerAdSlot bannerAds={services.bannerAds} />
+      </View>
+      <SleepingModeDialogView dialog={screen.sleepingDialog} />
+    </View>
+  );
+}
+
+const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+
+function IconButton({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: ReactNode;
+  label: string;
+  testID: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={4}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {icon}
+    </Pressable>
+  );
+}
+
+/** A crescent moon with two stars, from the Material glyphs. */
+function MoonAndStars() {
+  return (
+    <View style={styles.moon}>
+      <MaterialIcons name="bedtime" size={26} color={ICON_YELLOW} style={styles.moonGlyph} />
+      <MaterialIcons name="star" size={11} color={ICON_YELLOW} style={styles.starBig} />
+      <MaterialIcons name="star" size={8} color={ICON_YELLOW} style={styles.starSmall} />
+    </View>
+  );
+}
+
+function LanguageSelector({
+  value,
+  choices,
+  onChange,
+}: {
+  value: string | undefined;
+  choices: readonly string[];
+  onChange(code: string): void;
+}) {
+  return (
+    <DropDown
+      items={choices}
+      value={value}
+      onChange={onChange}
+      accessibilityLabel="কথা বলার ভাষা"
+      testID="language-selector"
+      listColor={colors.white}
+      listBackground={colors.header}
+      arrowColor={colors.white}
+      itemLabel={(code) =>
+        Platform.OS === 'web' ? code : `${languageFlag(code) === 'BD' ? '🇧🇩' : '🇮🇳'}  ${code}`
+      }
+      style={styles.language}
+    >
+      {value === undefined ? (
+        <View style={styles.languageEmpty} />
+      ) : (
+        <>
+          <LanguageFlag country={languageFlag(value)} width={28} />
+          <View style={styles.flagGap} />
+          <Text style={styles.languageCode} testID="language-value">
+            {value}
+          </Text>
+        </>
+      )}
+    </DropDown>
+  );
+}
+
+function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: boolean): void }) {
+  return (
+    <View style={styles.weather} testID="weather-panel">
+      <View style={styles.weatherLeft}>
+        <View style={styles.weatherLine}>
+          {s.placeName !== '' ? (
+            <MaterialIcons name="location-on" size={20} color={colors.whiteSecondary} />
+          ) : null}
+          <Text style={styles.weatherText} numberOfLines={1}>
+            <Text style={styles.place} testID="weather-place">
+              {placeText(s.placeName)}
+            </Text>
+            <Text style={styles.temperature} testID="weather-temperature">
+              {s.temperatureText}
+            </Text>
+          </Text>
+        </View>
+        <FeelsLike text={s.feelsLikeText} />
+      </View>
+      <View style={styles.flex} />
+      {s.announcementsOn && s.weatherIconCode !== '' ? (
+        <View style={styles.forecast} testID="forecast-toggle">
+          <CheckBox
+            checked={s.forecastOn}
+            onChange={onForecast}
+            color={colors.white}
+            accessibilityLabel="সময়ের সাথে আবহাওয়ার পূর্বাভাস বলবে"
+            testID="forecast-checkbox"
+          />
+          <MaterialIcons
+            name={s.forecastOn ? 'volume-up' : 'volume-off'}
+            size={22}
+            color={colors.white}
+            testID={s.forecastOn ? 'forecast-sound-on' : 'forecast-sound-off'}
+          />
+          <Text style={styles.forecastLabel}>{FORECAST_LABEL}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The felt temperature: its Bengali words in the Bengali family, the number in PT Sans. */
+function FeelsLike({ text }: { text: string }) {
+  const words = text.startsWith(FEELS_LIKE_PREFIX) ? FEELS_LIKE_PREFIX : '';
+  return (
+    <Text style={styles.feelsLike} testID="weather-feels-like">
+      {words !== '' ? <Text style={styles.feelsLikeWords}>{words}</Text> : null}
+      {text.slice(words.length)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.body },
+  header: { backgroundColor: colors.header, paddingBottom: 4 },
+  title: {
+    color: colors.white,
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingTop: 8,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  button: { padding: 9, borderRadius: 24 },
+  moon: { width: 30, height: 30 },
+  moonGlyph: { position: 'absolute', left: 0, bottom: 0 },
+  starBig: { position: 'absolute', right: 0, top: 1 },
+  starSmall: { position: 'absolute', right: 9, top: 11 },
+  buttonPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  speakingIcon: { marginRight: 4 },
+  language: { minHeight: 48, minWidth: 110, paddingHorizontal: 4 },
+  languageEmpty: { width: 80, height: 24 },
+  flagGap: { width: 8 },
+  languageCode: { color: colors.white, fontSize: 18, fontFamily: fonts.ptSans },
+  flex: { flex: 1 },
+  body: { flex: 1, backgroundColor: colors.body },
+  bodyContent: { flexGrow: 1, paddingTop: 4 },
+  weather: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  weatherLeft: { alignItems: 'flex-start', flexShrink: 1 },
+  weatherLine: { flexDirection: 'row', alignItems: 'center' },
+  weatherText: { flexShrink: 1 },
+  place: { color: colors.whiteSecondary, fontSize: 18, fontFamily: fonts.ptSans },
+  temperature: { color: colors.white, fontSize: 20, fontFamily: fonts.ptSans },
+  feelsLike: { color: colors.whiteSecondary, fontSize: 14, fontFamily: fonts.ptSans, marginTop: 2 },
+  feelsLikeWords: { fontFamily: fonts.bengali },
+  forecast: { flexDirection: 'row', alignItems: 'center' },
+  forecastLabel: {
+    color: colors.white,
+    fontSize: 12,
+    lineHeight: 16,
+    fontFamily: fonts.bengali,
+    marginLeft: 4,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  switchText: { color: colors.white, fontSize: 22, fontFamily: fonts.bengali },
+  interval: {
+    alignSelf: 'center',
+    marginTop: 8,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.5)',
+  },
+  intervalText: { color: colors.white, fontSize: 20, fontFamily: fonts.bengali },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
