@@ -16,4 +16,11 @@ export interface NotifierPort {
   init(options: { smallIcon: string }): Promise<void>;
   /** Resolves when the notification service has accepted the notification. */
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Asks the user for leave to show notifications where the platform asks (Android 13 and
+   * later, browsers); at most a system dialog, which the platform shows only until the user
+   * has decided. Resolves with whether notifications may be shown; never rejects, so callers
+   * need not wait for it. Absent where nothing needs asking.
+   */
+  requestPermission?(): Promise<boolean>;
 }

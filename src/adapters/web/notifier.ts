@@ -7,6 +7,17 @@ import type { LocalNotification, NotifierPort } from '../../ports/notifier';
 export class WebNotifier implements NotifierPort {
   async init(): Promise<void> {}
 
+  /** The browser asks only while the user has not decided; it wants a tap to be asking. */
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    try {
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
   async show(n: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     new Notification(n.title, { body: n.body, tag: String(n.id), data: n.payload });
