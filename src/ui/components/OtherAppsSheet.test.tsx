@@ -37,6 +37,8 @@ async function setup() {
   let closed = false;
   await act(async () => {
     void other.showBottomSheet().then(() => (closed = true));
+    // The sheet slides in.
+    await new Promise((resolve) => setTimeout(resolve, 600));
   });
   return { p, other, isClosed: () => closed };
 }

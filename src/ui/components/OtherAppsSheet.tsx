@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
+  Easing,
   Image,
   Keyboard,
   Modal,
@@ -55,8 +56,16 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
   const lift = 0.9 * useKeyboardHeight();
   const [drag] = useState(() => new Animated.Value(0));
 
+  // Each opening slides the sheet up from below the screen.
   useEffect(() => {
-    if (visible) drag.setValue(0);
+    if (!visible) return;
+    drag.setValue(PANEL_HEIGHT + CLOSE_HEIGHT);
+    Animated.timing(drag, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [visible, drag]);
 
   const pan = useMemo(
@@ -78,7 +87,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
   const dismiss = () => sheet.dismiss();
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.area} testID="other-apps-sheet">
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -89,6 +98,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
         />
         <Animated.View
           style={[styles.panel, { width, bottom: lift, transform: [{ translateY: drag }] }]}
+          testID="other-apps-panel"
           {...pan.panHandlers}
         >
           <Svg width={width} height={PANEL_HEIGHT} style={StyleSheet.absoluteFill}>

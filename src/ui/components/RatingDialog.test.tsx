@@ -13,7 +13,10 @@ async function openDialog() {
 }
 
 const filled = () =>
-  [1, 2, 3, 4, 5].filter((n) => screen.getByTestId(`rating-star-${n}`).props.accessibilityState?.selected);
+  [1, 2, 3, 4, 5].filter((n) => {
+    const { props } = screen.getByTestId(`rating-star-${n}`);
+    return props['aria-selected'] ?? props.accessibilityState?.selected;
+  });
 
 describe('star dialog view', () => {
   it('shows the texts, five empty stars and a single OK', async () => {

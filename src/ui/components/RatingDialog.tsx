@@ -42,7 +42,7 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
                   onPress={() => host.setStars(n)}
                   accessibilityRole="button"
                   accessibilityLabel={STAR_LABELS[i]}
-                  accessibilityState={{ selected: n <= stars }}
+                  aria-selected={n <= stars}
                   testID={`rating-star-${n}`}
                   hitSlop={2}
                 >
@@ -74,11 +74,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
-    padding: 40,
   },
   card: {
-    width: '100%',
-    maxWidth: 400,
+    alignSelf: 'stretch',
+    marginHorizontal: 40,
     backgroundColor: colors.white,
     borderRadius: 4,
     padding: 24,
