@@ -315,16 +315,20 @@ describe('controls', () => {
     expect(t.p.scheduler.requests).toEqual([]);
   });
 
-  it('turning announcements on asks for leave to notify where the platform has it', async () => {
+  it('turning announcements on asks for leave to notify, without waiting for the answer', async () => {
     const t = testbed({ seed: [[Keys.onOff, false]] });
     let asked = 0;
-    Object.assign(t.p.notifier, { requestPermission: async () => void asked++ });
+    t.p.notifier.requestPermission = () => {
+      asked++;
+      return new Promise<boolean>(() => undefined);
+    };
     await t.start();
     expect(asked).toBe(0);
     await t.home.toggleAnnouncements();
     expect(asked).toBe(1);
     await t.home.toggleAnnouncements();
     expect(asked).toBe(1);
+    expect(t.stored(Keys.onOff)).toBe(false);
   });
 
   it('a new interval cancels, registers the new one, then stores it', async () => {

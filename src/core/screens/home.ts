@@ -444,8 +444,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
   /** Where the platform asks for leave to post notifications, it does so once they are wanted. */
   private askNotificationPermission(): void {
-    const notifier = this.deps.notifier as NotifierPort & { requestPermission?: () => unknown };
-    if (typeof notifier.requestPermission === 'function') fireAndForget(() => notifier.requestPermission!());
+    const { notifier } = this.deps;
+    if (notifier.requestPermission) fireAndForget(() => notifier.requestPermission?.());
   }
 
   /** A new interval: cancel every task, register the new one, then store the label. */
