@@ -2,30 +2,36 @@ import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
 import { linkingUrlLauncher } from '../adapters/common/linking';
 import { systemClock } from '../adapters/common/systemClock';
 import { createNativeAds } from '../adapters/native/ads';
+import { NativeAnnouncementTts } from '../adapters/native/announcementTts';
+import { NativeAudioSession } from '../adapters/native/audioSession';
 import { NativeBatteryChannel } from '../adapters/native/battery';
 import { NativeChrome } from '../adapters/native/chrome';
 import { ExpoLocation } from '../adapters/native/location';
 import { ExpoNetwork } from '../adapters/native/network';
+import { withNotificationPermission } from '../adapters/native/notificationPermission';
 import { ExpoNotifier } from '../adapters/native/notifier';
+import { BackgroundFetchScheduler } from '../adapters/native/scheduler';
 import { ExpoSpeechTts } from '../adapters/native/tts';
 import { nativeShare } from '../adapters/native/share';
 import { NativeWakeLock } from '../adapters/native/wakeLock';
-import { notBuilt } from '../adapters/pending';
 import { FetchHttp } from '../adapters/web/http';
 import type { AppSettings } from '../config/settings';
-import type { AudioSessionPort } from '../ports/audioSession';
-import type { SchedulerPort } from '../ports/scheduler';
 import type { PlatformPorts } from './types';
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
   const ads = createNativeAds(settings.ads);
+  // Both load the app's audio module: a build without it fails here, at start-up.
+  const audio = new NativeAudioSession();
+  const announcementTts = new NativeAnnouncementTts();
   return {
     settings,
     store: new AsyncStorageStore(),
     tts: new ExpoSpeechTts(),
-    audio: notBuilt<AudioSessionPort>('audio session'),
-    scheduler: notBuilt<SchedulerPort>('scheduler'),
-    notifier: new ExpoNotifier(),
+    announcementTts,
+    audio,
+    // A run ends once the announcement has given audio focus back.
+    scheduler: new BackgroundFetchScheduler({ audio }),
+    notifier: withNotificationPermission(new ExpoNotifier()),
     network: new ExpoNetwork(),
     http: new FetchHttp(),
     clock: systemClock,

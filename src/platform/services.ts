@@ -11,7 +11,7 @@ import type { PlatformPorts } from './types';
 export function announcementPorts(p: PlatformPorts): AnnouncementPorts {
   return {
     store: p.store,
-    tts: p.tts,
+    tts: p.announcementTts ?? p.tts,
     audio: p.audio,
     network: p.network,
     http: p.http,

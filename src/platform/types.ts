@@ -20,6 +20,8 @@ export interface PlatformPorts {
   settings: AppSettings;
   store: StorePort;
   tts: TtsPort;
+  /** The engine announcements speak with, where it is not `tts` (on the phone: one that needs no activity). */
+  announcementTts?: TtsPort;
   audio: AudioSessionPort;
   scheduler: SchedulerPort;
   notifier: NotifierPort;
