@@ -35,7 +35,7 @@ export const REMINDER_CHANNEL = {
 export const REMINDER_NOTIFICATION = {
   id: 0,
   title: 'আমরা আপনার অভাব অনুভব করছি! ☹',
-  body: 'অ্যাপটি পুনরায় খুলে কথা বলা সচল করুন।',
+  body: 'অ্যাপটি পুনরায় খুলে কথা বলা সচল করুন।',
   payload: '',
   channel: REMINDER_CHANNEL,
 } as const;
@@ -82,7 +82,8 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
       },
     };
   }
-  const connection = await p.network.currentType();
+  // A network check that fails answers nothing usable: no weather, like an unknown connection.
+  const connection = await p.network.currentType().catch(() => 'other' as const);
   if (connection === 'none') return { kind: 'offline' };
   if (connection !== 'wifi' && connection !== 'mobile') return { kind: 'none' };
   const latitude = prefs.get(Keys.latitude);
@@ -118,21 +119,12 @@ function weatherPhrases(language: string, texts: WeatherTexts): string {
   return out;
 }
 
+/** Configures the session, asks for audio focus and speaks; refused focus means silence. */
 async function speak(p: AnnouncementPorts, handle: TtsHandle, text: string): Promise<void> {
   await p.audio.configure(ANNOUNCEMENT_AUDIO);
   if (!(await p.audio.activate())) return;
-  let released = false;
-  const release = () => {
-    if (released) return;
-    released = true;
-    void p.audio.release().catch(() => undefined);
-  };
-  try {
-    await handle.speak(text, { onDone: release });
-  } catch (e) {
-    release();
-    throw e;
-  }
+  // The session stays active afterwards: the run ends here and is not deactivated.
+  await handle.speak(text);
 }
 
 /** One announcement run. Resolves true on every completed path. */
