@@ -45,6 +45,8 @@ export class WebScheduler implements SchedulerPort {
   private body: TaskBody | undefined;
   private timer: number | undefined;
   private running = false;
+  /** A registration storage refused to keep; it serves this page until a write succeeds. */
+  private unsaved: Registration | undefined;
 
   constructor(
     private readonly storage: KeyStorage,
@@ -61,7 +63,7 @@ export class WebScheduler implements SchedulerPort {
   }
 
   async registerPeriodic(request: PeriodicTaskRequest): Promise<void> {
-    const existing = readRegistration(this.storage);
+    const existing = this.read();
     if (existing && existing.request.uniqueName === request.uniqueName) {
       this.arm();
       return;
@@ -71,16 +73,26 @@ export class WebScheduler implements SchedulerPort {
   }
 
   async cancelAll(): Promise<void> {
-    this.storage.removeItem(REGISTRATION_KEY);
     this.disarm();
+    this.unsaved = undefined;
+    this.storage.removeItem(REGISTRATION_KEY);
   }
 
   get registration(): Registration | undefined {
-    return readRegistration(this.storage);
+    return this.read();
+  }
+
+  private read(): Registration | undefined {
+    return this.unsaved ?? readRegistration(this.storage);
   }
 
   private save(r: Registration): void {
-    this.storage.setItem(REGISTRATION_KEY, JSON.stringify(r));
+    try {
+      this.storage.setItem(REGISTRATION_KEY, JSON.stringify(r));
+      this.unsaved = undefined;
+    } catch {
+      this.unsaved = r;
+    }
   }
 
   private disarm(): void {
@@ -88,9 +100,23 @@ export class WebScheduler implements SchedulerPort {
     this.timer = undefined;
   }
 
+  /**
+   * The kept registration. A due moment more than one period ahead means the clock was set
+   * back: it is brought to one period from now, so the runs do not stop for the whole jump.
+   */
+  private current(): Registration | undefined {
+    const r = this.read();
+    if (!r) return undefined;
+    const latest = this.clock.now() + periodOf(r);
+    if (r.nextDue <= latest) return r;
+    const kept = { ...r, nextDue: latest };
+    this.save(kept);
+    return kept;
+  }
+
   private arm(): void {
     this.disarm();
-    const r = readRegistration(this.storage);
+    const r = this.current();
     if (!r || !this.body) return;
     const wait = Math.min(Math.max(0, r.nextDue - this.clock.now()), MAX_WAIT_MS);
     this.timer = this.clock.setTimeout(() => void this.tick(), wait);
@@ -98,19 +124,22 @@ export class WebScheduler implements SchedulerPort {
 
   private async tick(): Promise<void> {
     this.timer = undefined;
-    const r = readRegistration(this.storage);
+    const r = this.current();
     const body = this.body;
     if (!r || !body) return;
     const now = this.clock.now();
-    if (now < r.nextDue || this.running) {
+    const due = r.nextDue;
+    if (now < due) {
       this.arm();
       return;
     }
     // Book the next run before this one starts, so a reload mid-run does not repeat it.
-    const period = r.request.frequencySeconds * 1000;
-    const missed = Math.floor((now - r.nextDue) / period) + 1;
-    this.save({ ...r, nextDue: r.nextDue + missed * period });
+    const period = periodOf(r);
+    const missed = Math.floor((now - due) / period) + 1;
+    this.save({ ...r, nextDue: due + missed * period });
     this.arm();
+    // One run at a time: a run still going when the next is due takes that turn's place.
+    if (this.running) return;
     this.running = true;
     try {
       await body(r.request.taskName, undefined);
@@ -121,3 +150,5 @@ export class WebScheduler implements SchedulerPort {
     }
   }
 }
+
+const periodOf = (r: Registration) => r.request.frequencySeconds * 1000;
