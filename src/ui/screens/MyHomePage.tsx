@@ -271,7 +271,7 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
       <View style={styles.weatherLeft}>
         <View style={styles.weatherLine}>
           {s.placeName !== '' ? (
-            <MaterialIcons name="location-on" size={20} color={colors.whiteSecondary} />
+            <MaterialIcons name="location-on" size={20} color={colors.whiteSecondary} testID="weather-pin" />
           ) : null}
           <Text style={styles.weatherText} numberOfLines={1}>
             <Text style={styles.place} testID="weather-place">

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
+import { Keys, type PrefKey, type PrefType, type PrefValue } from '../../core/prefs/keys';
+import { encodePref } from '../../core/prefs/prefs';
+import { formatDateTimeText, microsFromMillis } from '../../core/text/dateTimeText';
+import { createServices } from '../../platform/services';
+import { AppContext } from '../AppContext';
+import { MyHomePage } from './MyHomePage';
+
+const START = Date.UTC(2021, 4, 3, 15, 5, 7);
+
+async function renderHome(seed: [PrefKey, PrefValue<PrefType>][] = []) {
+  const platform = createMemoryPlatform({ now: START });
+  for (const [key, value] of seed) platform.store.data.set(key.name, encodePref(key.type, value as never));
+  const services = createServices(platform);
+  render(
+    <AppContext.Provider value={{ services, navigation: platform.navigation }}>
+      <MyHomePage />
+    </AppContext.Provider>,
+  );
+  await act(() => flushPromises());
+  return { platform, services };
+}
+
+const freshWeather = (area: string, icon = '02d'): [PrefKey, PrefValue<PrefType>][] => [
+  [Keys.lastWeatherRevision, formatDateTimeText(microsFromMillis(START - 60_000))],
+  [Keys.currentWeather, '28.850000000000023'],
+  [Keys.weatherIcon, icon],
+  [Keys.feelsLike, '31.2'],
+  [Keys.area, area],
+];
+
+const has = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+
+describe('MyHomePage', () => {
+  it('shows the stored weather with the pin, and the forecast toggle while announcements are on', async () => {
+    await renderHome(freshWeather('Dhaka'));
+    expect(screen.getByTestId('weather-place').props.children).toBe('Dhaka  ');
+    expect(screen.getByTestId('weather-temperature').props.children).toBe('28.9℃');
+    expect(has('weather-pin')).toBe(true);
+    expect(has('forecast-toggle')).toBe(true);
+
+    // Switching off hides the interval selector and the toggle together.
+    fireEvent(screen.getByTestId('announcements-switch'), 'valueChange', false);
+    await act(() => flushPromises());
+    expect(has('interval-selector')).toBe(false);
+    expect(has('forecast-toggle')).toBe(false);
+  });
+
+  it.each([
+    ['no place name: no pin, two spaces', '', '02d', false, true],
+    ['no icon code: no forecast toggle', 'Dhaka', '', true, false],
+  ])('%s', async (_, area, icon, pin, toggle) => {
+    await renderHome(freshWeather(area, icon));
+    expect(has('weather-panel')).toBe(true);
+    expect(has('weather-pin')).toBe(pin);
+    expect(has('forecast-toggle')).toBe(toggle);
+    if (area === '') expect(screen.getByTestId('weather-place').props.children).toBe('  ');
+  });
+
+  it('shows the flag of the chosen language', async () => {
+    const { platform } = await renderHome([[Keys.language, 'bn-BD']]);
+    expect(has('flag-BD')).toBe(true);
+    fireEvent(screen.getByTestId('language-selector'), 'valueChange', 'hi-IN');
+    await act(() => flushPromises());
+    expect(has('flag-IN')).toBe(true);
+    expect(platform.tts.languages.at(-1)?.language).toBe('hi-IN');
+  });
+
+  it('every control has a Bengali label, and the buttons their roles', async () => {
+    await renderHome(freshWeather('Dhaka'));
+    const roles: Record<string, string | undefined> = {
+      'night-clock-button': 'button',
+      'sleeping-mode-button': 'button',
+      'language-selector': undefined,
+      'forecast-checkbox': 'checkbox',
+      'clock-view': 'button',
+      'announcements-switch': undefined,
+      'interval-selector': undefined,
+      'menu-button': 'button',
+    };
+    for (const [id, role] of Object.entries(roles)) {
+      const props = screen.getByTestId(id).props;
+      expect(props.accessibilityLabel).toMatch(/[\u0980-\u09FF]/);
+      if (role) expect(props.accessibilityRole).toBe(role);
+    }
+  });
+});
