@@ -119,12 +119,26 @@ function weatherPhrases(language: string, texts: WeatherTexts): string {
   return out;
 }
 
-/** Configures the session, asks for audio focus and speaks; refused focus means silence. */
+/**
+ * Configures the session, asks for audio focus and speaks; refused focus means silence.
+ * Focus is given back once the utterance has finished, so the user's music resumes instead
+ * of staying paused after every announcement.
+ */
 async function speak(p: AnnouncementPorts, handle: TtsHandle, text: string): Promise<void> {
   await p.audio.configure(ANNOUNCEMENT_AUDIO);
   if (!(await p.audio.activate())) return;
-  // The session stays active afterwards: the run ends here and is not deactivated.
-  await handle.speak(text);
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    void p.audio.release().catch(() => undefined);
+  };
+  try {
+    await handle.speak(text, { onDone: release });
+  } catch (e) {
+    release();
+    throw e;
+  }
 }
 
 /** One announcement run. Resolves true on every completed path. */
