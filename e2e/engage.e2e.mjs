@@ -115,6 +115,23 @@ test('the other-apps sheet: layout, arrows with wrap-around, ellipsis, row link,
   await byTestId(page, 'other-apps-sheet');
   await page.mouse.click(PHONE.viewport.width / 2, 100);
   await page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
+
+  // So does a downward drag of the panel; none of these shows an ad (there is none on the web).
+  await fromMenu(page, 'menu-other-apps');
+  await byTestId(page, 'other-apps-sheet');
+  await settle(page);
+  const top = (await page.getByTestId('other-apps-panel').boundingBox()).y;
+  const touch = await context.newCDPSession(page);
+  const x = PHONE.viewport.width / 2;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top + 60 }] });
+  for (let dy = 20; dy <= 200; dy += 20) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + 60 + dy }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
 });
 
 test('the star dialog: texts, whole stars, OK leads to the store page, the menu opens it again', async (t) => {
