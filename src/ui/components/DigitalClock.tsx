@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { clockTextAt, startSecondTicker } from '../../core/nightclock/clockText';
@@ -21,6 +21,13 @@ interface SlideDigitProps {
 }
 
 /**
+ * In the browser, React Native's animation driver re-renders an animated view through React on
+ * every frame. A sliding digit there is a plain view whose transform the animation's listener
+ * writes straight onto its element, on a layer of its own, so a frame costs one style write.
+ */
+const DIRECT_STYLE = Platform.OS === 'web';
+
+/**
  * One digit. When it changes, the new digit slides down into place from above while the old
  * one slides out below, along the elastic-out curve. Only a changing digit animates.
  */
@@ -33,6 +40,18 @@ const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [-lineHeight, 0] }),
     [progress, lineHeight],
   );
+  const slideRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (!DIRECT_STYLE) return;
+    const element = slideRef.current as unknown as HTMLElement | null;
+    if (!element) return;
+    element.style.willChange = 'transform';
+    const id = progress.addListener(({ value }) => {
+      element.style.transform = `translateY(${(value - 1) * lineHeight}px)`;
+    });
+    return () => progress.removeListener(id);
+  }, [progress, lineHeight]);
 
   useEffect(() => {
     if (shown.previous === null) return;
@@ -51,18 +70,25 @@ const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }
   }, [shown, progress]);
 
   const textStyle = [style, styles.digit, { lineHeight, height: lineHeight }];
+  const texts = (
+    <>
+      <Text style={textStyle} testID={testID}>
+        {shown.digit}
+      </Text>
+      {shown.previous !== null && (
+        <Text style={textStyle} aria-hidden>
+          {shown.previous}
+        </Text>
+      )}
+    </>
+  );
   return (
     <View style={[styles.slot, { height: lineHeight }]}>
-      <Animated.View style={{ transform: [{ translateY }] }}>
-        <Text style={textStyle} testID={testID}>
-          {shown.digit}
-        </Text>
-        {shown.previous !== null && (
-          <Text style={textStyle} aria-hidden>
-            {shown.previous}
-          </Text>
-        )}
-      </Animated.View>
+      {DIRECT_STYLE ? (
+        <View ref={slideRef}>{texts}</View>
+      ) : (
+        <Animated.View style={{ transform: [{ translateY }] }}>{texts}</Animated.View>
+      )}
     </View>
   );
 });

@@ -21,8 +21,11 @@ export interface ParticleFieldProps {
 
 /** Longest step a frame may take: after a pause the field carries on instead of jumping. */
 const MAX_STEP_S = 0.1;
-/** Sharper than this buys nothing for soft dots and costs fill time on dense screens. */
-const MAX_PIXEL_RATIO = 2;
+/**
+ * The canvas has one pixel per logical pixel, whatever the screen's density: the dots are soft
+ * anyway, and a sharper canvas would cost four to nine times the fill work every frame.
+ */
+const PIXEL_RATIO = 1;
 const TWO_PI = Math.PI * 2;
 
 /**
@@ -37,10 +40,9 @@ export function ParticleField({ width, height, testID = 'particle-field' }: Part
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx || width <= 0 || height <= 0) return;
-    const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    canvas.width = Math.round(width * PIXEL_RATIO);
+    canvas.height = Math.round(height * PIXEL_RATIO);
+    ctx.setTransform(PIXEL_RATIO, 0, 0, PIXEL_RATIO, 0, 0);
     ctx.fillStyle = '#FFFFFF';
 
     const data = allocateParticles();

@@ -1,0 +1,229 @@
+// The night clock's cost per frame: main-thread time of the whole screen with its 150 particles,
+// beside two pages served in the same run: an empty requestAnimationFrame loop (what any page
+// pays for frames) and a bare reference loop that moves and fills 150 alpha-blended circles on a
+// full-screen canvas (the floor for this work). Then the JS heap before and after a minute.
+import { app, launchChromium, PHONE, report, saveResults } from './lib.mjs';
+
+const SECONDS = Number(process.env.BENCH_NIGHT_SECONDS) || 12;
+const HEAP_SECONDS = Number(process.env.BENCH_NIGHT_HEAP_SECONDS) || 60;
+const ROUNDS = Number(process.env.BENCH_RUNS) || 3;
+
+const EMPTY_PATH = '/__bench-empty-raf.html';
+const REFERENCE_PATH = '/__bench-reference-circles.html';
+
+const page = (body) => `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#212121;overflow:hidden}canvas{display:block}</style>
+</head><body>${body}</body></html>`;
+
+// Nothing but the frame counter every page gets (see FRAME_COUNTER).
+const EMPTY_HTML = page('<div data-testid="ready"></div>');
+
+// The same canvas as the night clock's: the screen's size, one canvas pixel per CSS pixel.
+const REFERENCE_HTML = page(`<canvas id="c"></canvas><div data-testid="ready"></div><script>
+const w = innerWidth, h = innerHeight, ratio = 1;
+const c = document.getElementById('c');
+c.width = Math.round(w * ratio); c.height = Math.round(h * ratio);
+c.style.width = w + 'px'; c.style.height = h + 'px';
+const ctx = c.getContext('2d');
+ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+ctx.fillStyle = '#fff';
+const N = 150, x = [], y = [], vx = [], vy = [], r = [], a = [];
+for (let i = 0; i < N; i++) {
+  const s = 25 + 75 * Math.random(), d = 2 * Math.PI * Math.random();
+  x.push(w * Math.random()); y.push(h * Math.random());
+  vx.push(s * Math.cos(d)); vy.push(s * Math.sin(d));
+  r.push(1 + 7 * Math.random()); a.push(0.1 + 0.5 * Math.random());
+}
+let last = -1;
+function frame(t) {
+  requestAnimationFrame(frame);
+  const dt = last < 0 ? 0 : Math.min((t - last) / 1000, 0.1);
+  last = t;
+  ctx.clearRect(0, 0, w, h);
+  for (let i = 0; i < N; i++) {
+    x[i] += vx[i] * dt; y[i] += vy[i] * dt;
+    if (x[i] < 0 || x[i] > w || y[i] < 0 || y[i] > h) { x[i] = w * Math.random(); y[i] = h * Math.random(); }
+    ctx.globalAlpha = a[i];
+    ctx.beginPath(); ctx.arc(x[i], y[i], r[i], 0, 2 * Math.PI); ctx.fill();
+  }
+}
+requestAnimationFrame(frame);
+</script>`);
+
+// Counts the frames the page is given, in every page alike (so the empty page is exactly this).
+const FRAME_COUNTER = () => {
+  window.__frames = 0;
+  const count = () => {
+    window.__frames += 1;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+};
+
+const served = await app();
+const browser = await launchChromium();
+
+/** A fresh phone-sized page with the frame counter; the two baseline pages answered by routes. */
+async function openPage() {
+  const context = await browser.newContext({
+    ...PHONE,
+    timezoneId: 'Asia/Dhaka',
+    geolocation: { latitude: 23.8103, longitude: 90.4125 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(FRAME_COUNTER);
+  await context.route(`${served.url}${EMPTY_PATH}`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: EMPTY_HTML }),
+  );
+  await context.route(`${served.url}${REFERENCE_PATH}`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: REFERENCE_HTML }),
+  );
+  // The home screen asks for the weather on the way; answer it without the network.
+  await context.route(/\/data\/2\.5\/weather/, (r) =>
+    r.fulfill({
+      json: { weather: [{ icon: '01n' }], main: { temp: 300, feels_like: 301 }, name: 'Dhaka', cod: 200 },
+      headers: { 'access-control-allow-origin': '*' },
+    }),
+  );
+  await context.route(
+    (url) => url.origin !== served.url,
+    (r) => r.abort('blockedbyclient'),
+  );
+  const p = await context.newPage();
+  const cdp = await context.newCDPSession(p);
+  await cdp.send('Performance.enable');
+  return { context, page: p, cdp };
+}
+
+const readMetrics = async (cdp) =>
+  Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+
+/** Main-thread milliseconds per frame over `seconds` of frames, with the frame rate seen. */
+async function perFrame({ page: p, cdp }, seconds) {
+  await p.waitForTimeout(2000); // settle: fonts, first animations, JIT
+  const m0 = await readMetrics(cdp);
+  const f0 = await p.evaluate(() => window.__frames);
+  await p.waitForTimeout(seconds * 1000);
+  const m1 = await readMetrics(cdp);
+  const f1 = await p.evaluate(() => window.__frames);
+  const frames = f1 - f0;
+  const ms = (name) => ((m1[name] - m0[name]) * 1000) / frames;
+  return {
+    task: ms('TaskDuration'),
+    script: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+    fps: frames / (m1.Timestamp - m0.Timestamp),
+  };
+}
+
+async function openNightClock(session) {
+  const { page: p } = session;
+  await p.goto(`${served.url}/`);
+  await p.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  // The button shakes to draw the eye, so it is never "stable" for a normal click.
+  await p.getByTestId('night-clock-button').click({ force: true });
+  await p.getByTestId('night-digits').waitFor({ timeout: 30_000 });
+  await p.getByTestId('night-particles').waitFor();
+}
+
+async function measureBaseline(path) {
+  const session = await openPage();
+  try {
+    await session.page.goto(served.url + path);
+    await session.page.getByTestId('ready').waitFor({ state: 'attached' });
+    return await perFrame(session, SECONDS);
+  } finally {
+    await session.context.close();
+  }
+}
+
+async function measureNightClock() {
+  const session = await openPage();
+  try {
+    await openNightClock(session);
+    return await perFrame(session, SECONDS);
+  } finally {
+    await session.context.close();
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+try {
+  // Rounds alternate the three pages, so drift in the machine's load hits each alike.
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    rounds.push({
+      empty: await measureBaseline(EMPTY_PATH),
+      reference: await measureBaseline(REFERENCE_PATH),
+      night: await measureNightClock(),
+    });
+  }
+  const pick = (which, field) => median(rounds.map((r) => r[which][field]));
+  const empty = pick('empty', 'task');
+  const reference = pick('reference', 'task');
+  const night = pick('night', 'task');
+  const note = `median of ${ROUNDS} x ${SECONDS} s; ${pick('night', 'fps').toFixed(0)} fps`;
+
+  report({
+    name: 'empty rAF loop, main thread / frame',
+    value: empty,
+    baseline: empty,
+    baselineName: 'itself',
+    note,
+  });
+  report({
+    name: 'reference loop, main thread / frame',
+    value: reference,
+    baseline: empty,
+    baselineName: 'empty loop',
+    note,
+  });
+  report({
+    name: 'night clock, main thread / frame',
+    value: night,
+    baseline: empty,
+    baselineName: 'empty loop',
+    note,
+  });
+  report({
+    name: 'night clock cost above the empty loop',
+    value: night - empty,
+    baseline: reference - empty,
+    baselineName: 'reference cost',
+    note: 'aim: at most 1.2x',
+  });
+  const parts = (w) =>
+    `script ${pick(w, 'script').toFixed(2)}, style ${pick(w, 'style').toFixed(2)}, layout ${pick(w, 'layout').toFixed(2)} ms`;
+  console.log(`  reference: ${parts('reference')}; night clock: ${parts('night')}`);
+
+  // The heap over a minute of the night clock, each read after a full collection.
+  const session = await openPage();
+  try {
+    await openNightClock(session);
+    await session.page.waitForTimeout(3000);
+    const heap = async () => {
+      await session.cdp.send('HeapProfiler.collectGarbage');
+      return (await session.cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const before = await heap();
+    await session.page.waitForTimeout(HEAP_SECONDS * 1000);
+    const after = await heap();
+    report({
+      name: `JS heap after ${HEAP_SECONDS} s`,
+      value: after,
+      unit: 'bytes',
+      baseline: before,
+      baselineName: 'before',
+      note: 'after a full collection each; must not grow',
+    });
+  } finally {
+    await session.context.close();
+  }
+  saveResults('nightclock');
+} finally {
+  await browser.close();
+  await served.close();
+}
