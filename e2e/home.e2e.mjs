@@ -105,3 +105,60 @@ test('the home screen: panel, clock, speech, every control, and all kept after a
   await page.waitForTimeout(400);
   await app.screenshot('home-after-reload');
 });
+
+const NO_INTERNET = 'Please, connect to internet to get weather information';
+
+/**
+ * Leaves for the night clock and comes back: a new home screen starts. On every third start (by
+ * the launch counter) the other-apps sheet opens over it; `sheet` says this start is one.
+ */
+async function throughNightClock(page, { sheet = false } = {}) {
+  await page.getByTestId('night-clock-button').click({ force: true });
+  await byTestId(page, 'night-clock');
+  await page.getByTestId('night-back').click();
+  await byTestId(page, 'home-screen');
+  if (sheet) {
+    await byTestId(page, 'other-apps-sheet');
+    await page.getByTestId('other-apps-close').click();
+    await page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
+  }
+}
+
+test('offline with stale weather: the message is spoken while the forecast is wanted, not after', async (t) => {
+  const app = await openHome(t);
+  const { page, context } = app;
+  await byTestId(page, 'weather-panel');
+  await throughNightClock(page); // the night clock's code is now loaded
+
+  // An hour later, offline: the new home screen says so, on a handle of its own. (The
+  // other-apps sheet of this start cannot fetch its icon offline; that is this test's doing.)
+  app.allow(/ERR_INTERNET_DISCONNECTED.*otherAppsIcon/);
+  await context.setOffline(true);
+  await page.clock.fastForward('01:01:00');
+  await throughNightClock(page, { sheet: true }); // the third start
+  await page.waitForFunction((text) => window.__spoken.some((u) => u.text === text), NO_INTERNET);
+  const said = (await app.spoken()).find((u) => u.text === NO_INTERNET);
+  assert.deepEqual(
+    { lang: said.lang, pitch: said.pitch, rate: Number(said.rate.toFixed(2)) },
+    { lang: 'bn-IN', pitch: 1, rate: 0.9 },
+  );
+  assert.equal(await page.getByTestId('weather-panel').count(), 0);
+  await app.screenshot('home-offline');
+
+  // Online again the weather comes back; the forecast is switched off there.
+  await context.setOffline(false);
+  await throughNightClock(page);
+  await byTestId(page, 'forecast-checkbox');
+  await page.getByTestId('forecast-checkbox').click();
+  await byTestId(page, 'forecast-sound-off');
+
+  // Offline an hour later again: the message is not said again. (The periodic announcement,
+  // which runs in the page, may speak the time meanwhile.)
+  const messages = async () => (await app.spoken()).filter((u) => u.text === NO_INTERNET).length;
+  const before = await messages();
+  await context.setOffline(true);
+  await page.clock.fastForward('01:01:00');
+  await throughNightClock(page);
+  await page.waitForTimeout(1000);
+  assert.equal(await messages(), before);
+});
