@@ -8,6 +8,48 @@ const env = (name: string, fallback = '') => process.env[name]?.trim() || fallba
 
 const ANDROID_PACKAGE = env('TIKOLO_APP_ID', 'com.tikolo.talkingclock');
 
+// The ad network's published test app id (as TEST_AD_IDS in src/config/settings.ts, which this
+// file cannot import): a build without a real id never requests real ads.
+export const TEST_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/** The home screen's colours. */
+const NAVY = '#1D3557';
+
+/** Only what the app uses: network and weather, the place, the reminder, runs after reboot. */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  // Background runs: the scheduler's jobs persist across reboots, and runs hold a wake lock.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+];
+
+/**
+ * Removed even when a template or a library asks for them. No file storage, no drawing over
+ * other apps, no background location; the reminder's vibration is a setting of its
+ * notification channel, which the system carries out without our VIBRATE; the scheduler runs
+ * on JobScheduler, so it needs neither exact alarms nor the long-unenforced GET_TASKS; the
+ * connection type comes from ACCESS_NETWORK_STATE alone.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.GET_TASKS',
+  // expo-network asks for it for the Wi-Fi address, which the app never reads.
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+const NOTIFICATION_ICONS = Object.fromEntries(
+  ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((d) => [d, `./assets/icon-notification-${d}.png`]),
+);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tikolo',
@@ -15,8 +57,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
   android: {
     package: ANDROID_PACKAGE,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: NAVY,
+    },
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -27,7 +77,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#1A2E4C',
     backgroundColor: '#1D3557',
   },
-  plugins: [],
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: NAVY }],
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+    ],
+    ['react-native-google-mobile-ads', { androidAppId: env('TIKOLO_AD_APP_ID', TEST_AD_APP_ID) }],
+    ['./plugins/withNotificationIcon', { icons: NOTIFICATION_ICONS }],
+  ],
   extra: {
     weatherBaseUrl: env('TIKOLO_WEATHER_BASE_URL'),
     weatherApiKey: env('TIKOLO_WEATHER_API_KEY'),

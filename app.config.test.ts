@@ -1,0 +1,34 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { TEST_AD_IDS } from './src/config/settings';
+import appConfig, { TEST_AD_APP_ID } from './app.config';
+
+function adsAppId(config: ExpoConfig): unknown {
+  const entry = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
+  return Array.isArray(entry) ? (entry[1] as { androidAppId?: string }).androidAppId : undefined;
+}
+
+const build = () => appConfig({ config: {} } as ConfigContext);
+
+describe('app config: the ads app id', () => {
+  const saved = process.env.TIKOLO_AD_APP_ID;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.TIKOLO_AD_APP_ID;
+    else process.env.TIKOLO_AD_APP_ID = saved;
+  });
+
+  it.each([undefined, '', '   '])(
+    'without a setting (%p) is the test id the app itself falls back to',
+    (value) => {
+      if (value === undefined) delete process.env.TIKOLO_AD_APP_ID;
+      else process.env.TIKOLO_AD_APP_ID = value;
+      expect(TEST_AD_APP_ID).toBe(TEST_AD_IDS.androidAppId);
+      expect(adsAppId(build())).toBe(TEST_AD_APP_ID);
+    },
+  );
+
+  it('is the setting when there is one', () => {
+    process.env.TIKOLO_AD_APP_ID = ' ca-app-pub-1111111111111111~2222222222 ';
+    expect(adsAppId(build())).toBe('ca-app-pub-1111111111111111~2222222222');
+  });
+});

@@ -1,0 +1,248 @@
+// Checks the Android side of the app config without an Android SDK: runs
+// `expo prebuild --platform android --no-install` in a scratch copy of the project (with
+// node_modules linked, never copied) and asserts what it generates: package, label,
+// permissions (wanted ones present, unwanted ones absent or removed), the ads app id, the
+// notification icon, launcher icon and splash colours, and that the app's own native module
+// is linked. Library manifests that Gradle would merge are checked from node_modules.
+// Exits 1 on any failure; the scratch copy is removed either way.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const env = (name, fallback) => process.env[name]?.trim() || fallback;
+const PACKAGE = env('TIKOLO_APP_ID', 'com.tikolo.talkingclock');
+const AD_APP_ID = env('TIKOLO_AD_APP_ID', 'ca-app-pub-3940256099942544~3347511713');
+const NAVY = '#1D3557';
+
+const WANTED = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+];
+const UNWANTED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.GET_TASKS',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** Left out of the scratch copy: generated, installed or unrelated to the native config. */
+const SKIP = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  'dist',
+  'e2e',
+  'bench',
+  '.prebuild-check',
+  'coverage',
+]);
+
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+
+const read = (file) => fs.readFileSync(file, 'utf8');
+
+/** Each <uses-permission> with its name and whether it is a removal. */
+function permissionsOf(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1],
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+function metaData(manifest, name) {
+  const tag = [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([t]) => t)
+    .find((t) => t.includes(`android:name="${name}"`));
+  if (!tag) return undefined;
+  return /android:(?:value|resource)="([^"]+)"/.exec(tag)?.[1];
+}
+
+function run(cwd, args) {
+  const result = spawnSync('npx', args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`npx ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+function checkAppManifest(android) {
+  const manifest = read(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  const gradle = read(path.join(android, 'app/build.gradle'));
+  const strings = read(path.join(android, 'app/src/main/res/values/strings.xml'));
+  const colors = read(path.join(android, 'app/src/main/res/values/colors.xml'));
+
+  check(gradle.includes(`applicationId '${PACKAGE}'`), `app/build.gradle: applicationId is not ${PACKAGE}`);
+  check(gradle.includes(`namespace '${PACKAGE}'`), `app/build.gradle: namespace is not ${PACKAGE}`);
+  check(
+    /<application\b[^>]*android:label="@string\/app_name"/.test(manifest),
+    'manifest: the label is not @string/app_name',
+  );
+  check(/<string name="app_name">Tikolo<\/string>/.test(strings), 'strings.xml: app_name is not "Tikolo"');
+
+  const declared = permissionsOf(manifest);
+  for (const name of WANTED) {
+    check(
+      declared.some((p) => p.name === name && !p.removed),
+      `manifest: permission ${name} is missing`,
+    );
+  }
+  for (const p of declared.filter((d) => !d.removed)) {
+    check(WANTED.includes(p.name), `manifest: unwanted permission ${p.name}`);
+  }
+  for (const name of UNWANTED) {
+    check(
+      declared.some((p) => p.name === name && p.removed),
+      `manifest: ${name} is not removed (libraries could bring it in)`,
+    );
+  }
+
+  check(
+    metaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID') === AD_APP_ID,
+    `manifest: the ads app id is not ${AD_APP_ID}`,
+  );
+  check(
+    metaData(manifest, 'expo.modules.notifications.default_notification_icon') === '@drawable/app_icon',
+    'manifest: the notification icon is not @drawable/app_icon',
+  );
+  for (const d of DENSITIES) {
+    check(
+      fs.existsSync(path.join(android, `app/src/main/res/drawable-${d}/app_icon.png`)),
+      `res: drawable-${d}/app_icon.png is missing`,
+    );
+    check(
+      fs.existsSync(path.join(android, `app/src/main/res/mipmap-${d}/ic_launcher.webp`)),
+      `res: mipmap-${d}/ic_launcher.webp is missing`,
+    );
+  }
+  check(
+    new RegExp(`name="iconBackground">${NAVY}<`, 'i').test(colors),
+    `colors.xml: the adaptive icon background is not ${NAVY}`,
+  );
+  check(
+    new RegExp(`name="splashscreen_background">${NAVY}<`, 'i').test(colors),
+    `colors.xml: the splash background is not ${NAVY}`,
+  );
+}
+
+function checkLinkedModules(scratch) {
+  const resolved = JSON.parse(
+    run(scratch, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  );
+  const audio = resolved.modules?.find((m) => m.packageName === 'tikolo-audio');
+  const classes = (audio?.projects ?? []).flatMap((p) => (p.modules ?? []).map((m) => m.classifier));
+  check(
+    classes.includes('expo.modules.tikoloaudio.TikoloAudioModule'),
+    'autolinking: modules/tikolo-audio (expo.modules.tikoloaudio.TikoloAudioModule) is not linked',
+  );
+}
+
+/** The manifests Gradle would merge from the app's direct dependencies and local modules. */
+function checkLibraryManifests() {
+  const pkg = JSON.parse(read(path.join(root, 'package.json')));
+  const dirs = [
+    ...Object.keys(pkg.dependencies ?? {}).map((name) => path.join(root, 'node_modules', name)),
+    ...fs.readdirSync(path.join(root, 'modules')).map((name) => path.join(root, 'modules', name)),
+  ];
+  for (const dir of dirs) {
+    const file = path.join(dir, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const p of permissionsOf(read(file))) {
+      check(
+        WANTED.includes(p.name) || UNWANTED.includes(p.name),
+        `${path.relative(root, file)}: brings in ${p.name}, which the app neither wants nor removes`,
+      );
+    }
+  }
+
+  // The local module binds the text-to-speech engine, which apps targeting API 30+ must declare.
+  const audioManifest = read(path.join(root, 'modules/tikolo-audio/android/src/main/AndroidManifest.xml'));
+  check(
+    audioManifest.includes('android.intent.action.TTS_SERVICE'),
+    'tikolo-audio: the TTS_SERVICE query is missing',
+  );
+
+  // The scheduler: its React Native part hands headless runs to HeadlessTask when
+  // enableHeadless is set, and depends on the tsbackgroundfetch library, whose manifest (in the
+  // Maven artifact Gradle fetches) declares the boot receiver and the job service.
+  const fetchDir = path.join(root, 'node_modules/react-native-background-fetch/android');
+  check(
+    fs.existsSync(path.join(fetchDir, 'src/main/AndroidManifest.xml')),
+    'background-fetch: its AndroidManifest.xml is missing',
+  );
+  check(
+    /api\s+"com\.transistorsoft:tsbackgroundfetch:/.test(read(path.join(fetchDir, 'build.gradle'))),
+    'background-fetch: the tsbackgroundfetch dependency (boot receiver, job service) is missing',
+  );
+  const javaDir = path.join(fetchDir, 'src/main/java/com/transistorsoft/rnbackgroundfetch');
+  check(
+    fs.existsSync(path.join(javaDir, 'HeadlessTask.java')),
+    'background-fetch: the headless task is missing',
+  );
+  check(
+    /enableHeadless[\s\S]{0,200}setJobService\(JOB_SERVICE_CLASS\)/.test(
+      read(path.join(javaDir, 'RNBackgroundFetchModule.java')),
+    ),
+    'background-fetch: enableHeadless no longer selects the headless task',
+  );
+  const headless = read(path.join(javaDir, 'HeadlessTask.java'));
+  check(
+    headless.includes('"BackgroundFetch"'),
+    'background-fetch: the headless task is no longer named "BackgroundFetch"',
+  );
+}
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tikolo-android-config-'));
+const started = Date.now();
+try {
+  for (const entry of fs.readdirSync(root)) {
+    // .env files stay out too: the expected ids come from this process's environment alone.
+    if (SKIP.has(entry) || entry.startsWith('.env')) continue;
+    fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  // Resized icons are cached between runs, outside the scratch copy.
+  const cache = path.join(root, 'node_modules/.cache/tikolo-android-config');
+  fs.mkdirSync(cache, { recursive: true });
+  fs.symlinkSync(cache, path.join(scratch, '.expo'), 'dir');
+
+  run(scratch, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  checkAppManifest(path.join(scratch, 'android'));
+  checkLinkedModules(scratch);
+  checkLibraryManifests();
+} catch (e) {
+  failures.push(e instanceof Error ? e.message : String(e));
+} finally {
+  fs.rmSync(scratch, { recursive: true, force: true });
+}
+
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+if (failures.length > 0) {
+  console.error(`Android config check failed (${seconds} s):\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(
+  `Android config check passed (${seconds} s): ${PACKAGE}, "Tikolo", ${WANTED.length} permissions, ads id, notification icon`,
+);
