@@ -5,6 +5,8 @@ export type HttpHandler = (url: string) => HttpResponse | Promise<HttpResponse>;
 /** Answers requests from a handler (by default: no network) and records each address. */
 export class FakeHttp implements HttpPort {
   readonly requests: string[] = [];
+  /** The time limit each request was given. */
+  readonly timeouts: number[] = [];
 
   constructor(
     public handler: HttpHandler = () => {
@@ -12,8 +14,9 @@ export class FakeHttp implements HttpPort {
     },
   ) {}
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, options?: { timeoutMs: number }): Promise<HttpResponse> {
     this.requests.push(url);
+    this.timeouts.push(options?.timeoutMs ?? Infinity);
     return this.handler(url);
   }
 }

@@ -1,0 +1,306 @@
+import { createMemoryPlatform, type MemoryPlatform } from '../../adapters/memory';
+import { inTimeZone } from '../../adapters/memory/timeZone';
+import type { ConnectionType } from '../../ports/network';
+import { announcementPorts } from '../../platform/services';
+import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
+import { encodePref, Prefs } from '../prefs/prefs';
+import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
+import { runAnnouncement } from './task';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+type Stored = { [name: string]: string | number | boolean | undefined };
+
+/** A phone that was opened yesterday, has a location and a weather cache ten minutes old. */
+function phone(now: Date, stored: Stored = {}, options: { network?: ConnectionType; reply?: string } = {}) {
+  const p = createMemoryPlatform({
+    now,
+    http: () => ({ status: 200, body: options.reply ?? '{}' }),
+  });
+  p.network.type = options.network ?? 'wifi';
+  const at = (ms: number) => formatDateTimeText(microsFromMillis(now.getTime() - ms));
+  const values: Stored = {
+    [Keys.language.name]: 'en-IN',
+    [Keys.lastOpenedDate.name]: at(DAY),
+    [Keys.locationPermission.name]: 'granted',
+    [Keys.latitude.name]: 22.5726,
+    [Keys.longitude.name]: 88.3639,
+    [Keys.lastWeatherRevision.name]: at(10 * MINUTE),
+    [Keys.currentWeather.name]: '28.850000000000023',
+    [Keys.feelsLike.name]: '31.2',
+    [Keys.area.name]: 'Kolkata',
+    ...stored,
+  };
+  const keys = Object.values(Keys) as PrefKey[];
+  for (const [name, value] of Object.entries(values)) {
+    if (value === undefined) continue;
+    const key = keys.find((k) => k.name === name);
+    // Unknown names and values of another type are stored raw, as a corrupt store would hold them.
+    p.store.data.set(name, key ? encodePref(key.type, value as PrefValue<PrefType>) : String(value));
+  }
+  return p;
+}
+
+const run = (p: MemoryPlatform) => runAnnouncement(announcementPorts(p));
+
+async function read<T extends PrefType>(p: MemoryPlatform, key: PrefKey<T>) {
+  return (await Prefs.obtain(p.store)).get(key);
+}
+
+const AT_9_05_PM = () => new Date(2021, 4, 3, 21, 5, 7);
+const KOLKATA_REPLY = JSON.stringify({
+  name: 'Kolkata',
+  main: { temp: 302.0, feels_like: 304.35 },
+  weather: [{ icon: '02n' }],
+});
+const STALE = { [Keys.lastWeatherRevision.name]: '2021-05-03 19:00:00.000' };
+
+describe('the spoken sentence', () => {
+  it.each<[string, Stored, ConnectionType, string]>([
+    ['location not obtained', { locationPermission_Pref: undefined }, 'wifi', '9:05 PM'],
+    ['location refused', { locationPermission_Pref: 'not-granted' }, 'wifi', '9:05 PM'],
+    ['weather switched off', { getForcastWeatherPref: false }, 'wifi', '9:05 PM, '],
+    [
+      'stale weather and no network',
+      STALE,
+      'none',
+      '9:05 PM, , please, connect to internet to get weather update',
+    ],
+    [
+      'fresh weather',
+      {},
+      'wifi',
+      '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2',
+    ],
+    [
+      'fresh weather, weather switch absent',
+      { getForcastWeatherPref: undefined },
+      'wifi',
+      '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2',
+    ],
+    [
+      'a refreshed reply',
+      STALE,
+      'mobile',
+      '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2',
+    ],
+    [
+      'Bengali (India)',
+      { getLanguagePref: 'bn-IN' },
+      'wifi',
+      '9:05 PM, Kolkata -এর বর্তমান তাপমাত্রা, 28.9℃,  অনুভূত তাপমাত্রা, 31.2',
+    ],
+    [
+      'Bengali, stale weather and no network: the tail stays English',
+      { getLanguagePref: 'bn-IN', ...STALE },
+      'none',
+      '9:05 PM, , please, connect to internet to get weather update',
+    ],
+    ['a language without phrases', { getLanguagePref: 'fr-FR' }, 'wifi', '9:05 PM, 28.9℃, 31.2'],
+    [
+      'a whole cached temperature',
+      { getCurrentWeather_Pref: '29.0' },
+      'wifi',
+      '9:05 PM,  current temperature of Kolkata, 29.0℃,  real felt temperature, 31.2',
+    ],
+    [
+      'a cached temperature that is not a number: its phrase is left out',
+      { getCurrentWeather_Pref: 'warm' },
+      'wifi',
+      '9:05 PM,  real felt temperature, 31.2',
+    ],
+    [
+      'no cached place name',
+      { area: undefined },
+      'wifi',
+      '9:05 PM,  current temperature of , 28.9℃,  real felt temperature, 31.2',
+    ],
+    ['stale weather on another kind of connection', STALE, 'other', '9:05 PM, '],
+    ['stale weather and no stored position', { ...STALE, getLatitude_Pref: undefined }, 'wifi', '9:05 PM, '],
+  ])('%s', async (_case, stored, network, spoken) => {
+    const p = phone(AT_9_05_PM(), stored, { network, reply: KOLKATA_REPLY });
+    await expect(run(p)).resolves.toBe(true);
+    expect(p.tts.texts).toEqual([spoken]);
+  });
+
+  it('uses fresh weather while offline without asking the network', async () => {
+    const p = phone(AT_9_05_PM(), {}, { network: 'none' });
+    await run(p);
+    expect(p.tts.texts).toEqual([
+      '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2',
+    ]);
+    expect(p.network.queries).toBe(0);
+    expect(p.http.requests).toEqual([]);
+    expect(p.store.writes).toEqual([]);
+  });
+
+  it('refreshes stale weather: one request, the five keys in order, the new values spoken', async () => {
+    const p = phone(AT_9_05_PM(), { ...STALE, getLanguagePref: 'hi-IN' }, { reply: KOLKATA_REPLY });
+    await run(p);
+    expect(p.http.requests).toEqual([
+      'http://weather.test/data/2.5/weather?lat=22.5726&lon=88.3639' +
+        '&appid=0123456789abcdef0123456789abcdef&lang=null',
+    ]);
+    expect(p.store.writes.map((w) => w.key)).toEqual([
+      'getLastWeatherRevDT_Pref',
+      'getCurrentWeather_Pref',
+      'getWeatherIcon_Pref',
+      'getFeelsLike_Pref',
+      'area',
+    ]);
+    expect(await read(p, Keys.lastWeatherRevision)).toBe('2021-05-03 21:05:07.000');
+    expect(await read(p, Keys.currentWeather)).toBe('28.850000000000023');
+    expect(await read(p, Keys.feelsLike)).toBe('31.2');
+    expect(p.tts.texts).toEqual(['9:05 PM, Kolkata का  वर्तमान तापमान, 28.9℃,  तापमान महसूस किया, 31.2']);
+  });
+
+  it('speaks with the standard configuration, writing the default language when none is stored', async () => {
+    const p = phone(AT_9_05_PM(), { getLanguagePref: undefined });
+    await run(p);
+    expect(await read(p, Keys.language)).toBe('bn-IN');
+    expect(p.tts.spoken).toMatchObject([{ language: 'bn-IN', pitch: 1.0, rate: 0.9 }]);
+    expect(p.audio.configs).toMatchObject([{ androidContentType: 'speech', androidUsage: 'media' }]);
+    // Focus goes back once the utterance has finished.
+    expect(p.audio.releases).toBe(1);
+  });
+
+  it('stays silent, and still ends well, when audio focus is refused', async () => {
+    const p = phone(AT_9_05_PM());
+    p.audio.granted = false;
+    await expect(run(p)).resolves.toBe(true);
+    expect(p.tts.texts).toEqual([]);
+  });
+});
+
+describe('absence reminder', () => {
+  const opened = '2021-04-28 21:05:07.123456';
+  const openedMs = new Date(2021, 3, 28, 21, 5, 7, 123).getTime();
+
+  it.each([
+    ['exactly 5 days (the microseconds truncated)', openedMs + 5 * DAY + 1, true],
+    ['5 days less a millisecond', openedMs + 5 * DAY - 1, false],
+    ['4 days 23 hours', openedMs + 5 * DAY - HOUR, false],
+    ['30 days', openedMs + 30 * DAY, true],
+    ['a date in the future', openedMs - DAY, false],
+  ])('last opened %s ago: reminds %p', async (_case, now, reminds) => {
+    const p = phone(new Date(now), { getLastOpenedDatePref: opened });
+    await expect(run(p)).resolves.toBe(true);
+    expect(p.notifier.shown).toHaveLength(reminds ? 1 : 0);
+    expect(p.tts.texts).toHaveLength(reminds ? 0 : 1);
+  });
+
+  it('posts the reminder, also in the quiet period, and nothing else', async () => {
+    const at3am = new Date(2021, 4, 10, 3, 0);
+    const p = phone(at3am, { getLastOpenedDatePref: '2021-05-01 09:00:00.000', getSleepingModePref: true });
+    await run(p);
+    expect(p.notifier.inits).toEqual([{ smallIcon: 'app_icon' }]);
+    expect(p.notifier.shown).toEqual([
+      {
+        id: 0,
+        title: 'আমরা আপনার অভাব অনুভব করছি! ☹',
+        body: 'অ্যাপটি পুনরায় খুলে কথা বলা সচল করুন।',
+        payload: '',
+        channel: { id: 'Channel Id', name: 'Velmora', description: 'All about programming' },
+        at: at3am.getTime(),
+      },
+    ]);
+    expect(p.tts.handlesCreated).toBe(0);
+    expect(p.network.queries).toBe(0);
+    expect(p.store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['unreadable', '03/05/2021'],
+    ['of another type', 12345],
+  ])('continues as if just opened when the date is %s', async (_case, value) => {
+    const p = phone(AT_9_05_PM(), { getLastOpenedDatePref: value });
+    if (typeof value === 'number') p.store.data.set(Keys.lastOpenedDate.name, encodePref('int', value));
+    await expect(run(p)).resolves.toBe(true);
+    expect(p.notifier.shown).toEqual([]);
+    expect(p.tts.texts).toHaveLength(1);
+  });
+});
+
+// Local wall-clock moments, built inside each test so that they belong to the suite's zone.
+type Wall = [number, number, number, number, number, number?, number?];
+const wall = ([y, mo, d, h, mi, s = 0, ms = 0]: Wall) => new Date(y, mo - 1, d, h, mi, s, ms);
+
+describe.each(['Asia/Dhaka', 'Europe/London'])('quiet period in %s', (zone) => {
+  inTimeZone(zone);
+  const sleeping = {
+    getSleepingModePref: true,
+    getSleepingStartTimePref: '9 PM',
+    getSleepingStopTimePref: '7 AM',
+  };
+
+  it.each<[string, boolean, Wall]>([
+    ['8:59 PM', true, [2021, 5, 3, 20, 59]],
+    ['9:00:00.000 PM (the start is exclusive)', true, [2021, 5, 3, 21, 0, 0, 0]],
+    ['9:00:00.001 PM', false, [2021, 5, 3, 21, 0, 0, 1]],
+    ['9:30 PM', false, [2021, 5, 3, 21, 30]],
+    ['midnight', false, [2021, 5, 4, 0, 0]],
+    ['3:00 AM', false, [2021, 5, 4, 3, 0]],
+    ['6:59 AM', false, [2021, 5, 4, 6, 59]],
+    ['7:00 AM (the stop is exclusive)', true, [2021, 5, 4, 7, 0]],
+    ['noon', true, [2021, 5, 4, 12, 0]],
+    // Nights of the summer-time changes keep their wall-clock hours.
+    ['6:59 AM after the clocks go forward', false, [2024, 3, 31, 6, 59]],
+    ['7:00 AM after the clocks go forward', true, [2024, 3, 31, 7, 0]],
+    ['9:30 PM before the clocks go forward', false, [2024, 3, 30, 21, 30]],
+    ['6:59 AM after the clocks go back', false, [2024, 10, 27, 6, 59]],
+    ['7:00 AM after the clocks go back', true, [2024, 10, 27, 7, 0]],
+  ])('9 PM to 7 AM, a run at %s speaks: %p', async (_case, speaks, at) => {
+    const p = phone(wall(at), sleeping, { network: 'none' });
+    await expect(run(p)).resolves.toBe(true);
+    expect(p.tts.texts).toHaveLength(speaks ? 1 : 0);
+    if (!speaks) {
+      expect(p.tts.handlesCreated).toBe(0);
+      expect(p.store.writes).toEqual([]);
+    }
+  });
+
+  it.each<[string, boolean, Stored, Wall]>([
+    ['sleeping mode off', true, { ...sleeping, getSleepingModePref: false }, [2021, 5, 4, 3, 0]],
+    ['sleeping mode absent', true, { ...sleeping, getSleepingModePref: undefined }, [2021, 5, 4, 3, 0]],
+    [
+      '10 PM to 5 AM at 9:30 PM',
+      true,
+      { ...sleeping, getSleepingStartTimePref: '10 PM', getSleepingStopTimePref: '5 AM' },
+      [2021, 5, 3, 21, 30],
+    ],
+    [
+      '10 PM to 5 AM at 4:59 AM',
+      false,
+      { ...sleeping, getSleepingStartTimePref: '10 PM', getSleepingStopTimePref: '5 AM' },
+      [2021, 5, 4, 4, 59],
+    ],
+    [
+      '11 PM to 9 AM at 8:30 AM',
+      false,
+      { ...sleeping, getSleepingStartTimePref: '11 PM', getSleepingStopTimePref: '9 AM' },
+      [2021, 5, 4, 8, 30],
+    ],
+    // Unreadable labels stand for 9 PM and 7 AM.
+    ['absent labels at 9:30 PM', false, { getSleepingModePref: true }, [2021, 5, 3, 21, 30]],
+    ['absent labels at 8:30 PM', true, { getSleepingModePref: true }, [2021, 5, 3, 20, 30]],
+    [
+      'unreadable labels at 6:30 AM',
+      false,
+      { getSleepingModePref: true, getSleepingStartTimePref: 'late', getSleepingStopTimePref: '' },
+      [2021, 5, 4, 6, 30],
+    ],
+    [
+      'unreadable labels at 7:30 AM',
+      true,
+      { getSleepingModePref: true, getSleepingStartTimePref: 'late', getSleepingStopTimePref: '' },
+      [2021, 5, 4, 7, 30],
+    ],
+  ])('%s speaks: %p', async (_case, speaks, stored, at) => {
+    const p = phone(wall(at), stored, { network: 'none' });
+    await run(p);
+    expect(p.tts.texts).toHaveLength(speaks ? 1 : 0);
+  });
+});
