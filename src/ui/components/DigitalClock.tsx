@@ -21,11 +21,33 @@ interface SlideDigitProps {
 }
 
 /**
- * In the browser, React Native's animation driver re-renders an animated view through React on
- * every frame. A sliding digit there is a plain view whose transform the animation's listener
- * writes straight onto its element, on a layer of its own, so a frame costs one style write.
+ * Who moves a sliding digit, frame by frame:
+ * - on the phone, React Native's native animation driver, off the JavaScript thread;
+ * - in the browser, the compositor: the same elastic curve, sampled into a CSS `linear()`
+ *   easing, runs as a Web Animation of the transform, so the page's main thread does nothing
+ *   per frame (React Native's animation driver would re-render the view through React on
+ *   every frame there);
+ * - in a browser without `linear()`, the animation's listener writes the transform straight
+ *   onto the element, one style write per frame.
  */
-const DIRECT_STYLE = Platform.OS === 'web';
+type SlideDriver = 'native' | 'compositor' | 'listener';
+
+function slideDriver(): SlideDriver {
+  if (Platform.OS !== 'web') return 'native';
+  const composites =
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('animation-timing-function', 'linear(0, 1)') &&
+    typeof Element !== 'undefined' &&
+    typeof Element.prototype.animate === 'function';
+  return composites ? 'compositor' : 'listener';
+}
+
+const DRIVER = slideDriver();
+const CURVE_SAMPLES = 60;
+const ELASTIC_OUT_CSS = `linear(${Array.from({ length: CURVE_SAMPLES + 1 }, (_, i) =>
+  ELASTIC_OUT(i / CURVE_SAMPLES).toFixed(4),
+).join(', ')})`;
 
 /**
  * One digit. When it changes, the new digit slides down into place from above while the old
@@ -43,7 +65,7 @@ const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }
   const slideRef = useRef<View>(null);
 
   useEffect(() => {
-    if (!DIRECT_STYLE) return;
+    if (DRIVER !== 'listener') return;
     const element = slideRef.current as unknown as HTMLElement | null;
     if (!element) return;
     element.style.willChange = 'transform';
@@ -55,6 +77,23 @@ const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }
 
   useEffect(() => {
     if (shown.previous === null) return;
+    // The old digit is no longer needed once the new one has settled.
+    const settled = () => setShown((s) => (s.digit === shown.digit ? { digit: s.digit, previous: null } : s));
+
+    if (DRIVER === 'compositor') {
+      const element = slideRef.current as unknown as HTMLElement | null;
+      if (!element) return;
+      const slide = element.animate(
+        [{ transform: `translateY(${-lineHeight}px)` }, { transform: 'translateY(0px)' }],
+        { duration: SLIDE_MS, easing: ELASTIC_OUT_CSS },
+      );
+      slide.onfinish = settled;
+      return () => {
+        slide.onfinish = null;
+        slide.cancel();
+      };
+    }
+
     progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -62,12 +101,9 @@ const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }
       easing: ELASTIC_OUT,
       useNativeDriver: NATIVE_DRIVER,
     });
-    animation.start(({ finished }) => {
-      // The old digit is no longer needed once the new one has settled.
-      if (finished) setShown((s) => (s.digit === shown.digit ? { digit: s.digit, previous: null } : s));
-    });
+    animation.start(({ finished }) => finished && settled());
     return () => animation.stop();
-  }, [shown, progress]);
+  }, [shown, progress, lineHeight]);
 
   const textStyle = [style, styles.digit, { lineHeight, height: lineHeight }];
   const texts = (
@@ -84,10 +120,10 @@ const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }
   );
   return (
     <View style={[styles.slot, { height: lineHeight }]}>
-      {DIRECT_STYLE ? (
-        <View ref={slideRef}>{texts}</View>
-      ) : (
+      {DRIVER === 'native' ? (
         <Animated.View style={{ transform: [{ translateY }] }}>{texts}</Animated.View>
+      ) : (
+        <View ref={slideRef}>{texts}</View>
       )}
     </View>
   );
