@@ -45,7 +45,8 @@ function openPage(storage: MapStorage, now: number, body?: (clock: FakeClock) =>
     /** Run offsets from T0, in minutes. */
     runMinutes: () => runs.map((r) => r.at / MINUTE),
     runs,
-    startStop: (onOff: boolean, label = EVERY_15) => startStopBGservice(scheduler, dispatcher, onOff, label),
+    startStop: (onOff: boolean, label: string = EVERY_15) =>
+      startStopBGservice(scheduler, dispatcher, onOff, label),
   };
 }
 
