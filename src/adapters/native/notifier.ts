@@ -33,7 +33,15 @@ export class ExpoNotifier implements NotifierPort {
     }
     await this.notifications.scheduleNotificationAsync({
       identifier: String(n.id),
-      content: { title: n.title, body: n.body, data: { payload: n.payload }, autoDismiss: true },
+      content: {
+        title: n.title,
+        body: n.body,
+        data: { payload: n.payload },
+        // Phones before Android 8 have no channels: sound and priority go with the notification.
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        autoDismiss: true,
+      },
       trigger: { channelId: n.channel.id },
     });
   }
