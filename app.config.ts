@@ -85,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['react-native-google-mobile-ads', { androidAppId: env('TIKOLO_AD_APP_ID', TEST_AD_APP_ID) }],
     ['./plugins/withNotificationIcon', { icons: NOTIFICATION_ICONS }],
+    './plugins/withStoreQuery',
   ],
   extra: {
     weatherBaseUrl: env('TIKOLO_WEATHER_BASE_URL'),

@@ -127,6 +127,10 @@ function checkAppManifest(android) {
     metaData(manifest, 'expo.modules.notifications.default_notification_icon') === '@drawable/app_icon',
     'manifest: the notification icon is not @drawable/app_icon',
   );
+  check(
+    /<queries>[\s\S]*android:scheme="market"[\s\S]*<\/queries>/.test(manifest),
+    'manifest: no <queries> entry for the market: scheme (the store app could not be opened)',
+  );
   for (const d of DENSITIES) {
     check(
       fs.existsSync(path.join(android, `app/src/main/res/drawable-${d}/app_icon.png`)),
