@@ -1,0 +1,27 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AsyncStorageStore, PREFS_PREFIX } from './asyncStorageStore';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+describe('AsyncStorageStore', () => {
+  it('reads only our keys, without the prefix, and writes under it', async () => {
+    await AsyncStorage.multiSet([
+      [`${PREFS_PREFIX}getLanguagePref`, '{"s":"en-IN"}'],
+      [`${PREFS_PREFIX}area`, '{"s":""}'],
+      ['tikolo.scheduler.registration', '{}'],
+      ['getLanguagePref', 'another app’s value'],
+    ]);
+    const store = new AsyncStorageStore();
+    expect(await store.readAll()).toEqual(
+      new Map([
+        ['getLanguagePref', '{"s":"en-IN"}'],
+        ['area', '{"s":""}'],
+      ]),
+    );
+    await store.write('getOnOffPref', '{"b":true}');
+    expect(await AsyncStorage.getItem(`${PREFS_PREFIX}getOnOffPref`)).toBe('{"b":true}');
+  });
+});
