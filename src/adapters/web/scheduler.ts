@@ -39,7 +39,8 @@ const MAX_WAIT_MS = 60_000;
  * Runs the periodic task in the page. The registration and the next due time live in
  * storage, so a reload neither loses nor repeats a run; a registration under a unique name
  * that already exists is kept as it is. Runs missed while the page was closed are not
- * replayed: the next due moment is the first one still ahead.
+ * replayed one by one: an overdue run happens once on opening, and the next due moment is
+ * the first one still ahead on the original grid.
  */
 export class WebScheduler implements SchedulerPort {
   private body: TaskBody | undefined;
