@@ -40,7 +40,9 @@ export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
                   accessibilityLabel={`${family} ফন্ট বেছে নিন`}
                   testID={`font-dialog-row-${row}`}
                 >
-                  <Text style={[styles.sample, { fontFamily: family }]}>{SAMPLE}</Text>
+                  <Text style={[styles.sample, { fontFamily: family }]} testID={`font-dialog-sample-${row}`}>
+                    {SAMPLE}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
