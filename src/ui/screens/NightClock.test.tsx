@@ -8,7 +8,7 @@ import { AppContext } from '../AppContext';
 import { NightClock } from './NightClock';
 
 // The particle field's phone twin runs on Reanimated, whose worklets need their test stand-in.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const AT_130742 = new Date(2025, 2, 1, 13, 7, 42, 300);
 
