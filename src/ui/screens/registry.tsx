@@ -4,7 +4,6 @@ import type { ScreenName } from '../../ports/navigation';
 import { MyHomePage } from './MyHomePage';
 import { PermissionBattery } from './PermissionBattery';
 import { PermissionLocation } from './PermissionLocation';
-import { TitleScreen } from './TitleScreen';
 
 /**
  * The view of each screen. Screens that only a later move needs are loaded on demand,
@@ -14,5 +13,5 @@ export const screens: Record<ScreenName, ComponentType> = {
   PermissionBattery,
   PermissionLocation,
   MyHomePage,
-  NightClock: lazy(() => import('./TitleScreen').then((m) => ({ default: m.TitleScreen }))),
+  NightClock: lazy(() => import('./NightClock').then((m) => ({ default: m.NightClock }))),
 };
