@@ -203,7 +203,8 @@ try {
   const session = await openPage();
   try {
     await openNightClock(session);
-    await session.page.waitForTimeout(3000);
+    // Long enough for the engine to have compiled the frame loop's code, which is heap too.
+    await session.page.waitForTimeout(15_000);
     const heap = async () => {
       await session.cdp.send('HeapProfiler.collectGarbage');
       return (await session.cdp.send('Runtime.getHeapUsage')).usedSize;

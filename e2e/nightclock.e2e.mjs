@@ -74,6 +74,9 @@ test('the night clock: defaults, particles, options kept across visits, and back
   const firstCount = await counterPast(page, null);
   await openNightClock(page);
 
+  // The tap that opened it lets the page go full screen.
+  await page.waitForFunction(() => document.fullscreenElement !== null);
+
   // First visit: blue digits in Abril, 12-hour with seconds, over drawing particles.
   assert.deepEqual(await digitStyle(page), { color: BLUE, fontFamily: 'Abril' });
   assert.equal(await page.evaluate(() => document.fonts.check('40px Abril')), true);
@@ -144,6 +147,7 @@ test('the night clock: defaults, particles, options kept across visits, and back
   // Leaving by the arrow makes a new home screen; coming back finds every choice kept.
   await page.getByTestId('night-back').click();
   await byTestId(page, 'home-screen');
+  await page.waitForFunction(() => document.fullscreenElement === null);
   const secondCount = await counterPast(page, firstCount);
   await openNightClock(page);
   assert.deepEqual(await digitStyle(page), { color: recoloured, fontFamily: 'PoiretOne' });
