@@ -27,7 +27,10 @@ test('the clock: installed before load, moved on, then fixed', async (t) => {
 });
 
 test('geolocation is granted and placed; offline turns navigator.onLine off', async (t) => {
-  const { page, context } = await openApp(t, { geolocation: { latitude: 23.8103, longitude: 90.4125 } });
+  const { page, context } = await openApp(t, {
+    geolocation: { latitude: 23.8103, longitude: 90.4125 },
+    weather: weatherReply(),
+  });
   const position = () =>
     page.evaluate(
       () =>
@@ -42,6 +45,9 @@ test('geolocation is granted and placed; offline turns navigator.onLine off', as
   await context.setGeolocation({ latitude: 22.5726, longitude: 88.3639 });
   assert.deepEqual(await position(), [22.5726, 88.3639]);
 
+  // Let the page finish loading its fonts first: going offline mid-load is a different test.
+  await page.getByTestId('home-screen').or(page.getByTestId('permission-location')).first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
   const events = page.evaluate(
     () => new Promise((resolve) => window.addEventListener('offline', () => resolve(navigator.onLine))),
   );

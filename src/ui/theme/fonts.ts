@@ -4,12 +4,17 @@ import { HindSiliguri_400Regular } from '@expo-google-fonts/hind-siliguri/400Reg
 import { PoiretOne_400Regular } from '@expo-google-fonts/poiret-one/400Regular';
 import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
 import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
-/** The families the first screens use: Bengali text and the temperature lines. */
-export const FIRST_SCREEN_FONTS = {
+/**
+ * The families the first screens use: Bengali text, the temperature lines, and the icon font
+ * (loaded here with the rest, so icons never load it on their own while a screen mounts).
+ */
+export const FIRST_SCREEN_FONTS: Record<string, number> = {
   hindSiliguri: HindSiliguri_400Regular,
   PT_Sans: PTSans_400Regular,
+  ...(MaterialIcons.font as Record<string, number>),
 };
 
 /** The night clock's digit families, loaded when the night clock opens. */
