@@ -13,10 +13,26 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 /** Height of a line of digits for a font size, with room for tall and deep glyphs. */
 const lineHeightFor = (size: number) => Math.ceil(size * 1.3);
 
+/**
+ * Advance of the widest digit of each family, in em (measured from the font files). Most of
+ * the families have digits of unequal widths; every digit gets the width of the widest, so the
+ * line neither jiggles sideways nor lays itself out again when a digit changes.
+ */
+const WIDEST_DIGIT_EM: Record<string, number> = {
+  Abril: 0.66,
+  CabinSketch: 0.69,
+  hindSiliguri: 0.5,
+  PoiretOne: 0.86,
+  PT_Sans: 0.5,
+  Righteous: 0.64,
+};
+const digitWidthFor = (family: string, size: number) => Math.ceil((WIDEST_DIGIT_EM[family] ?? 0.7) * size);
+
 interface SlideDigitProps {
   digit: string;
   style: TextStyle;
   lineHeight: number;
+  width: number;
   testID?: string;
 }
 
@@ -53,7 +69,7 @@ const ELASTIC_OUT_CSS = `linear(${Array.from({ length: CURVE_SAMPLES + 1 }, (_, 
  * One digit. When it changes, the new digit slides down into place from above while the old
  * one slides out below, along the elastic-out curve. Only a changing digit animates.
  */
-const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }: SlideDigitProps) {
+const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, width, testID }: SlideDigitProps) {
   const [shown, setShown] = useState<{ digit: string; previous: string | null }>({ digit, previous: null });
   if (shown.digit !== digit) setShown({ digit, previous: shown.digit });
 
@@ -119,7 +135,7 @@ const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, testID }
     </>
   );
   return (
-    <View style={[styles.slot, { height: lineHeight }]}>
+    <View style={[styles.slot, { width, height: lineHeight }]}>
       {DRIVER === 'native' ? (
         <Animated.View style={{ transform: [{ translateY }] }}>{texts}</Animated.View>
       ) : (
@@ -133,17 +149,26 @@ function Digits({
   text,
   style,
   lineHeight,
+  width,
   testID,
 }: {
   text: string;
   style: TextStyle;
   lineHeight: number;
+  width: number;
   testID: string;
 }) {
   return (
     <View style={styles.row} testID={testID}>
       {text.split('').map((d, i) => (
-        <SlideDigit key={i} digit={d} style={style} lineHeight={lineHeight} testID={`${testID}-${i}`} />
+        <SlideDigit
+          key={i}
+          digit={d}
+          style={style}
+          lineHeight={lineHeight}
+          width={width}
+          testID={`${testID}-${i}`}
+        />
       ))}
     </View>
   );
@@ -192,6 +217,8 @@ export function DigitalClock({
   );
   const digitLine = lineHeightFor(digitSize);
   const secondsLine = lineHeightFor(secondsSize);
+  const digitWidth = digitWidthFor(fontFamily, digitSize);
+  const secondsWidth = digitWidthFor(fontFamily, secondsSize);
   const label =
     parts.hours +
     ':' +
@@ -207,15 +234,28 @@ export function DigitalClock({
       accessibilityRole="timer"
       accessibilityLabel={'সময় ' + label}
     >
-      <Digits text={parts.hours} style={digitStyle} lineHeight={digitLine} testID={`${testID}-hours`} />
+      <Digits
+        text={parts.hours}
+        style={digitStyle}
+        lineHeight={digitLine}
+        width={digitWidth}
+        testID={`${testID}-hours`}
+      />
       <Text style={[digitStyle, { lineHeight: digitLine }]}>:</Text>
-      <Digits text={parts.minutes} style={digitStyle} lineHeight={digitLine} testID={`${testID}-minutes`} />
+      <Digits
+        text={parts.minutes}
+        style={digitStyle}
+        lineHeight={digitLine}
+        width={digitWidth}
+        testID={`${testID}-minutes`}
+      />
       {parts.seconds !== null && (
         <View style={styles.secondsBox} testID={`${testID}-seconds-box`}>
           <Digits
             text={parts.seconds}
             style={secondsStyle}
             lineHeight={secondsLine}
+            width={secondsWidth}
             testID={`${testID}-seconds`}
           />
         </View>
