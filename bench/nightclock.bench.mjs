@@ -149,6 +149,29 @@ async function measureNightClock() {
   }
 }
 
+/**
+ * Bytes of everything in a heap snapshot except compiled code: the engine keeps compiling and
+ * recompiling hot functions for minutes, which is heap but says nothing about what the page keeps.
+ */
+async function heapObjects(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (typeNames[nodes[i + type]] !== 'code') total += nodes[i + size];
+  }
+  return total;
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
@@ -210,8 +233,10 @@ try {
       return (await session.cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const before = await heap();
+    const objectsBefore = await heapObjects(session.cdp);
     await session.page.waitForTimeout(HEAP_SECONDS * 1000);
     const after = await heap();
+    const objectsAfter = await heapObjects(session.cdp);
     report({
       name: `JS heap after ${HEAP_SECONDS} s`,
       value: after,
@@ -219,6 +244,14 @@ try {
       baseline: before,
       baselineName: 'before',
       note: 'after a full collection each; must not grow',
+    });
+    report({
+      name: `  of which objects, not compiled code`,
+      value: objectsAfter,
+      unit: 'bytes',
+      baseline: objectsBefore,
+      baselineName: 'before',
+      note: 'from heap snapshots',
     });
   } finally {
     await session.context.close();
