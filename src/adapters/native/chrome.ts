@@ -7,12 +7,22 @@ import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 
 const { OrientationLock } = ScreenOrientation;
 
-export function orientationLockFor(orientations: readonly Orientation[]): ScreenOrientation.OrientationLock {
+/** Android's ActivityInfo.SCREEN_ORIENTATION_USER: the sensor's choice, upside-down excluded,
+ * and the user's rotation lock obeyed. */
+export const ANDROID_ORIENTATION_USER = 2;
+
+/** The lock for a set of allowed orientations; a constant for Android where no lock names the set. */
+export function orientationLockFor(
+  orientations: readonly Orientation[],
+): { lock: ScreenOrientation.OrientationLock } | { androidConstant: number } {
   const set = new Set(orientations);
-  if (set.size === 1 && set.has('portraitUp')) return OrientationLock.PORTRAIT_UP;
-  if ([...set].every((o) => o.startsWith('portrait'))) return OrientationLock.PORTRAIT;
-  if ([...set].every((o) => o.startsWith('landscape'))) return OrientationLock.LANDSCAPE;
-  return OrientationLock.ALL;
+  const all = [...set];
+  if (set.size === 1 && set.has('portraitUp')) return { lock: OrientationLock.PORTRAIT_UP };
+  if (all.every((o) => o.startsWith('portrait'))) return { lock: OrientationLock.PORTRAIT };
+  if (all.every((o) => o.startsWith('landscape'))) return { lock: OrientationLock.LANDSCAPE };
+  if (set.size === 4) return { lock: OrientationLock.ALL };
+  // Portrait and landscape without upside-down (the night clock): what the phone's user allows.
+  return { androidConstant: ANDROID_ORIENTATION_USER };
 }
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
@@ -30,7 +40,10 @@ function isLight(argb: number): boolean {
  */
 export class NativeChrome implements SystemChromePort {
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
-    await ScreenOrientation.lockAsync(orientationLockFor(orientations));
+    const choice = orientationLockFor(orientations);
+    if ('lock' in choice) await ScreenOrientation.lockAsync(choice.lock);
+    else
+      await ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: choice.androidConstant });
   }
 
   async showSystemBars(): Promise<void> {

@@ -34,6 +34,13 @@ export const NIGHT_CLOCK_FAMILIES = Object.keys(NIGHT_CLOCK_FONTS) as (keyof typ
  * place; it never keeps a screen from showing, and we wait at most `limitMs`.
  */
 export async function loadFonts(fonts: Record<string, number>, limitMs = 3000): Promise<void> {
-  const load = Font.loadAsync(fonts).catch(() => undefined);
-  await Promise.race([load, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  try {
+    await Promise.race([Font.loadAsync(fonts).catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
