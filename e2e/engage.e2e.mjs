@@ -28,8 +28,33 @@ async function fromMenu(page, item) {
   await (await byTestId(page, item)).click();
 }
 
-/** Lets the opening fade and slide finish before a picture is taken. */
-const settle = (page) => page.waitForTimeout(600);
+/**
+ * Lets the opening fade and slide finish: waits until the sheet's panel (or the dialog) has
+ * kept the same place for a few frames, however slow the machine is.
+ */
+const settle = async (page) => {
+  await page.evaluate(() => {
+    delete window.__settleLast;
+    delete window.__settleSame;
+  });
+  await page.waitForFunction(
+    () => {
+      const el =
+        document.querySelector('[data-testid="other-apps-panel"]') ??
+        document.querySelector('[data-testid="rating-dialog"]');
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      const now = `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+      const w = window;
+      if (w.__settleLast === now) w.__settleSame = (w.__settleSame ?? 0) + 1;
+      else w.__settleSame = 0;
+      w.__settleLast = now;
+      return w.__settleSame >= 5;
+    },
+    undefined,
+    { polling: 50, timeout: 10_000 },
+  );
+};
 
 /** Checks an element's text is drawn in the Bengali family, and that the family has loaded. */
 async function assertBengaliFont(page, id) {
