@@ -1,7 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/theme';
+import { DialogFrame } from './DialogFrame';
 
 // The picker brings Reanimated and the gesture handler: it is fetched when the dialog first opens.
 const ColorDialogPicker = lazy(() => import('./ColorDialogPicker'));
@@ -18,29 +19,17 @@ export interface ColorDialogProps {
 /** A dialog without title or buttons holding the colour picker. */
 export function ColorDialog({ initial, onChange, onClose }: ColorDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer} testID="color-dialog">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="বন্ধ করুন"
-          testID="color-dialog-backdrop"
-        />
-        <View style={styles.card} accessibilityViewIsModal>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Suspense fallback={<ActivityIndicator style={styles.loading} color={colors.primary} />}>
-              <ColorDialogPicker initial={initial} onChange={onChange} />
-            </Suspense>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame testID="color-dialog" backdropLabel="বন্ধ করুন" onClose={onClose} cardStyle={styles.card}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Suspense fallback={<ActivityIndicator style={styles.loading} color={colors.primary} />}>
+          <ColorDialogPicker initial={initial} onChange={onChange} />
+        </Suspense>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
   card: { maxHeight: '90%', backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   content: { padding: 0 },
   loading: { width: 300, height: 300 },

@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
+import { DialogFrame } from './DialogFrame';
 
 export const FONT_DIALOG_TITLE = 'ফন্ট স্টাইল নির্বাচন করুন';
 const SAMPLE = '10:12';
@@ -16,45 +17,33 @@ export interface FontDialogProps {
 /** A brown dialog listing the sample time "10:12" in each family; a tap on a row chooses it. */
 export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer} testID="font-dialog">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="বন্ধ করুন"
-          testID="font-dialog-backdrop"
-        />
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {FONT_DIALOG_TITLE}
-          </Text>
-          <View style={styles.box}>
-            <ScrollView>
-              {families.map((family, row) => (
-                <Pressable
-                  key={row}
-                  onPress={() => onChoose(row)}
-                  style={styles.row}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${family} ফন্ট বেছে নিন`}
-                  testID={`font-dialog-row-${row}`}
-                >
-                  <Text style={[styles.sample, { fontFamily: family }]} testID={`font-dialog-sample-${row}`}>
-                    {SAMPLE}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </View>
+    <DialogFrame testID="font-dialog" backdropLabel="বন্ধ করুন" onClose={onClose} cardStyle={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {FONT_DIALOG_TITLE}
+      </Text>
+      <View style={styles.box}>
+        <ScrollView>
+          {families.map((family, row) => (
+            <Pressable
+              key={row}
+              onPress={() => onChoose(row)}
+              style={styles.row}
+              accessibilityRole="button"
+              accessibilityLabel={`${family} ফন্ট বেছে নিন`}
+              testID={`font-dialog-row-${row}`}
+            >
+              <Text style={[styles.sample, { fontFamily: family }]} testID={`font-dialog-sample-${row}`}>
+                {SAMPLE}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
   card: {
     backgroundColor: '#795548',
     borderRadius: 4,

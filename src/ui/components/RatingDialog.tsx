@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   RATING_MESSAGE,
@@ -9,6 +9,7 @@ import {
   type RatingDialogHost,
 } from '../../core/engage/rating';
 import { colors, fonts } from '../theme/theme';
+import { DialogFrame } from './DialogFrame';
 import { useHostState } from './useHostState';
 
 const STAR_LABELS = ['১ তারা দিন', '২ তারা দিন', '৩ তারা দিন', '৪ তারা দিন', '৫ তারা দিন'];
@@ -19,62 +20,50 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
   if (!visible) return null;
   const dismiss = () => void host.dismiss();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={styles.layer} testID="rating-dialog">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="পরে রেটিং দিন"
-          testID="rating-dialog-backdrop"
-        />
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {RATING_TITLE}
-          </Text>
-          <Text style={styles.message}>{RATING_MESSAGE}</Text>
-          <View style={styles.stars}>
-            {Array.from({ length: RATING_STAR_COUNT }, (_, i) => {
-              const n = i + 1;
-              return (
-                <Pressable
-                  key={n}
-                  onPress={() => host.setStars(n)}
-                  accessibilityRole="button"
-                  accessibilityLabel={STAR_LABELS[i]}
-                  aria-selected={n <= stars}
-                  testID={`rating-star-${n}`}
-                  hitSlop={2}
-                >
-                  <MaterialIcons name={n <= stars ? 'star' : 'star-border'} size={40} color={colors.orange} />
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.actions}>
+    <DialogFrame
+      testID="rating-dialog"
+      backdropLabel="পরে রেটিং দিন"
+      onClose={dismiss}
+      cardStyle={styles.card}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {RATING_TITLE}
+      </Text>
+      <Text style={styles.message}>{RATING_MESSAGE}</Text>
+      <View style={styles.stars}>
+        {Array.from({ length: RATING_STAR_COUNT }, (_, i) => {
+          const n = i + 1;
+          return (
             <Pressable
-              onPress={() => void host.pressOk()}
-              style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+              key={n}
+              onPress={() => host.setStars(n)}
               accessibilityRole="button"
-              accessibilityLabel="ঠিক আছে"
-              testID="rating-ok"
+              accessibilityLabel={STAR_LABELS[i]}
+              aria-selected={n <= stars}
+              testID={`rating-star-${n}`}
+              hitSlop={2}
             >
-              <Text style={styles.okText}>{RATING_OK}</Text>
+              <MaterialIcons name={n <= stars ? 'star' : 'star-border'} size={40} color={colors.orange} />
             </Pressable>
-          </View>
-        </View>
+          );
+        })}
       </View>
-    </Modal>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => void host.pressOk()}
+          style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="ঠিক আছে"
+          testID="rating-ok"
+        >
+          <Text style={styles.okText}>{RATING_OK}</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-  },
   card: {
     alignSelf: 'stretch',
     marginHorizontal: 40,
