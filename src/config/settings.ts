@@ -1,3 +1,5 @@
+import type { WeatherClientConfig } from '../core/weather/weather';
+
 /**
  * Settings supplied at build time (app.config.ts reads them from the environment into
  * `extra`). Nothing secret is committed: without a weather key the weather is simply absent.
@@ -20,6 +22,15 @@ export interface AppSettings {
   /** The maker's web page (privacy policy and other apps). */
   webPageUrl: string;
   ads: AdSettings;
+}
+
+/** The weather client's address, key and time limit, as the settings give them. */
+export function weatherClientConfig(settings: AppSettings): WeatherClientConfig {
+  return {
+    baseUrl: settings.weatherBaseUrl,
+    apiKey: settings.weatherApiKey,
+    timeoutMs: settings.weatherTimeoutMs,
+  };
 }
 
 // The ad network's published test identifiers: a build without real ids never requests real ads.

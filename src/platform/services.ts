@@ -1,4 +1,5 @@
 import { OTHER_APPS } from '../config/otherApps';
+import { weatherClientConfig } from '../config/settings';
 import { makeCallbackDispatcher, type AnnouncementPorts } from '../core/announce/task';
 import { InterstitialAd_LoadShow, MyBannerAds_File } from '../core/engage/ads';
 import { OtherFiles } from '../core/engage/otherApps';
@@ -17,11 +18,7 @@ export function announcementPorts(p: PlatformPorts): AnnouncementPorts {
     http: p.http,
     notifier: p.notifier,
     clock: p.clock,
-    weather: {
-      baseUrl: p.settings.weatherBaseUrl,
-      apiKey: p.settings.weatherApiKey,
-      timeoutMs: p.settings.weatherTimeoutMs,
-    },
+    weather: weatherClientConfig(p.settings),
   };
 }
 

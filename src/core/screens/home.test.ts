@@ -1,4 +1,5 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import { weatherClientConfig } from '../../config/settings';
 import { createServices } from '../../platform/services';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { decodePref, encodePref } from '../prefs/prefs';
@@ -54,11 +55,7 @@ function testbed({ seed = [] as Seed, now = START } = {}) {
   const frames: (() => void)[] = [];
   const deps: HomeDeps = {
     ...p,
-    weather: {
-      baseUrl: p.settings.weatherBaseUrl,
-      apiKey: p.settings.weatherApiKey,
-      timeoutMs: p.settings.weatherTimeoutMs,
-    },
+    weather: weatherClientConfig(p.settings),
     webPageUrl: p.settings.webPageUrl,
     speech: services.speech,
     startStopBGservice: services.startStopBGservice,

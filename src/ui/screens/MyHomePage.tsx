@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { weatherClientConfig } from '../../config/settings';
 import { _MyHomePageState, bottomGap, type HomeDeps, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText } from '../../core/screens/homeText';
 import type { NavigationPort } from '../../ports/navigation';
@@ -36,11 +37,7 @@ export function homeDeps(services: AppServices, navigation: NavigationPort): Hom
     tts: p.tts,
     http: p.http,
     notifier: p.notifier,
-    weather: {
-      baseUrl: p.settings.weatherBaseUrl,
-      apiKey: p.settings.weatherApiKey,
-      timeoutMs: p.settings.weatherTimeoutMs,
-    },
+    weather: weatherClientConfig(p.settings),
     webPageUrl: p.settings.webPageUrl,
     speech: services.speech,
     startStopBGservice: services.startStopBGservice,
