@@ -25,7 +25,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     store: new AsyncStorageStore(),
     tts: new WebTts(),
     audio: webAudioSession,
-    scheduler: new WebScheduler(window.localStorage, systemClock),
+    scheduler: new WebScheduler(window.localStorage, systemClock, navigator.locks),
     notifier: new WebNotifier(),
     network: new WebNetwork(),
     http: new FetchHttp(),

@@ -192,3 +192,50 @@ describe('web scheduler', () => {
     expect(page.runs).toHaveLength(1);
   });
 });
+
+describe('web scheduler in several open tabs', () => {
+  /** Web Locks with one holder at a time, recording what was locked. */
+  class FakeLocks {
+    readonly names: string[] = [];
+    private queue: Promise<unknown> = Promise.resolve();
+    refuse = false;
+    request<T>(name: string, callback: () => T | Promise<T>): Promise<T> {
+      if (this.refuse) return Promise.reject(new Error('SecurityError'));
+      this.names.push(name);
+      const next = this.queue.then(callback);
+      this.queue = next.catch(() => undefined);
+      return next;
+    }
+  }
+
+  function tabs(locks: FakeLocks) {
+    const storage = new MapStorage();
+    const clock = new FakeClock(T0);
+    const runs: number[] = [];
+    const open = () => {
+      const scheduler = new WebScheduler(storage, clock, locks);
+      const dispatcher = () =>
+        scheduler.executeTask(async () => {
+          runs.push((clock.now() - T0) / MINUTE);
+          return true;
+        });
+      dispatcher();
+      startStopBGservice(scheduler, dispatcher, true, EVERY_15);
+    };
+    open();
+    open();
+    return { clock, runs };
+  }
+
+  it.each([
+    ['under the lock', false],
+    ['without it, when the browser refuses locks', true],
+  ])('two tabs share each turn: one run per period (%s)', async (_label, refuse) => {
+    const locks = new FakeLocks();
+    locks.refuse = refuse;
+    const { clock, runs } = tabs(locks);
+    await clock.advance(30 * MINUTE + SECOND);
+    expect(runs).toEqual([1 / 60, 15 + 1 / 60, 30 + 1 / 60]);
+    expect(new Set(locks.names)).toEqual(refuse ? new Set() : new Set(['tikolo.scheduler.turn']));
+  });
+});

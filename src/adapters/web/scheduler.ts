@@ -8,6 +8,18 @@ export interface KeyStorage {
   removeItem(key: string): void;
 }
 
+/** The part of the Web Locks API the scheduler needs. */
+export interface LockManagerLike {
+  request<T>(name: string, callback: () => T | Promise<T>): Promise<T>;
+}
+
+interface Turn {
+  body: TaskBody;
+  taskName: string;
+}
+
+const TURN_LOCK = 'tikolo.scheduler.turn';
+
 export const REGISTRATION_KEY = 'tikolo.scheduler.registration';
 
 interface Registration {
@@ -52,6 +64,8 @@ export class WebScheduler implements SchedulerPort {
   constructor(
     private readonly storage: KeyStorage,
     private readonly clock: ClockPort,
+    /** Web Locks, where the browser has them: two open tabs then never claim the same turn. */
+    private readonly locks?: LockManagerLike,
   ) {}
 
   async initialize(entry: BackgroundEntry): Promise<void> {
@@ -125,14 +139,38 @@ export class WebScheduler implements SchedulerPort {
 
   private async tick(): Promise<void> {
     this.timer = undefined;
+    const turn = await this.claimTurnLocked();
+    if (!turn) return;
+    this.running = true;
+    try {
+      await turn.body(turn.taskName, undefined);
+    } catch {
+      // A failed run does not change the schedule.
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async claimTurnLocked(): Promise<Turn | undefined> {
+    if (!this.locks) return this.claimTurn();
+    try {
+      return await this.locks.request(TURN_LOCK, () => this.claimTurn());
+    } catch {
+      // Locks refused (an insecure page, say): claim without them.
+      return this.claimTurn();
+    }
+  }
+
+  /** Takes the turn when it is due, booking the next one first; undefined when nothing runs now. */
+  private claimTurn(): Turn | undefined {
     const r = this.current();
     const body = this.body;
-    if (!r || !body) return;
+    if (!r || !body) return undefined;
     const now = this.clock.now();
     const due = r.nextDue;
     if (now < due) {
       this.arm();
-      return;
+      return undefined;
     }
     // Book the next run before this one starts, so a reload mid-run does not repeat it.
     const period = periodOf(r);
@@ -140,15 +178,8 @@ export class WebScheduler implements SchedulerPort {
     this.save({ ...r, nextDue: due + missed * period });
     this.arm();
     // One run at a time: a run still going when the next is due takes that turn's place.
-    if (this.running) return;
-    this.running = true;
-    try {
-      await body(r.request.taskName, undefined);
-    } catch {
-      // A failed run does not change the schedule.
-    } finally {
-      this.running = false;
-    }
+    if (this.running) return undefined;
+    return { body, taskName: r.request.taskName };
   }
 }
 
