@@ -19,15 +19,10 @@ import {
   X,
   Y,
 } from '../../core/nightclock/particles';
+import { MAX_STEP_S, type ParticleFieldProps } from './ParticleField.shared';
 
-export interface ParticleFieldProps {
-  /** Size of the area in logical pixels; the field fills it from its top-left corner. */
-  width: number;
-  height: number;
-  testID?: string;
-}
+export type { ParticleFieldProps };
 
-const MAX_STEP_S = 0.1;
 const SIZE = MAX_RADIUS * 2;
 
 /**

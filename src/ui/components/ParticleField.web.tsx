@@ -11,16 +11,10 @@ import {
   X,
   Y,
 } from '../../core/nightclock/particles';
+import { MAX_STEP_S, type ParticleFieldProps } from './ParticleField.shared';
 
-export interface ParticleFieldProps {
-  /** Size of the area in logical pixels; the field fills it from its top-left corner. */
-  width: number;
-  height: number;
-  testID?: string;
-}
+export type { ParticleFieldProps };
 
-/** Longest step a frame may take: after a pause the field carries on instead of jumping. */
-const MAX_STEP_S = 0.1;
 /**
  * The canvas has one pixel per logical pixel, whatever the screen's density: the dots are soft
  * anyway, and a sharper canvas would cost four to nine times the fill work every frame.
