@@ -29,8 +29,8 @@ async function fromMenu(page, item) {
 }
 
 /**
- * Lets the opening fade and slide finish: waits until the sheet's panel (or the dialog) has
- * kept the same place for a few frames, however slow the machine is.
+ * Lets the opening fade and slide finish: waits until the sheet's panel (or the dialog) lies
+ * inside the screen and has kept the same place for a few frames, however slow the machine is.
  */
 const settle = async (page) => {
   await page.evaluate(() => {
@@ -44,6 +44,8 @@ const settle = async (page) => {
         document.querySelector('[data-testid="rating-dialog"]');
       if (!el) return false;
       const r = el.getBoundingClientRect();
+      // Still sliding in (or not started yet): not settled, however long it has stood still.
+      if (r.bottom > window.innerHeight + 1) return false;
       const now = `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
       const w = window;
       if (w.__settleLast === now) w.__settleSame = (w.__settleSame ?? 0) + 1;
