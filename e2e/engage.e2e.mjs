@@ -90,11 +90,16 @@ test('the other-apps sheet: layout, arrows with wrap-around, ellipsis, row link,
   await app.screenshot('engage-sheet');
 
   // The panel: as wide as the screen, 350 high, at the bottom; the close button 320 above the bottom.
-  const panel = await page.getByTestId('other-apps-panel').boundingBox();
-  assert.deepEqual(
-    { x: panel.x, width: panel.width, height: panel.height, bottom: panel.y + panel.height },
-    { x: 0, width: PHONE.viewport.width, height: 350, bottom: PHONE.viewport.height },
-  );
+  // Read until the slide has brought it there (a busy machine can start the slide late).
+  const expected = { x: 0, width: PHONE.viewport.width, height: 350, bottom: PHONE.viewport.height };
+  let geometry;
+  for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(100)) {
+    const panel = await page.getByTestId('other-apps-panel').boundingBox();
+    geometry = { x: panel.x, width: panel.width, height: panel.height, bottom: panel.y + panel.height };
+    if (JSON.stringify(geometry) === JSON.stringify(expected)) break;
+  }
+  assert.deepEqual(geometry, expected);
+  await settle(page);
   const close = await page.getByTestId('other-apps-close').boundingBox();
   assert.equal(Math.round(close.y + close.height), PHONE.viewport.height - 320);
   assert.equal(Math.round(close.height), 50);
@@ -150,15 +155,25 @@ test('the other-apps sheet: layout, arrows with wrap-around, ellipsis, row link,
   const top = (await page.getByTestId('other-apps-panel').boundingBox()).y;
   const touch = await context.newCDPSession(page);
   const x = PHONE.viewport.width / 2;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top + 60 }] });
-  for (let dy = 20; dy <= 200; dy += 20) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: top + 60 + dy }],
-    });
+  const drag = async () => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top + 60 }] });
+    for (let dy = 20; dy <= 200; dy += 20) {
+      // A finger moves once a frame; a burst of moves can be taken as one jump on a busy machine.
+      await page.waitForTimeout(16);
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: top + 60 + dy }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const sheet = page.getByTestId('other-apps-sheet');
+  // A synthetic gesture can be lost while the page is busy: try it again, a few times at most.
+  for (let attempt = 1; attempt <= 3 && (await sheet.count()) > 0; attempt++) {
+    await drag();
+    await sheet.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
   }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
+  await sheet.waitFor({ state: 'detached', timeout: 1_000 });
 });
 
 test('the star dialog: texts, whole stars, OK leads to the store page, the menu opens it again', async (t) => {

@@ -54,12 +54,13 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
   const { visible, rows, currentIndex } = useHostState(sheet);
   const { width } = useWindowDimensions();
   const lift = 0.9 * useKeyboardHeight();
-  const [drag] = useState(() => new Animated.Value(0));
+  // Below the screen until an opening slides it up, so no frame shows it in place before the slide.
+  const [drag] = useState(() => new Animated.Value(PANEL_HEIGHT + CLOSE_HEIGHT));
 
   // Each opening slides the sheet up from below the screen.
   useEffect(() => {
-    if (!visible) return;
     drag.setValue(PANEL_HEIGHT + CLOSE_HEIGHT);
+    if (!visible) return;
     Animated.timing(drag, {
       toValue: 0,
       duration: 250,
