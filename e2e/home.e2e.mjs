@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, waitForSpeech, weatherReply } from './lib.mjs';
+import { byTestId, openApp, spoken, waitForSpeech, weatherReply } from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:00+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -37,8 +37,18 @@ test('the home screen: panel, clock, speech, every control, and all kept after a
   await app.screenshot('home-start');
 
   // A tap on the clock speaks the time in the standard configuration.
+  // The first announcement may be spoken around the tap too (it comes a second after switching
+  // on); it always goes on after a comma, the tap's time never does.
+  const before = (await spoken(page)).length;
   await page.getByTestId('clock-view').click();
-  const [said] = await waitForSpeech(page);
+  const isTap = (u) => !u.text.includes(',');
+  await page
+    .waitForFunction((n) => (window.__spoken ?? []).slice(n).some((u) => !u.text.includes(',')), before, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
+  const after = (await waitForSpeech(page, before + 1)).slice(before);
+  const said = after.find(isTap) ?? after[0];
   assert.deepEqual(
     { text: said.text, lang: said.lang, pitch: said.pitch, rate: Number(said.rate.toFixed(2)) },
     { text: '9:05 PM', lang: 'bn-IN', pitch: 1, rate: 0.9 },
