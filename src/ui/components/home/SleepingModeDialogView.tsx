@@ -47,43 +47,25 @@ export function SleepingModeDialogView({ dialog }: { dialog: SleepingModeDialog 
             <View style={styles.times}>
               <Text style={[styles.text, styles.centred]}>{'\nনিম্নক্ত সময়ে কথা বলা বন্ধ থাকবে'}</Text>
               <View style={styles.timeRow}>
-                <View style={styles.timeColumn}>
-                  <Text style={styles.text}>রাত্রি</Text>
-                  <DropDown
-                    items={dialog.startChoices}
-                    value={s.sleepStartTime}
-                    onChange={(l) => dialog.chooseStart(l)}
-                    accessibilityLabel="রাত্রি: কথা বলা বন্ধ হবে"
-                    testID="sleep-start-selector"
-                    listColor={TEXT}
-                    listBackground="#FFFFFF"
-                    arrowColor={TEXT}
-                  >
-                    <Text style={styles.choice} testID="sleep-start-value">
-                      {s.sleepStartTime}
-                    </Text>
-                  </DropDown>
-                </View>
+                <TimeColumn
+                  heading="রাত্রি"
+                  items={dialog.startChoices}
+                  value={s.sleepStartTime}
+                  onChange={(l) => dialog.chooseStart(l)}
+                  accessibilityLabel="রাত্রি: কথা বলা বন্ধ হবে"
+                  testID="sleep-start"
+                />
                 <View style={styles.flex} />
                 <Text style={styles.arrow}>{'==>'}</Text>
                 <View style={styles.flex} />
-                <View style={styles.timeColumn}>
-                  <Text style={styles.text}>সকাল</Text>
-                  <DropDown
-                    items={dialog.stopChoices}
-                    value={s.sleepStopTime}
-                    onChange={(l) => dialog.chooseStop(l)}
-                    accessibilityLabel="সকাল: কথা বলা আবার শুরু হবে"
-                    testID="sleep-stop-selector"
-                    listColor={TEXT}
-                    listBackground="#FFFFFF"
-                    arrowColor={TEXT}
-                  >
-                    <Text style={styles.choice} testID="sleep-stop-value">
-                      {s.sleepStopTime}
-                    </Text>
-                  </DropDown>
-                </View>
+                <TimeColumn
+                  heading="সকাল"
+                  items={dialog.stopChoices}
+                  value={s.sleepStopTime}
+                  onChange={(l) => dialog.chooseStop(l)}
+                  accessibilityLabel="সকাল: কথা বলা আবার শুরু হবে"
+                  testID="sleep-stop"
+                />
               </View>
               <Pressable
                 testID="sleeping-save"
@@ -101,6 +83,36 @@ export function SleepingModeDialogView({ dialog }: { dialog: SleepingModeDialog 
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** A heading over one time drop-down; `testID` names the selector and its shown value. */
+function TimeColumn(props: {
+  heading: string;
+  items: readonly string[];
+  value: string;
+  onChange(label: string): void;
+  accessibilityLabel: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.timeColumn}>
+      <Text style={styles.text}>{props.heading}</Text>
+      <DropDown
+        items={props.items}
+        value={props.value}
+        onChange={props.onChange}
+        accessibilityLabel={props.accessibilityLabel}
+        testID={`${props.testID}-selector`}
+        listColor={TEXT}
+        listBackground="#FFFFFF"
+        arrowColor={TEXT}
+      >
+        <Text style={styles.choice} testID={`${props.testID}-value`}>
+          {props.value}
+        </Text>
+      </DropDown>
+    </View>
   );
 }
 
