@@ -8,10 +8,13 @@ export interface UtteranceEnd {
   outcome: UtteranceOutcome;
 }
 
-/** Android audio attributes of an announcement: speech content on the media stream. */
+/**
+ * Android audio attributes of an announcement: speech content, on the media stream (the
+ * volume the user sets with the volume keys) or, where a caller chooses it, the alarm stream.
+ */
 export interface SpeechAttributes {
   contentType: 'speech';
-  usage: 'media';
+  usage: 'media' | 'alarm';
 }
 
 export interface FocusOptions extends SpeechAttributes {
@@ -26,6 +29,36 @@ export interface SpeakOptions extends SpeechAttributes {
   rate: number;
 }
 
+/** How the voice of an utterance was chosen for its language tag. */
+export type VoiceMatch =
+  /** A voice of exactly this language and country, with its data installed. */
+  | 'exact'
+  /** No such voice: one of the same language (for "bn-BD", a "bn-IN" voice, say). */
+  | 'language'
+  /** No voice of the language at all: the engine's default voice speaks. */
+  | 'default';
+
+export interface SpokenVoice {
+  /** The engine's name of the voice, or null when the engine lists no voices. */
+  voice: string | null;
+  /** The voice's own language tag, e.g. "bn-IN"; null when unknown. */
+  locale: string | null;
+  match: VoiceMatch;
+}
+
+/** What a run of the announcement service is given. */
+export interface AnnouncementTaskData {
+  /** The wall-clock mark this run is for (ms since the epoch); the switching-on run: its moment. */
+  markMs: number;
+  periodMinutes: number;
+}
+
+/** Name of the headless JS task the announcement service runs. */
+export const ANNOUNCEMENT_TASK_NAME = 'TikoloAnnouncement';
+
+/** How the next mark was armed: an exact alarm, or (exact alarms not allowed) an inexact one. */
+export type ArmedTiming = 'exact' | 'inexact';
+
 export type TikoloAudioEvents = {
   onUtteranceEnd(event: UtteranceEnd): void;
 };
@@ -39,9 +72,27 @@ export declare class TikoloAudioModule extends NativeModule<TikoloAudioEvents> {
    * Resolves when the engine has accepted the utterance (rejects when no engine could be
    * started or it refused); its end is reported by `onUtteranceEnd` under `utteranceId`.
    */
-  speak(utteranceId: string, text: string, options: SpeakOptions): Promise<void>;
-  /** Stops the current utterance; each one stopped ends with outcome "stopped". */
+  speak(utteranceId: string, text: string, options: SpeakOptions): Promise<SpokenVoice>;
+  /**
+   * Stops the current utterance; each one stopped ends with outcome "stopped", and those
+   * still waiting for the engine to start are dropped (their `speak` rejects).
+   */
   stop(): Promise<void>;
+
+  /**
+   * Stores the period natively (it survives reboots and updates) and arms an alarm for its
+   * next wall-clock mark: exact where the app may, else the best inexact one. With `speakNow`
+   * one run also starts at once. Resolves with the kind of alarm armed.
+   */
+  armAnnouncements(periodMinutes: number, speakNow: boolean): Promise<ArmedTiming>;
+  /** Forgets the period and cancels the alarm; a run already under way finishes. */
+  cancelAnnouncements(): Promise<void>;
+  /** The period stored natively, or null when announcements are off. */
+  armedPeriodMinutes(): number | null;
+  /** True below Android 12, and from then on where the user allows exact alarms. */
+  canScheduleExactAlarms(): boolean;
+  /** Opens the system page of this app's exact-alarm permission; false when there is none. */
+  openExactAlarmSettings(): Promise<boolean>;
 }
 
 export const MISSING_MODULE_MESSAGE =

@@ -11,6 +11,7 @@ class FakeSpeech implements SpeechModule {
   speak = async (id: string, text: string, options: SpeakOptions) => {
     if (this.failSpeak) throw new Error('ERR_ENGINE_UNAVAILABLE');
     this.spoken.push({ id, text, options });
+    return { voice: null, locale: null, match: 'default' as const };
   };
   stop = async () => {
     this.stops++;
