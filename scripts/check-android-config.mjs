@@ -161,6 +161,12 @@ function checkLinkedModules(scratch) {
     classes.includes('expo.modules.tikoloaudio.TikoloAudioModule'),
     'autolinking: modules/tikolo-audio (expo.modules.tikoloaudio.TikoloAudioModule) is not linked',
   );
+  const zone = resolved.modules?.find((m) => m.packageName === 'tikolo-time-zone');
+  const zoneClasses = (zone?.projects ?? []).flatMap((p) => (p.modules ?? []).map((m) => m.classifier));
+  check(
+    zoneClasses.includes('expo.modules.tikolotimezone.TikoloTimeZoneModule'),
+    'autolinking: modules/tikolo-time-zone (expo.modules.tikolotimezone.TikoloTimeZoneModule) is not linked',
+  );
 }
 
 /** The manifests Gradle would merge from the app's direct dependencies and local modules. */

@@ -11,6 +11,7 @@ import { ExpoNetwork } from '../adapters/native/network';
 import { withNotificationPermission } from '../adapters/native/notificationPermission';
 import { ExpoNotifier } from '../adapters/native/notifier';
 import { BackgroundFetchScheduler } from '../adapters/native/scheduler';
+import { NativeTimeZone } from '../adapters/native/timeZone';
 import { ExpoSpeechTts } from '../adapters/native/tts';
 import { nativeShare } from '../adapters/native/share';
 import { NativeWakeLock } from '../adapters/native/wakeLock';
@@ -35,6 +36,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     network: new ExpoNetwork(),
     http: new FetchHttp(),
     clock: systemClock,
+    timeZone: new NativeTimeZone(),
     location: new ExpoLocation(),
     chrome: new NativeChrome(),
     wakeLock: new NativeWakeLock(),

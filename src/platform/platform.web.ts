@@ -14,6 +14,7 @@ import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
 import { webShare } from '../adapters/web/share';
+import { WebTimeZone } from '../adapters/web/timeZone';
 import { WebTts } from '../adapters/web/tts';
 import { webUrlLauncher } from '../adapters/web/urlLauncher';
 import type { AppSettings } from '../config/settings';
@@ -30,6 +31,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     network: new WebNetwork(),
     http: new FetchHttp(),
     clock: systemClock,
+    timeZone: new WebTimeZone(),
     location: new WebLocation(),
     chrome: new WebChrome(),
     wakeLock: new WebWakeLock(),

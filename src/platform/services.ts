@@ -1,5 +1,6 @@
 import { OTHER_APPS } from '../config/otherApps';
 import { weatherClientConfig } from '../config/settings';
+import { ZoneNameCache } from '../core/clock/zoneNameCache';
 import { makeCallbackDispatcher, type AnnouncementPorts } from '../core/announce/task';
 import { InterstitialAd_LoadShow, MyBannerAds_File } from '../core/engage/ads';
 import { OtherFiles } from '../core/engage/otherApps';
@@ -39,6 +40,8 @@ export interface AppServices {
   ratingDialog: RatingDialogHost;
   /** A new rating request; `showAlways` for the menu's, false for the automatic one. */
   createRating(options: { showAlways: boolean }): RateMyApp_File;
+  /** The local zone's name, read once after the first frame and kept for every clock view. */
+  zoneNames: ZoneNameCache;
 }
 
 export function createServices(ports: PlatformPorts): AppServices {
@@ -63,6 +66,7 @@ export function createServices(ports: PlatformPorts): AppServices {
       appId,
     }),
     ratingDialog,
+    zoneNames: new ZoneNameCache(ports.timeZone),
     createRating: ({ showAlways }) =>
       new RateMyApp_File(
         {

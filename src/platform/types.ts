@@ -11,6 +11,7 @@ import type { SchedulerPort } from '../ports/scheduler';
 import type { SharePort } from '../ports/share';
 import type { StorePort } from '../ports/store';
 import type { SystemChromePort } from '../ports/systemChrome';
+import type { TimeZonePort } from '../ports/timeZone';
 import type { TtsPort } from '../ports/tts';
 import type { UrlLauncherPort } from '../ports/urlLauncher';
 import type { WakeLockPort } from '../ports/wakeLock';
@@ -28,6 +29,7 @@ export interface PlatformPorts {
   network: NetworkPort;
   http: HttpPort;
   clock: ClockPort;
+  timeZone: TimeZonePort;
   location: LocationPort;
   chrome: SystemChromePort;
   wakeLock: WakeLockPort;

@@ -20,11 +20,13 @@ import { MemoryNotifier } from './notifier';
 import { MemoryScheduler } from './scheduler';
 import { MemoryStore } from './store';
 import { MemoryTts } from './tts';
+import { MemoryTimeZone } from './zone';
 
 export { FakeClock, flushPromises } from './clock';
 export { FakeHttp } from './http';
 export { MemoryStore } from './store';
 export { MemoryTts } from './tts';
+export { MemoryTimeZone } from './zone';
 
 export interface MemoryPlatformOptions {
   /** Start of the fake clock. */
@@ -58,6 +60,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     network: new MemoryNetwork(),
     http: realBase ? new RecordingHttp(new FetchHttp()) : fakeHttp,
     clock,
+    timeZone: new MemoryTimeZone(),
     location: new MemoryLocation(),
     chrome: new MemoryChrome(),
     wakeLock: new MemoryWakeLock(),

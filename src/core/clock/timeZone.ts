@@ -21,20 +21,25 @@ export function gmtOffsetName(moment: Date): string {
 }
 
 /**
- * The name of the local time zone at a moment: the platform's zone name, or the moment's UTC
- * offset where the platform gives none (engines without time-zone data say "Etc/Unknown" or
- * nothing at all).
+ * The platform's zone name, tidied: undefined where the platform gives none (engines without
+ * time-zone data say "Etc/Unknown" or nothing at all) or fails to answer.
  */
-export function localTimeZoneName(moment: Date, source: ZoneNameSource = engineZoneName): string {
+export function usableZoneName(source: ZoneNameSource = engineZoneName): string | undefined {
   let name: string | undefined;
   try {
     name = source();
   } catch {
-    name = undefined;
+    return undefined;
   }
-  if (typeof name === 'string') {
-    name = name.trim();
-    if (name !== '' && name !== 'Etc/Unknown') return name;
-  }
-  return gmtOffsetName(moment);
+  if (typeof name !== 'string') return undefined;
+  name = name.trim();
+  return name !== '' && name !== 'Etc/Unknown' ? name : undefined;
+}
+
+/**
+ * The name of the local time zone at a moment: the platform's zone name, or the moment's UTC
+ * offset where the platform gives none.
+ */
+export function localTimeZoneName(moment: Date, source: ZoneNameSource = engineZoneName): string {
+  return usableZoneName(source) ?? gmtOffsetName(moment);
 }

@@ -1,6 +1,8 @@
 import { FakeClock } from '../../adapters/memory/clock';
 import type { ClockPort } from '../../ports/clock';
+import { MemoryTimeZone } from '../../adapters/memory/zone';
 import { localTimeZoneName } from '../clock/timeZone';
+import { ZoneNameCache } from '../clock/zoneNameCache';
 import { _ClockViewState } from './clockView';
 
 // The tests run in Asia/Dhaka (UTC+6, no daylight saving).
@@ -27,29 +29,24 @@ describe('clock view texts', () => {
     view.dispose();
   });
 
-  it('shows only the date, zone and dial during the first second, and the rest from the first tick', async () => {
+  it('shows the time and weekday of its creation at once, then ticks on the next whole second', async () => {
     const start = local(2021, 3, 7, 10, 20, 30, 400);
     const clock = new FakeClock(start);
     const view = started(clock);
 
-    const first = view.build();
-    expect(first).toEqual({
+    expect(view.build()).toEqual({
       moment: new Date(start),
-      zoneName: 'Asia/Dhaka',
-      timeBox: '  ',
-      weekdayText: '',
-      dateBox: ' Mar 7, 2021 ',
-    });
-
-    await clock.advance(999);
-    expect(view.build()).toMatchObject({ timeBox: '  ', weekdayText: '', moment: new Date(start + 999) });
-
-    await clock.advance(1);
-    expect(view.build()).toMatchObject({
-      timeBox: ' 10:20:31 AM ',
+      zoneName: 'GMT+06:00',
+      timeBox: ' 10:20:30 AM ',
       weekdayText: 'রবিবার / Sunday',
       dateBox: ' Mar 7, 2021 ',
     });
+
+    await clock.advance(599);
+    expect(view.build()).toMatchObject({ timeBox: ' 10:20:30 AM ', moment: new Date(start + 599) });
+
+    await clock.advance(1);
+    expect(view.build()).toMatchObject({ timeBox: ' 10:20:31 AM ', weekdayText: 'রবিবার / Sunday' });
     view.dispose();
   });
 
@@ -77,18 +74,45 @@ describe('clock view texts', () => {
     expect(view.state.weekdayText).toBe(label);
   });
 
-  it('takes the zone name from its source at the build moment', () => {
+  it('shows the offset until the first frame, then the kept name, read once and never in a build', () => {
     const clock = new FakeClock(local(2021, 3, 7, 8, 0, 0));
-    const seen: number[] = [];
-    const view = new _ClockViewState({
-      clock,
-      zoneName: (m) => {
-        seen.push(m.getTime());
-        return 'BDT';
-      },
-    });
-    expect(view.build().zoneName).toBe('BDT');
-    expect(seen).toEqual([clock.now()]);
+    const port = new MemoryTimeZone('Asia/Kolkata');
+    const zones = new ZoneNameCache(port);
+    const frames: (() => void)[] = [];
+    const view = new _ClockViewState({ clock, zones, afterFirstFrame: (cb) => frames.push(cb) });
+    view.initState();
+    let redraws = 0;
+    view.subscribe(() => redraws++);
+
+    expect(view.build().zoneName).toBe('GMT+06:00');
+    expect(port.reads).toBe(0);
+    frames.forEach((f) => f());
+    expect([view.build().zoneName, port.reads, redraws]).toEqual(['Asia/Kolkata', 1, 1]);
+    view.build();
+    expect(port.reads).toBe(1);
+
+    // A second view finds the name kept and asks nobody.
+    const again = new _ClockViewState({ clock, zones, afterFirstFrame: (cb) => frames.push(cb) });
+    again.initState();
+    expect([again.build().zoneName, frames.length]).toEqual(['Asia/Kolkata', 1]);
+
+    // The platform says the zone may have changed: both views show the new name.
+    port.change('Asia/Dhaka');
+    expect([view.build().zoneName, again.build().zoneName]).toEqual(['Asia/Dhaka', 'Asia/Dhaka']);
+    view.dispose();
+    again.dispose();
+    expect(port.listening).toBe(0);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['an unknown zone', 'Etc/Unknown'],
+  ])('keeps the offset when the platform gives %s', (_, name) => {
+    const port = new MemoryTimeZone();
+    port.name = name;
+    const zones = new ZoneNameCache(port);
+    zones.read();
+    expect(zones.nameAt(new Date(local(2021, 3, 7, 8, 0, 0)))).toBe('GMT+06:00');
   });
 });
 
@@ -138,7 +162,8 @@ describe('clock view ticking', () => {
 
     await clock.advance(180_000);
 
-    expect(ticks[0]).toBe(start + 1040);
+    // The first tick comes at the next whole second, late by the timer's lag.
+    expect(ticks[0]).toBe(start + 700 + 40);
     // Every later tick lands just after a whole second and shows that second.
     expect(ticks.slice(1).every((t) => t % 1000 === 40)).toBe(true);
     expect(ticks.length).toBe(180);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useReducer } from 'react';
 
 import { createMemoryPlatform } from '../../adapters/memory';
@@ -32,18 +32,19 @@ function setup() {
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 describe('ClockView', () => {
-  it('ticks by itself without redrawing the screen around it, and stops when removed', async () => {
+  it('shows the time at once, ticks by itself without redrawing the screen around it, and stops when removed', async () => {
     const { clock, hostRenders, unmount } = setup();
     expect([text('clock-time'), text('clock-weekday'), text('clock-date')]).toEqual([
-      '  ',
-      '\u00A0',
+      ' 12:05:08 AM ',
+      'রবিবার / Sunday',
       ' Mar 7, 2021 ',
     ]);
-    expect(text('clock-zone')).toBe('Asia/Dhaka');
+    // The zone's name is asked for after the first frame; the offset stands in until then.
+    expect(text('clock-zone')).toBe('GMT+06:00');
+    await waitFor(() => expect(text('clock-zone')).toBe('Asia/Dhaka'));
 
-    await act(() => clock.advance(1000));
+    await act(() => clock.advance(500));
     expect(text('clock-time')).toBe(' 12:05:09 AM ');
-    expect(text('clock-weekday')).toBe('রবিবার / Sunday');
     await act(() => clock.advance(3000));
     expect(text('clock-time')).toBe(' 12:05:12 AM ');
     expect(hostRenders()).toBe(1);

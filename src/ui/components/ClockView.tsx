@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { _ClockViewState } from '../../core/screens/clockView';
+import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { fonts } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
 import { AnalogFace } from './AnalogFace';
 
-/** Holds the weekday line's height before the first tick, so the date does not jump. */
+/** Holds the weekday line's height should the weekday be unknown, so the date does not jump. */
 const EMPTY_LINE = '\u00A0';
 
 export const CLOCK_VIEW_LABEL = 'ঘড়ি: ছুঁয়ে দিলে এখনকার সময় বলে শোনাবে';
@@ -18,8 +19,10 @@ export const CLOCK_VIEW_LABEL = 'ঘড়ি: ছুঁয়ে দিলে �
  * block is one tap target.
  */
 export const ClockView = memo(function ClockView({ onPress }: { onPress?: () => void }) {
-  const { clock } = useApp().services.ports;
-  const [screen] = useScreenState(() => new _ClockViewState({ clock }));
+  const { services } = useApp();
+  const [screen] = useScreenState(
+    () => new _ClockViewState({ clock: services.ports.clock, zones: services.zoneNames, afterFirstFrame }),
+  );
   const c = screen.build();
 
   return (

@@ -7,6 +7,7 @@ import { _MyHomePageState, bottomGap, type HomeDeps, type HomeFields } from '../
 import { FEELS_LIKE_PREFIX, languageFlag, placeText } from '../../core/screens/homeText';
 import type { NavigationPort } from '../../ports/navigation';
 import type { AppServices } from '../../platform/services';
+import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { BannerAdSlot } from '../components/BannerAdSlot';
 import { ClockView } from '../components/ClockView';
@@ -46,8 +47,7 @@ export function homeDeps(services: AppServices, navigation: NavigationPort): Hom
     otherApps: services.otherApps,
     createRating: (options) => services.createRating(options),
     navigation,
-    // After the frame is drawn: the next animation frame, then the end of that task.
-    afterFirstFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+    afterFirstFrame,
   };
 }
 
