@@ -1,7 +1,7 @@
 import { main } from './src/main';
 import { registerBackgroundEntry } from './src/platform/headless';
 
-// The scheduler's runs while the app is closed enter here, with no screen: register their
-// entry first, at the top level, so a headless start finds it.
+// Every announcement run of the phone's service enters here, also while the app is closed and
+// no screen exists: register its task first, at the top level, so a headless start finds it.
 registerBackgroundEntry();
 main();

@@ -10,12 +10,13 @@ import { ExpoLocation } from '../adapters/native/location';
 import { ExpoNetwork } from '../adapters/native/network';
 import { withNotificationPermission } from '../adapters/native/notificationPermission';
 import { ExpoNotifier } from '../adapters/native/notifier';
-import { BackgroundFetchScheduler } from '../adapters/native/scheduler';
+import { AlarmScheduler } from '../adapters/native/scheduler';
 import { NativeTimeZone } from '../adapters/native/timeZone';
 import { ExpoSpeechTts } from '../adapters/native/tts';
 import { nativeShare } from '../adapters/native/share';
 import { NativeWakeLock } from '../adapters/native/wakeLock';
 import { FetchHttp } from '../adapters/web/http';
+import { loadTikoloAudio } from '../../modules/tikolo-audio';
 import type { AppSettings } from '../config/settings';
 import type { PlatformPorts } from './types';
 
@@ -30,8 +31,8 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     tts: new ExpoSpeechTts(),
     announcementTts,
     audio,
-    // A run ends once the announcement has given audio focus back.
-    scheduler: new BackgroundFetchScheduler({ audio }),
+    // A run settles once the announcement has given audio focus back.
+    scheduler: new AlarmScheduler({ alarms: loadTikoloAudio(), audio }),
     notifier: withNotificationPermission(new ExpoNotifier()),
     network: new ExpoNetwork(),
     http: new FetchHttp(),
@@ -48,5 +49,5 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
   };
 }
 
-/** On the phone the scheduler's own headless context runs the task (see index.ts). */
+/** On the phone the announcement service's headless task runs it (see index.ts). */
 export const armsSchedulerAtStart = false;

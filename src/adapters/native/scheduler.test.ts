@@ -1,87 +1,59 @@
-import type { BackgroundFetchConfig, HeadlessEvent, TaskConfig } from 'react-native-background-fetch';
-
 import { FakeClock, flushPromises } from '../memory/clock';
+import { inTimeZone } from '../memory/timeZone';
 import { registrationRequest, startStopBGservice } from '../../core/schedule/schedule';
 import type { TaskBody } from '../../ports/scheduler';
 import { NativeAudioSession } from './audioSession';
 import {
-  BackgroundFetchScheduler,
-  REGISTRATION_KEY,
-  registerHeadlessTask,
+  AlarmScheduler,
+  ANNOUNCEMENT_TASK,
+  LEGACY_REGISTRATION_KEY,
+  registerAnnouncementTask,
   RUN_LIMIT_MS,
-  RunLedger,
-  SchedulerUnavailableError,
-  type FetchLibrary,
+  SerialQueue,
+  SPOKEN_SLOT_KEY,
+  taskData,
+  type AnnouncementAlarms,
+  type HeadlessRegistry,
   type KeyValueStorage,
 } from './scheduler';
 
-// The real module looks for its native half on import.
-jest.mock('react-native-background-fetch', () => ({
-  __esModule: true,
-  default: { STATUS_AVAILABLE: 2, NETWORK_TYPE_NONE: 0 },
-}));
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: {} }));
 
-const FETCH_TASK = 'react-native-background-fetch';
+/** The module's engine as JavaScript sees it: the stored period, and what was asked of it. */
+class FakeAlarms implements AnnouncementAlarms {
+  period: number | null = null;
+  readonly calls: string[] = [];
+  failArm = false;
+  /** When set, cancelling waits for this to be called (a slow native call). */
+  holdCancel: (() => void) | undefined;
+  private cancelGate: Promise<void> | undefined;
 
-/** The library as the JavaScript side sees it: configure, one-off tasks, stop, finish. */
-class FakeFetch implements FetchLibrary {
-  readonly STATUS_AVAILABLE = 2 as const;
-  readonly NETWORK_TYPE_NONE = 0 as const;
-  status: 0 | 1 | 2 = 2;
-  scheduleAnswer = true;
-  stopAnswer = true;
-  failConfigure = false;
-  readonly configs: BackgroundFetchConfig[] = [];
-  readonly tasks: TaskConfig[] = [];
-  readonly stops: (string | undefined)[] = [];
-  readonly finished: string[] = [];
-  private onEvent: ((taskId: string) => void) | undefined;
-  private onTimeout: ((taskId: string) => void) | undefined;
-  headless: ((event: HeadlessEvent) => Promise<void>) | undefined;
-
-  configure = async (
-    config: BackgroundFetchConfig,
-    onEvent: (taskId: string) => void,
-    onTimeout?: (taskId: string) => void,
-  ) => {
-    if (this.failConfigure) throw new Error('native configure failed');
-    this.configs.push(config);
-    this.onEvent = onEvent;
-    this.onTimeout = onTimeout;
-    return this.status;
+  armAnnouncements = async (periodMinutes: number, speakNow: boolean) => {
+    this.calls.push(`arm ${periodMinutes}${speakNow ? ' now' : ''}`);
+    if (this.failArm) throw new Error('alarm manager refused');
+    this.period = periodMinutes;
+    return 'exact' as const;
   };
 
-  scheduleTask = async (config: TaskConfig) => {
-    this.tasks.push(config);
-    return this.scheduleAnswer;
+  cancelAnnouncements = async () => {
+    this.calls.push('cancel');
+    if (this.cancelGate) await this.cancelGate;
+    this.period = null;
   };
 
-  stop = async (taskId?: string) => {
-    this.stops.push(taskId);
-    return this.stopAnswer;
-  };
+  armedPeriodMinutes = () => this.period;
 
-  finish = (taskId: string) => {
-    this.finished.push(taskId);
-  };
-
-  registerHeadlessTask = (task: (event: HeadlessEvent) => Promise<void>) => {
-    this.headless = task;
-  };
-
-  fire(taskId = FETCH_TASK): void {
-    this.onEvent?.(taskId);
-  }
-
-  timeout(taskId = FETCH_TASK): void {
-    this.onTimeout?.(taskId);
+  slowCancel(): () => void {
+    let open!: () => void;
+    this.cancelGate = new Promise((resolve) => (open = resolve));
+    return open;
   }
 }
 
 class MapStorage implements KeyValueStorage {
   readonly map = new Map<string, string>();
   failReads = false;
+  failRemove = false;
   async getItem(key: string) {
     if (this.failReads) throw new Error('storage unreadable');
     return this.map.get(key) ?? null;
@@ -90,359 +62,380 @@ class MapStorage implements KeyValueStorage {
     this.map.set(key, value);
   }
   async removeItem(key: string) {
+    if (this.failRemove) throw new Error('disk full');
     this.map.delete(key);
   }
 }
 
-const SIX_HOURS = '৬ ঘণ্টা পর পর কথা বলবে';
 const FIFTEEN_MINUTES = '১৫ মিনিট পর পর কথা বলবে';
+const ONE_HOUR = '১ ঘণ্টা পর পর কথা বলবে';
+const SIX_HOURS = '৬ ঘণ্টা পর পর কথা বলবে';
 
-function setup(options: { body?: TaskBody } = {}) {
-  const lib = new FakeFetch();
+/** Local time in the test's zone (Asia/Dhaka, +06:00, no daylight saving). */
+const at = (hhmmss: string) => new Date(`2026-12-20T${hhmmss}+06:00`).getTime();
+
+function setup(options: { body?: TaskBody; start?: number } = {}) {
+  const alarms = new FakeAlarms();
   const storage = new MapStorage();
-  const clock = new FakeClock();
-  const runs: string[] = [];
+  const clock = new FakeClock(options.start ?? at('13:52:00'));
+  const queue = new SerialQueue();
+  const spoken: string[] = [];
   const body: TaskBody =
     options.body ??
-    (async (name) => {
-      runs.push(name);
+    (async () => {
+      spoken.push(new Date(clock.now()).toISOString());
       return true;
     });
-  const make = (extra: { audio?: NativeAudioSession } = {}) =>
-    new BackgroundFetchScheduler({ lib, storage, clock, ledger: new RunLedger(), ...extra });
+  /** A scheduler of a context of its own (a screen, or one headless run); all share one queue. */
+  const make = (extra: { audio?: NativeAudioSession } = {}) => {
+    const s = new AlarmScheduler({ alarms, storage, clock, queue, ...extra });
+    s.executeTask(body);
+    return s;
+  };
   const scheduler = make();
   const dispatcher = () => scheduler.executeTask(body);
-  const turn = (onOff: boolean, label: string) => startStopBGservice(scheduler, dispatcher, onOff, label);
-  return { lib, storage, clock, runs, scheduler, make, turn, dispatcher };
+  const turn = async (onOff: boolean, label: string) => {
+    startStopBGservice(scheduler, dispatcher, onOff, label);
+    await flushPromises();
+  };
+  /** One run started by the service at `moment`, in a context of its own. */
+  const run = async (moment?: number) => {
+    if (moment !== undefined) clock.set(moment);
+    await make().handleRun({ markMs: clock.now(), periodMinutes: alarms.period ?? 0 });
+  };
+  return { alarms, storage, clock, spoken, scheduler, make, turn, run };
 }
 
-describe('BackgroundFetchScheduler registration', () => {
-  it('registers a periodic run that needs no network, survives closing and reboot, and a first run', async () => {
-    const { lib, turn } = setup();
-    turn(true, SIX_HOURS);
-    await flushPromises();
-    expect(lib.configs).toEqual([
-      expect.objectContaining({
-        minimumFetchInterval: 360,
-        requiredNetworkType: 0,
-        stopOnTerminate: false,
-        startOnBoot: true,
-        enableHeadless: true,
-        forceAlarmManager: false,
-        requiresCharging: false,
-        requiresDeviceIdle: false,
-        requiresBatteryNotLow: false,
-        requiresStorageNotLow: false,
-      }),
-    ]);
-    expect(lib.tasks).toEqual([
-      expect.objectContaining({
-        taskId: '1',
-        delay: 1000,
-        periodic: false,
-        requiredNetworkType: 0,
-        enableHeadless: true,
-      }),
-    ]);
-  });
+describe('AlarmScheduler registration', () => {
+  it.each([
+    [FIFTEEN_MINUTES, 15],
+    [ONE_HOUR, 60],
+    [SIX_HOURS, 360],
+  ])(
+    'switching on with %p arms marks every %i minutes and speaks once right away',
+    async (label, minutes) => {
+      const { alarms, turn } = setup();
+      await turn(true, label);
+      expect(alarms.calls).toEqual([`arm ${minutes} now`]);
+    },
+  );
 
   it.each([
     [60, 15],
     [900, 15],
-    [901, 16],
+    [901, 30],
     [1800, 30],
+    [3600, 60],
     [21_600, 360],
-  ])('a frequency of %i s is a period of %i minutes', async (seconds, minutes) => {
-    const { lib, scheduler } = setup();
+  ])('a frequency of %i s gives marks every %i minutes', async (seconds, minutes) => {
+    const { alarms, scheduler } = setup();
     await scheduler.registerPeriodic({ ...registrationRequest(15), frequencySeconds: seconds });
-    expect(lib.configs[0].minimumFetchInterval).toBe(minutes);
+    expect(alarms.period).toBe(minutes);
   });
 
-  it('keeps an existing registration under the same unique name: no extra run, the kept period', async () => {
-    const { lib, scheduler, make } = setup();
-    await scheduler.registerPeriodic(registrationRequest(60));
-    // The next start of the app, in a new context.
-    await make().registerPeriodic(registrationRequest(30));
-    expect(lib.configs.map((c) => c.minimumFetchInterval)).toEqual([60, 60]);
-    expect(lib.tasks).toHaveLength(1);
+  it('rejects a frequency longer than the longest period, arming nothing', async () => {
+    const { alarms, scheduler } = setup();
+    await expect(
+      scheduler.registerPeriodic({ ...registrationRequest(360), frequencySeconds: 21_601 }),
+    ).rejects.toThrow(RangeError);
+    expect(alarms.calls).toEqual([]);
   });
 
-  it('after switching off and on, registers afresh with a first run after one second', async () => {
-    const { lib, turn } = setup();
-    turn(true, FIFTEEN_MINUTES);
+  it('registering again with the armed period (every home-screen start) only re-arms: no extra run', async () => {
+    const { alarms, make, turn } = setup();
+    await turn(true, FIFTEEN_MINUTES);
+    await make().registerPeriodic(registrationRequest(15));
+    await make().registerPeriodic(registrationRequest(15));
+    expect(alarms.calls).toEqual(['arm 15 now', 'arm 15', 'arm 15']);
+  });
+
+  it('a home-screen start with another period replaces the armed one without an extra run', async () => {
+    const { alarms, make, turn } = setup();
+    await turn(true, FIFTEEN_MINUTES);
+    await make().registerPeriodic(registrationRequest(60));
+    expect(alarms.calls).toEqual(['arm 15 now', 'arm 60']);
+    expect(alarms.period).toBe(60);
+  });
+
+  it('the interval control (cancel, then register, neither awaited) ends armed with the new period', async () => {
+    const { alarms, scheduler, turn } = setup();
+    await turn(true, FIFTEEN_MINUTES);
+    const open = alarms.slowCancel();
+    void scheduler.cancelAll();
+    startStopBGservice(scheduler, () => undefined, true, ONE_HOUR);
     await flushPromises();
-    turn(false, FIFTEEN_MINUTES);
+    open();
     await flushPromises();
-    turn(true, SIX_HOURS);
-    await flushPromises();
-    expect(lib.configs.map((c) => c.minimumFetchInterval)).toEqual([15, 360]);
-    expect(lib.tasks.map((t) => [t.taskId, t.delay])).toEqual([
-      ['1', 1000],
-      ['1', 1000],
-    ]);
+    expect(alarms.calls).toEqual(['arm 15 now', 'cancel', 'arm 60 now']);
+    expect(alarms.period).toBe(60);
   });
 
-  it('cancelAll forgets the registration and stops the periodic and the first run', async () => {
-    const { lib, storage, scheduler } = setup();
-    await scheduler.registerPeriodic(registrationRequest(15));
-    await scheduler.cancelAll();
-    expect(storage.map.has(REGISTRATION_KEY)).toBe(false);
-    expect(lib.stops).toEqual([undefined, '1']);
+  it('switching off cancels the alarms and forgets the spoken slot', async () => {
+    const { alarms, storage, turn, run } = setup();
+    await turn(true, FIFTEEN_MINUTES);
+    await run();
+    expect(storage.map.has(SPOKEN_SLOT_KEY)).toBe(true);
+    await turn(false, FIFTEEN_MINUTES);
+    expect(alarms.calls).toEqual(['arm 15 now', 'cancel']);
+    expect(alarms.period).toBeNull();
+    expect(storage.map.has(SPOKEN_SLOT_KEY)).toBe(false);
   });
 
-  it('an unreadable stored registration counts as none', async () => {
-    const { lib, storage, scheduler } = setup();
-    storage.map.set(REGISTRATION_KEY, '{"request":{"uniqueName":"1","frequencySeconds":"x"}');
-    await scheduler.registerPeriodic(registrationRequest(30));
-    expect(lib.tasks).toHaveLength(1);
-    expect(JSON.parse(storage.map.get(REGISTRATION_KEY)!)).toEqual({ request: registrationRequest(30) });
-  });
-
-  it.each<[string, (lib: FakeFetch) => void, RegExp | typeof SchedulerUnavailableError]>([
-    ['background runs denied', (lib) => (lib.status = 1), SchedulerUnavailableError],
-    ['background runs restricted', (lib) => (lib.status = 0), SchedulerUnavailableError],
-    ['configure fails', (lib) => (lib.failConfigure = true), /native configure failed/],
-    ['the first run is refused', (lib) => (lib.scheduleAnswer = false), /could not be scheduled/],
-  ])('registration rejects when %s', async (_case, arrange, error) => {
-    const { lib, scheduler } = setup();
-    arrange(lib);
-    await expect(scheduler.registerPeriodic(registrationRequest(15))).rejects.toThrow(error);
-  });
-
-  it('cancelAll still stops the library when the store fails, and reports the failure', async () => {
-    const { lib, storage, scheduler } = setup();
-    await scheduler.registerPeriodic(registrationRequest(15));
-    storage.removeItem = async () => {
-      throw new Error('disk full');
-    };
+  it('cancelAll still cancels the alarms when the store fails, and reports the failure', async () => {
+    const { alarms, storage, scheduler, turn } = setup();
+    await turn(true, FIFTEEN_MINUTES);
+    storage.failRemove = true;
     await expect(scheduler.cancelAll()).rejects.toThrow('disk full');
-    expect(lib.stops).toEqual([undefined, '1']);
+    expect(alarms.period).toBeNull();
   });
 
-  it('cancelAll rejects when the library does not stop', async () => {
-    const { lib, scheduler } = setup();
-    lib.stopAnswer = false;
-    await expect(scheduler.cancelAll()).rejects.toThrow(/not stopped/);
+  it('registration rejects when the alarm cannot be armed; later requests still run', async () => {
+    const { alarms, scheduler } = setup();
+    alarms.failArm = true;
+    await expect(scheduler.registerPeriodic(registrationRequest(15))).rejects.toThrow(/refused/);
+    alarms.failArm = false;
+    await scheduler.registerPeriodic(registrationRequest(15));
+    expect(alarms.period).toBe(15);
+  });
+
+  it('announcements left on by the earlier scheduler are carried over on the next start without a run', async () => {
+    const { alarms, storage, make } = setup();
+    storage.map.set(LEGACY_REGISTRATION_KEY, '{"request":{"uniqueName":"1","frequencySeconds":900}}');
+    await make().registerPeriodic(registrationRequest(15));
+    expect(alarms.calls).toEqual(['arm 15']);
+    expect(storage.map.has(LEGACY_REGISTRATION_KEY)).toBe(false);
+    // Off and on again later: a fresh start speaks.
+    await make().cancelAll();
+    await make().registerPeriodic(registrationRequest(15));
+    expect(alarms.calls).toEqual(['arm 15', 'cancel', 'arm 15 now']);
   });
 });
 
-describe('BackgroundFetchScheduler runs', () => {
-  async function registered(options: { body?: TaskBody } = {}) {
+describe('AlarmScheduler runs', () => {
+  async function switchedOn(label = FIFTEEN_MINUTES, options: { body?: TaskBody } = {}) {
     const s = setup(options);
-    s.turn(true, FIFTEEN_MINUTES);
-    await flushPromises();
+    await s.turn(true, label);
     return s;
   }
 
-  it('runs the handed-over body and finishes the task', async () => {
-    const { lib, runs } = await registered();
-    lib.fire('1');
-    await flushPromises();
-    expect(runs).toEqual(['1']);
-    expect(lib.finished).toEqual(['1']);
+  it('speaks once per wall-clock slot: the switching-on run, then each mark; repeats stay silent', async () => {
+    const { spoken, run } = await switchedOn();
+    await run(at('13:52:00')); // switching on
+    await run(at('13:52:01')); // the same slot again (a repeated start)
+    await run(at('14:00:00.250'));
+    await run(at('14:00:03')); // a second alarm for the 14:00 mark
+    await run(at('14:15:00.100'));
+    await run(at('14:37:00')); // late (inexact), in the 14:30 slot
+    expect(spoken).toEqual(
+      [at('13:52:00'), at('14:00:00.250'), at('14:15:00.100'), at('14:37:00')].map((t) =>
+        new Date(t).toISOString(),
+      ),
+    );
+  });
+
+  it('switching on again within the slot last spoken speaks again', async () => {
+    const { spoken, turn, run } = await switchedOn();
+    await run(at('13:52:00'));
+    await turn(false, FIFTEEN_MINUTES);
+    await turn(true, FIFTEEN_MINUTES);
+    await run(at('13:53:00'));
+    expect(spoken).toHaveLength(2);
+  });
+
+  it('two runs at once for the same slot speak once', async () => {
+    const { spoken, make, clock } = await switchedOn();
+    clock.set(at('14:00:00'));
+    await Promise.all([make().handleRun(), make().handleRun()]);
+    expect(spoken).toHaveLength(1);
+  });
+
+  it('a run that comes after switching off is silent', async () => {
+    const { spoken, turn, run } = await switchedOn();
+    await turn(false, FIFTEEN_MINUTES);
+    await run(at('14:00:00'));
+    expect(spoken).toEqual([]);
+  });
+
+  it('a clock set back to an earlier slot speaks there again', async () => {
+    const { spoken, run } = await switchedOn(ONE_HOUR);
+    await run(at('14:00:00'));
+    await run(at('13:00:05'));
+    expect(spoken).toHaveLength(2);
   });
 
   it.each([
-    ['rejects', async () => Promise.reject(new Error('weather failed'))],
+    ['unreadable', (s: MapStorage) => (s.failReads = true)],
+    ['corrupt', (s: MapStorage) => s.map.set(SPOKEN_SLOT_KEY, '{"slotMs":"x"')],
+  ])('speaks when the spoken slot is %s', async (_case, arrange) => {
+    const { spoken, storage, run } = await switchedOn();
+    arrange(storage);
+    await run(at('14:00:00'));
+    expect(spoken).toHaveLength(1);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('weather failed'))],
     [
       'throws',
-      async () => {
+      () => {
         throw new Error('store unreadable');
       },
     ],
-  ])('finishes the task when the body %s, and keeps the registration', async (_case, body) => {
-    const { lib, storage } = await registered({ body });
-    lib.fire();
-    await flushPromises();
-    expect(lib.finished).toEqual([FETCH_TASK]);
-    expect(storage.map.has(REGISTRATION_KEY)).toBe(true);
-  });
-
-  it('a run that comes after cancelAll finishes without running the body', async () => {
-    const { lib, runs, scheduler } = await registered();
-    await scheduler.cancelAll();
-    lib.fire('1');
-    await flushPromises();
-    expect(runs).toEqual([]);
-    expect(lib.finished).toEqual(['1']);
-  });
-
-  it('a run less than half a period after the last one stays silent; later ones speak', async () => {
-    const { lib, runs, clock } = await registered();
-    lib.fire('1');
-    await flushPromises();
-    lib.fire(); // the periodic job, re-armed at registration, comes at once
-    await clock.advance(7 * 60_000);
-    lib.fire();
-    await clock.advance(60_000);
-    lib.fire();
-    await flushPromises();
-    expect(runs).toEqual(['1', FETCH_TASK]);
-    expect(lib.finished).toEqual(['1', FETCH_TASK, FETCH_TASK, FETCH_TASK]);
-  });
-
-  it('a clock set back does not silence the next run', async () => {
-    const { lib, runs, clock } = await registered();
-    lib.fire();
-    await flushPromises();
-    clock.set(clock.now() - 3_600_000);
-    lib.fire();
-    await flushPromises();
-    expect(runs).toHaveLength(2);
-  });
-
-  it('runs when the stored registration cannot be read', async () => {
-    const { lib, runs, storage } = await registered();
-    storage.failReads = true;
-    lib.fire();
-    await flushPromises();
-    expect(runs).toHaveLength(1);
-    expect(lib.finished).toHaveLength(1);
-  });
-
-  it('a context without a handed-over body finishes at once', async () => {
-    const { lib, make } = await registered();
-    await make().handleEvent('1', false);
-    expect(lib.finished).toEqual(['1']);
-  });
-
-  it("finishes on the library's timeout, and only once when the run ends later", async () => {
-    let endRun: () => void = () => undefined;
-    const { lib, runs } = await registered({
-      body: () => new Promise<boolean>((resolve) => (endRun = () => resolve(true))),
+  ])('settles when the body %s, and the next slot still speaks', async (_case, failing) => {
+    let calls = 0;
+    const { run, alarms } = await switchedOn(FIFTEEN_MINUTES, {
+      body: async () => {
+        calls++;
+        if (calls === 1) return failing();
+        return true;
+      },
     });
-    lib.fire();
-    await flushPromises();
-    lib.timeout();
-    await flushPromises();
-    expect(lib.finished).toEqual([FETCH_TASK]);
-    endRun();
-    await flushPromises();
-    expect(lib.finished).toEqual([FETCH_TASK]);
-    expect(runs).toEqual([]);
+    await run(at('14:00:00'));
+    await run(at('14:15:00'));
+    expect(calls).toBe(2);
+    expect(alarms.period).toBe(15);
   });
 
-  it('a late end of a timed-out run does not finish the next run of the same task', async () => {
-    const ends: (() => void)[] = [];
-    const { lib, clock } = await registered({
-      body: () => new Promise<boolean>((resolve) => ends.push(() => resolve(true))),
+  it('hands the body the task name and the service data', async () => {
+    const seen: unknown[] = [];
+    const { make, clock } = await switchedOn(FIFTEEN_MINUTES, {
+      body: async (name, data) => {
+        seen.push(name, data);
+        return true;
+      },
     });
-    lib.fire();
-    await flushPromises();
-    lib.timeout();
-    await clock.advance(15 * 60_000);
-    lib.fire(); // the next run starts
-    await flushPromises();
-    ends[0](); // the first run ends at last
-    await flushPromises();
-    expect(lib.finished).toEqual([FETCH_TASK]);
-    ends[1]();
-    await flushPromises();
-    expect(lib.finished).toEqual([FETCH_TASK, FETCH_TASK]);
+    clock.set(at('14:00:00'));
+    await make().handleRun({ markMs: at('14:00:00'), periodMinutes: 15 });
+    expect(seen).toEqual([ANNOUNCEMENT_TASK, { markMs: at('14:00:00'), periodMinutes: 15 }]);
+  });
+
+  it('a context without a handed-over body settles at once', async () => {
+    const { alarms, storage, clock } = await switchedOn();
+    await new AlarmScheduler({ alarms, storage, clock, queue: new SerialQueue() }).handleRun();
+    expect(storage.map.has(SPOKEN_SLOT_KEY)).toBe(false);
+  });
+});
+
+describe('AlarmScheduler across a daylight-saving change', () => {
+  inTimeZone('Europe/London');
+
+  it('the repeated hour of the autumn change is two slots, each spoken once', async () => {
+    const alarms = new FakeAlarms();
+    alarms.period = 60;
+    const storage = new MapStorage();
+    const clock = new FakeClock();
+    const queue = new SerialQueue();
+    let spoken = 0;
+    const runAt = async (iso: string) => {
+      clock.set(new Date(iso).getTime());
+      const s = new AlarmScheduler({ alarms, storage, clock, queue });
+      s.executeTask(async () => {
+        spoken++;
+        return true;
+      });
+      await s.handleRun();
+    };
+    await runAt('2026-10-25T01:00:00+01:00'); // 01:00 BST
+    await runAt('2026-10-25T01:30:00+01:00'); // same slot
+    await runAt('2026-10-25T01:00:00+00:00'); // 01:00 GMT, an hour later
+    await runAt('2026-10-25T01:59:00+00:00'); // same slot
+    expect(spoken).toBe(2);
   });
 });
 
 /** The module's focus calls, answering as told. */
 class FakeFocus {
-  answer: unknown = true;
   readonly calls: string[] = [];
   requestFocus = async () => {
     this.calls.push('request');
-    return this.answer as boolean;
+    return true;
   };
   abandonFocus = async () => {
     this.calls.push('abandon');
   };
 }
 
-describe('BackgroundFetchScheduler with audio focus', () => {
-  function withFocus() {
+describe('AlarmScheduler with audio focus', () => {
+  async function withFocus() {
     const s = setup();
+    await s.turn(true, FIFTEEN_MINUTES);
     const focus = new FakeFocus();
     const audio = new NativeAudioSession(focus);
     const scheduler = s.make({ audio });
-    return { ...s, focus, audio, scheduler };
+    scheduler.executeTask(async () => {
+      await audio.activate();
+      return true;
+    });
+    let settled = false;
+    const settle = () => scheduler.handleRun().then(() => (settled = true));
+    return { ...s, focus, audio, settle, isSettled: () => settled };
   }
 
-  it('keeps the run open until focus is given back, so the music resumes before the process sleeps', async () => {
-    const { lib, audio, scheduler, focus } = withFocus();
-    scheduler.executeTask(async () => {
-      await audio.activate();
-      return true;
-    });
-    await scheduler.registerPeriodic(registrationRequest(15));
-    lib.fire();
+  it('settles only once focus is given back, so the music resumes before the service stops', async () => {
+    const { audio, focus, settle, isSettled } = await withFocus();
+    void settle();
     await flushPromises();
-    expect(lib.finished).toEqual([]);
+    expect(isSettled()).toBe(false);
     await audio.release(); // the utterance has ended
     await flushPromises();
-    expect(lib.finished).toEqual([FETCH_TASK]);
+    expect(isSettled()).toBe(true);
     expect(focus.calls).toEqual(['request', 'abandon']);
   });
 
-  it('gives focus back and finishes when a run outlives its time limit', async () => {
-    const { lib, audio, scheduler, focus, clock } = withFocus();
-    scheduler.executeTask(async () => {
-      await audio.activate();
-      return true;
-    });
-    await scheduler.registerPeriodic(registrationRequest(15));
-    lib.fire();
+  it('gives focus back and settles when a run outlives its time limit', async () => {
+    const { focus, clock, settle, isSettled } = await withFocus();
+    void settle();
     await clock.advance(RUN_LIMIT_MS - 1);
-    expect(lib.finished).toEqual([]);
+    expect(isSettled()).toBe(false);
     await clock.advance(1);
     expect(focus.calls).toEqual(['request', 'abandon']);
-    expect(lib.finished).toEqual([FETCH_TASK]);
-  });
-
-  it("gives focus back on the library's timeout", async () => {
-    const { lib, audio, scheduler, focus } = withFocus();
-    scheduler.executeTask(async () => {
-      await audio.activate();
-      return true;
-    });
-    await scheduler.registerPeriodic(registrationRequest(15));
-    lib.fire();
-    await flushPromises();
-    lib.timeout();
-    await flushPromises();
-    expect(focus.calls).toEqual(['request', 'abandon']);
-    expect(lib.finished).toEqual([FETCH_TASK]);
+    expect(isSettled()).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
   });
 });
 
-describe('registerHeadlessTask', () => {
-  it('builds the run, hands the body over and finishes the task', async () => {
-    const { lib, storage, clock, runs, turn } = setup();
-    turn(true, FIFTEEN_MINUTES);
-    await flushPromises();
-    registerHeadlessTask(() => {
-      const scheduler = new BackgroundFetchScheduler({ lib, storage, clock, ledger: new RunLedger() });
-      scheduler.executeTask(async (name) => {
-        runs.push(`headless ${name}`);
+describe('registerAnnouncementTask', () => {
+  function registry() {
+    const tasks = new Map<string, (data: unknown) => Promise<void>>();
+    const reg: HeadlessRegistry = {
+      registerHeadlessTask: (name, provider) => void tasks.set(name, provider() as never),
+    };
+    return { tasks, reg };
+  }
+
+  it('registers the service task, which builds its own run and passes the service data on', async () => {
+    const { alarms, storage, clock, turn } = setup();
+    await turn(true, FIFTEEN_MINUTES);
+    const { tasks, reg } = registry();
+    const seen: unknown[] = [];
+    registerAnnouncementTask(() => {
+      const s = new AlarmScheduler({ alarms, storage, clock, queue: new SerialQueue() });
+      s.executeTask(async (_name, data) => {
+        seen.push(data);
         return true;
       });
-      return scheduler;
-    }, lib);
-    await lib.headless!({ taskId: FETCH_TASK, timeout: false });
-    expect(runs).toEqual([`headless ${FETCH_TASK}`]);
-    expect(lib.finished).toEqual([FETCH_TASK]);
+      return s;
+    }, reg);
+    await tasks.get('TikoloAnnouncement')!({ markMs: 5, periodMinutes: 15, extra: 'x' });
+    expect(seen).toEqual([{ markMs: 5, periodMinutes: 15 }]);
   });
 
-  it('finishes the task and fails loudly when the run cannot be built', async () => {
-    const lib = new FakeFetch();
-    registerHeadlessTask(() => {
+  it('fails loudly when the run cannot be built', async () => {
+    const { tasks, reg } = registry();
+    registerAnnouncementTask(() => {
       throw new Error('The native module TikoloAudio is missing from this build');
-    }, lib);
-    await expect(lib.headless!({ taskId: FETCH_TASK, timeout: false })).rejects.toThrow(/missing/);
-    expect(lib.finished).toEqual([FETCH_TASK]);
+    }, reg);
+    await expect(tasks.get(ANNOUNCEMENT_TASK)!(undefined)).rejects.toThrow(/missing/);
   });
 
-  it('finishes a timeout event at once', async () => {
-    const lib = new FakeFetch();
-    const storage = new MapStorage();
-    registerHeadlessTask(() => new BackgroundFetchScheduler({ lib, storage, clock: new FakeClock() }), lib);
-    await lib.headless!({ taskId: '1', timeout: true });
-    expect(lib.finished).toEqual(['1']);
+  it.each([
+    null,
+    undefined,
+    'x',
+    {},
+    { markMs: 'x', periodMinutes: 15 },
+    { markMs: Infinity, periodMinutes: 15 },
+  ])('odd task data %p counts as none', (data) => {
+    expect(taskData(data)).toBeUndefined();
   });
 });

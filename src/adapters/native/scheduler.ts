@@ -1,18 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import BackgroundFetch, {
-  type BackgroundFetchConfig,
-  type HeadlessEvent,
-  type TaskConfig,
-} from 'react-native-background-fetch';
+import { AppRegistry } from 'react-native';
 
+import {
+  ANNOUNCEMENT_TASK_NAME,
+  type AnnouncementTaskData,
+  type TikoloAudioModule,
+} from '../../../modules/tikolo-audio';
 import { systemClock } from '../common/systemClock';
-import type { ClockPort } from '../../ports/clock';
+import {
+  ANNOUNCEMENT_PERIODS_MINUTES,
+  isAnnouncementPeriod,
+  markAtOrBefore,
+} from '../../core/schedule/marks';
+import type { ClockPort, TimerId } from '../../ports/clock';
 import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort, TaskBody } from '../../ports/scheduler';
 
-/** The parts of react-native-background-fetch this adapter uses. */
-export type FetchLibrary = Pick<
-  typeof BackgroundFetch,
-  'configure' | 'scheduleTask' | 'stop' | 'finish' | 'STATUS_AVAILABLE' | 'NETWORK_TYPE_NONE'
+/**
+ * The audio module's announcement engine: it stores the period, arms an alarm for the next
+ * mark (exact where the user allows it), and runs each announcement in a foreground service.
+ */
+export type AnnouncementAlarms = Pick<
+  TikoloAudioModule,
+  'armAnnouncements' | 'cancelAnnouncements' | 'armedPeriodMinutes'
 >;
 
 /** AsyncStorage's string calls. */
@@ -22,173 +31,105 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-/** What a run waits for before it reports back: the announcement's audio focus. */
+/** What a run waits for before it settles: the announcement's audio focus. */
 export interface RunAudio {
   /** Resolves once focus has been given back. */
   idle(): Promise<void>;
   release(): Promise<void>;
 }
 
-export const REGISTRATION_KEY = 'tikolo.scheduler.registration';
+/** The headless task the announcement service starts for every run. */
+export const ANNOUNCEMENT_TASK = ANNOUNCEMENT_TASK_NAME;
 
-/** The shortest period Android's job scheduler honours. */
-export const MIN_INTERVAL_MINUTES = 15;
+/** The wall-clock slot last claimed by a run, so a second run for it stays silent. */
+export const SPOKEN_SLOT_KEY = 'tikolo.scheduler.spokenSlot';
+
+/** Where the periodic-job scheduler of earlier versions kept its registration. */
+export const LEGACY_REGISTRATION_KEY = 'tikolo.scheduler.registration';
 
 /**
- * A run still going after this long is ended for it: focus is given back and the scheduler
- * is told the run is over (the library's headless task allows 30 seconds).
+ * A run still going after this long is ended for it: focus is given back and the task
+ * settles, so the service can stop (it allows the task 25 seconds).
  */
 export const RUN_LIMIT_MS = 25_000;
 
-interface Registration {
-  request: PeriodicTaskRequest;
-  /** When the last run started (ms since the epoch). */
-  lastRunAt?: number;
+/**
+ * The marks' period for a request: its frequency in whole minutes, rounded up to the next
+ * period the clock has marks for. Undefined for a frequency beyond the longest one.
+ */
+export function periodMinutesOf(request: PeriodicTaskRequest): number | undefined {
+  const minutes = Math.ceil(request.frequencySeconds / 60);
+  if (!Number.isFinite(minutes)) return undefined;
+  return ANNOUNCEMENT_PERIODS_MINUTES.find((p) => p >= minutes);
 }
 
-function parseRegistration(raw: string | null): Registration | undefined {
+function parseSlot(raw: string | null): number | undefined {
   if (!raw) return undefined;
   try {
-    const r = JSON.parse(raw) as Registration;
-    const q = r?.request;
-    const ok =
-      typeof q?.uniqueName === 'string' &&
-      typeof q.taskName === 'string' &&
-      typeof q.tag === 'string' &&
-      Number.isFinite(q.frequencySeconds) &&
-      q.frequencySeconds > 0 &&
-      Number.isFinite(q.initialDelaySeconds) &&
-      (r.lastRunAt === undefined || Number.isFinite(r.lastRunAt));
-    return ok ? r : undefined;
+    const slot = (JSON.parse(raw) as { slotMs?: unknown })?.slotMs;
+    return typeof slot === 'number' && Number.isFinite(slot) ? slot : undefined;
   } catch {
     return undefined;
   }
 }
 
-export function intervalMinutesOf(request: PeriodicTaskRequest): number {
-  return Math.max(MIN_INTERVAL_MINUTES, Math.ceil(request.frequencySeconds / 60));
+/** Runs operations one after another, whatever their callers await. */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
 }
 
 /**
- * Runs while the app is closed (headless), after a reboot, and with no network: the
- * announcement speaks the time offline and refreshes the weather itself when it can.
+ * One queue per JavaScript context: the app's screens and the headless runs share the
+ * context when the app is open, so a cancel, a registration and a run's claim of its slot
+ * never interleave.
  */
-const ALWAYS: Pick<
-  BackgroundFetchConfig,
-  | 'stopOnTerminate'
-  | 'enableHeadless'
-  | 'forceAlarmManager'
-  | 'requiresBatteryNotLow'
-  | 'requiresCharging'
-  | 'requiresDeviceIdle'
-  | 'requiresStorageNotLow'
-> = {
-  stopOnTerminate: false,
-  enableHeadless: true,
-  forceAlarmManager: false,
-  requiresBatteryNotLow: false,
-  requiresCharging: false,
-  requiresDeviceIdle: false,
-  requiresStorageNotLow: false,
-};
+const contextQueue = new SerialQueue();
 
-export function periodicConfig(lib: FetchLibrary, request: PeriodicTaskRequest): BackgroundFetchConfig {
-  return {
-    ...ALWAYS,
-    minimumFetchInterval: intervalMinutesOf(request),
-    startOnBoot: true,
-    requiredNetworkType: lib.NETWORK_TYPE_NONE,
-  };
-}
-
-/** The first run, `initialDelaySeconds` after a new registration, under the unique name. */
-export function initialRunConfig(lib: FetchLibrary, request: PeriodicTaskRequest): TaskConfig {
-  return {
-    ...ALWAYS,
-    taskId: request.uniqueName,
-    delay: Math.max(0, request.initialDelaySeconds) * 1000,
-    periodic: false,
-    startOnBoot: false,
-    requiredNetworkType: lib.NETWORK_TYPE_NONE,
-  };
-}
-
-/**
- * Tells the library each run is over exactly once, also when a run outlives its time limit
- * and ends later, or when a timeout arrives for it as an event of its own.
- */
-export class RunLedger {
-  private open = new Map<string, symbol>();
-
-  begin(taskId: string): symbol {
-    const token = Symbol(taskId);
-    this.open.set(taskId, token);
-    return token;
-  }
-
-  /** True when `token` was still the open run of `taskId`; closes it. */
-  end(taskId: string, token: symbol): boolean {
-    if (this.open.get(taskId) !== token) return false;
-    this.open.delete(taskId);
-    return true;
-  }
-
-  /** Closes whatever run of `taskId` is open. */
-  endAny(taskId: string): void {
-    this.open.delete(taskId);
-  }
-}
-
-/** One ledger per JavaScript context, shared by every scheduler made in it. */
-const contextLedger = new RunLedger();
-
-export class SchedulerUnavailableError extends Error {
-  constructor(readonly status: number) {
-    super(`Background runs are not available on this phone (status ${status})`);
-    this.name = 'SchedulerUnavailableError';
-  }
-}
-
-export interface BackgroundFetchSchedulerOptions {
-  lib?: FetchLibrary;
+export interface AlarmSchedulerOptions {
+  alarms: AnnouncementAlarms;
   storage?: KeyValueStorage;
   clock?: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
   audio?: RunAudio;
-  ledger?: RunLedger;
+  queue?: SerialQueue;
 }
 
 /**
- * The scheduler port on react-native-background-fetch (Android's JobScheduler underneath).
+ * The scheduler port on the audio module's announcement engine: alarms at the clock's
+ * marks (exact where the user allows it), each run in a foreground service that runs the
+ * headless task `ANNOUNCEMENT_TASK`.
  *
- * - The announcement is the library's periodic fetch task: one per app, so at most one
- *   announcement task exists, whatever the interval. Its period is the request's frequency
- *   in whole minutes, at least 15.
- * - A new registration also schedules a one-off run under the unique name after the initial
- *   delay; a registration under a unique name already registered keeps the existing one (no
- *   extra run, the kept interval). The registration lives in AsyncStorage.
- * - `configure` is called on every registration, kept or not: it is what lets this context
- *   receive runs while the app is open, and it re-arms the job when the system dropped it.
- *   Because the library may then re-phase the period, a run that comes less than half a
- *   period after the previous one is finished without speaking.
- * - A run that comes after `cancelAll` (already queued in the system) is finished without
- *   speaking.
- * - Every run is finished with the library's `finish` exactly once: after the body and the
- *   release of audio focus, on failures, on the library's timeout, and after `RUN_LIMIT_MS`.
+ * - The registration's frequency is the period of the marks; there is one period per app,
+ *   so at most one announcement schedule exists whatever the unique name.
+ * - A registration while announcements are off arms the marks and speaks once right away
+ *   (the request's initial delay). A registration with the period already armed (every
+ *   start of the home screen) only re-arms the next mark: no extra run. One with another
+ *   period replaces the armed period, also without an extra run: the stored choice wins.
+ * - A run claims its wall-clock slot (the latest mark at or before its start): a second run
+ *   for a slot already claimed, or a run after `cancelAll`, settles without speaking.
+ * - A run settles once the body has ended and audio focus has been given back, so the
+ *   service keeps the process awake until the user's music can resume, and after
+ *   `RUN_LIMIT_MS` at the latest (focus is then given back too).
  */
-export class BackgroundFetchScheduler implements SchedulerPort {
+export class AlarmScheduler implements SchedulerPort {
   private body: TaskBody | undefined;
-  private readonly lib: FetchLibrary;
+  private readonly alarms: AnnouncementAlarms;
   private readonly storage: KeyValueStorage;
   private readonly clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
   private readonly audio: RunAudio | undefined;
-  private readonly ledger: RunLedger;
+  private readonly queue: SerialQueue;
 
-  constructor(options: BackgroundFetchSchedulerOptions = {}) {
-    this.lib = options.lib ?? BackgroundFetch;
+  constructor(options: AlarmSchedulerOptions) {
+    this.alarms = options.alarms;
     this.storage = options.storage ?? AsyncStorage;
     this.clock = options.clock ?? systemClock;
     this.audio = options.audio;
-    this.ledger = options.ledger ?? contextLedger;
+    this.queue = options.queue ?? contextQueue;
   }
 
   async initialize(entry: BackgroundEntry): Promise<void> {
@@ -199,119 +140,125 @@ export class BackgroundFetchScheduler implements SchedulerPort {
     this.body = body;
   }
 
-  async registerPeriodic(request: PeriodicTaskRequest): Promise<void> {
-    const existing = parseRegistration(await this.storage.getItem(REGISTRATION_KEY));
-    const kept = existing?.request.uniqueName === request.uniqueName ? existing : undefined;
-    const active = kept?.request ?? request;
-    if (!kept)
-      await this.storage.setItem(REGISTRATION_KEY, JSON.stringify({ request } satisfies Registration));
-    const status = await this.lib.configure(
-      periodicConfig(this.lib, active),
-      (taskId) => void this.handleEvent(taskId, false),
-      (taskId) => void this.handleEvent(taskId, true),
-    );
-    if (status !== this.lib.STATUS_AVAILABLE) throw new SchedulerUnavailableError(status);
-    if (!kept && !(await this.lib.scheduleTask(initialRunConfig(this.lib, active)))) {
-      throw new Error('The first announcement could not be scheduled');
-    }
+  registerPeriodic(request: PeriodicTaskRequest): Promise<void> {
+    return this.queue.run(async () => {
+      const period = periodMinutesOf(request);
+      if (period === undefined) {
+        throw new RangeError(`No marks for a frequency of ${request.frequencySeconds} s`);
+      }
+      const armed = this.alarms.armedPeriodMinutes();
+      let speakNow = armed === null;
+      if (speakNow && (await this.takeLegacyRegistration())) {
+        // Announcements were on under the earlier scheduler: carry them over silently.
+        speakNow = false;
+      }
+      // A fresh start forgets the slot last spoken, so switching on speaks at once even
+      // within the slot of the run before switching off.
+      if (speakNow) await this.storage.removeItem(SPOKEN_SLOT_KEY).catch(() => undefined);
+      await this.alarms.armAnnouncements(period, speakNow);
+    });
   }
 
-  async cancelAll(): Promise<void> {
-    const existing = parseRegistration(await this.storage.getItem(REGISTRATION_KEY).catch(() => null));
-    let failure: unknown;
-    const attempt = async (step: () => Promise<unknown>) => {
+  cancelAll(): Promise<void> {
+    return this.queue.run(async () => {
+      let failure: unknown;
+      const attempt = async (step: () => Promise<unknown>) => {
+        try {
+          await step();
+        } catch (e) {
+          failure ??= e;
+        }
+      };
+      // The alarms first: a run already started then finds no period and stays silent.
+      await attempt(() => this.alarms.cancelAnnouncements());
+      await attempt(() => this.storage.removeItem(SPOKEN_SLOT_KEY));
+      await attempt(() => this.storage.removeItem(LEGACY_REGISTRATION_KEY));
+      if (failure !== undefined) throw failure;
+    });
+  }
+
+  /** One run, started by the service through the headless task. Never rejects. */
+  async handleRun(data?: AnnouncementTaskData): Promise<void> {
+    let limit: TimerId | undefined;
+    const limited = new Promise<void>((resolve) => {
+      limit = this.clock.setTimeout(() => {
+        void (this.audio?.release() ?? Promise.resolve()).catch(() => undefined).then(resolve);
+      }, RUN_LIMIT_MS);
+    });
+    const run = (async () => {
       try {
-        await step();
-      } catch (e) {
-        failure ??= e;
+        const body = this.body;
+        if (body && (await this.claimSlot())) {
+          await body(ANNOUNCEMENT_TASK, data ? { ...data } : undefined);
+          await this.audio?.idle();
+        }
+      } catch {
+        // A failed run does not change the schedule.
       }
-    };
-    // Forget the registration first: runs the system has already queued then stay silent.
-    await attempt(() => this.storage.removeItem(REGISTRATION_KEY));
-    await attempt(() => this.stopTask(undefined));
-    if (existing) await attempt(() => this.stopTask(existing.request.uniqueName));
-    if (failure !== undefined) throw failure;
+    })();
+    await Promise.race([run, limited]);
+    if (limit !== undefined) this.clock.clearTimeout(limit);
   }
 
-  private async stopTask(taskId: string | undefined): Promise<void> {
-    if (!(await this.lib.stop(taskId)))
-      throw new Error(`Background task ${taskId ?? 'fetch'} was not stopped`);
-  }
-
-  /** One run, from the app's listener or the headless task. Never rejects. */
-  async handleEvent(taskId: string, timeout: boolean): Promise<void> {
-    if (timeout) {
-      this.ledger.endAny(taskId);
-      await this.audio?.release().catch(() => undefined);
-      this.finish(taskId);
-      return;
-    }
-    const token = this.ledger.begin(taskId);
-    const close = () => {
-      if (this.ledger.end(taskId, token)) this.finish(taskId);
-    };
-    const limit = this.clock.setTimeout(() => {
-      void (this.audio?.release() ?? Promise.resolve()).catch(() => undefined).then(close);
-    }, RUN_LIMIT_MS);
-    try {
-      const body = this.body;
-      if (body && (await this.shouldRun())) {
-        await body(taskId, undefined);
-        await this.audio?.idle();
+  /** True when announcements are on and no run has spoken in this run's slot; claims it. */
+  private claimSlot(): Promise<boolean> {
+    return this.queue.run(async () => {
+      let period: number | null;
+      try {
+        period = this.alarms.armedPeriodMinutes();
+      } catch {
+        return true; // The module could not answer: speaking beats staying silent.
       }
-    } catch {
-      // A failed run does not change the schedule.
-    } finally {
-      this.clock.clearTimeout(limit);
-      close();
-    }
+      if (period === null) return false;
+      if (!isAnnouncementPeriod(period)) return true;
+      const slot = markAtOrBefore(this.clock.now(), period);
+      let claimed: number | undefined;
+      try {
+        claimed = parseSlot(await this.storage.getItem(SPOKEN_SLOT_KEY));
+      } catch {
+        return true; // The store could not be read: speaking beats staying silent.
+      }
+      if (claimed === slot) return false;
+      await this.storage.setItem(SPOKEN_SLOT_KEY, JSON.stringify({ slotMs: slot })).catch(() => undefined);
+      return true;
+    });
   }
 
-  /** Registered, and not run within the last half period; books this run. */
-  private async shouldRun(): Promise<boolean> {
-    let registration: Registration | undefined;
+  /** True when the earlier scheduler's registration was still stored; removes it. */
+  private async takeLegacyRegistration(): Promise<boolean> {
     try {
-      registration = parseRegistration(await this.storage.getItem(REGISTRATION_KEY));
+      if ((await this.storage.getItem(LEGACY_REGISTRATION_KEY)) === null) return false;
+      await this.storage.removeItem(LEGACY_REGISTRATION_KEY);
+      return true;
     } catch {
-      return true; // The store could not be read: speaking beats staying silent.
-    }
-    if (!registration) return false;
-    const now = this.clock.now();
-    const halfPeriodMs = (intervalMinutesOf(registration.request) * 60_000) / 2;
-    const last = registration.lastRunAt;
-    if (last !== undefined && now >= last && now - last < halfPeriodMs) return false;
-    await this.storage
-      .setItem(REGISTRATION_KEY, JSON.stringify({ ...registration, lastRunAt: now } satisfies Registration))
-      .catch(() => undefined);
-    return true;
-  }
-
-  private finish(taskId: string): void {
-    try {
-      this.lib.finish(taskId);
-    } catch {
-      // Nothing more can be done for this run.
+      return false;
     }
   }
 }
 
+/** The part of React Native's AppRegistry that registers headless tasks. */
+export type HeadlessRegistry = Pick<typeof AppRegistry, 'registerHeadlessTask'>;
+
 /**
- * Registers the headless entry: `makeScheduler` builds this run's adapters and hands the task
- * body over (the background entry point). The run is finished on every path, also when the
- * adapters cannot be built, which is then reported as the task's failure.
+ * Registers the headless task of the announcement service: `makeScheduler` builds this
+ * run's adapters and hands the task body over (the background entry point). When the
+ * adapters cannot be built the task fails loudly; the service stops either way.
  */
-export function registerHeadlessTask(
-  makeScheduler: () => BackgroundFetchScheduler,
-  lib: Pick<typeof BackgroundFetch, 'registerHeadlessTask' | 'finish'> = BackgroundFetch,
+export function registerAnnouncementTask(
+  makeScheduler: () => AlarmScheduler,
+  registry: HeadlessRegistry = AppRegistry,
 ): void {
-  lib.registerHeadlessTask(async ({ taskId, timeout }: HeadlessEvent) => {
-    let scheduler: BackgroundFetchScheduler;
-    try {
-      scheduler = makeScheduler();
-    } catch (e) {
-      lib.finish(taskId);
-      throw e;
-    }
-    await scheduler.handleEvent(taskId, timeout);
+  registry.registerHeadlessTask(ANNOUNCEMENT_TASK, () => async (data: unknown) => {
+    const scheduler = makeScheduler();
+    await scheduler.handleRun(taskData(data));
   });
+}
+
+/** The service's task data when it is well formed; anything else counts as none. */
+export function taskData(data: unknown): AnnouncementTaskData | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { markMs, periodMinutes } = data as Record<string, unknown>;
+  return typeof markMs === 'number' && Number.isFinite(markMs) && typeof periodMinutes === 'number'
+    ? { markMs, periodMinutes }
+    : undefined;
 }
