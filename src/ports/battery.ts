@@ -12,4 +12,11 @@ export interface BatteryChannelPort {
   getManufacturer(): Promise<string | null>;
   openSetting(): Promise<void>;
   openBatteryOptimisationList(): Promise<void>;
+  /**
+   * True where the system lets the app arm exact alarms, so announcements come on their
+   * marks: always below Android 12, and from then on where the user allows it.
+   */
+  canScheduleExactAlarms(): Promise<boolean>;
+  /** Opens the system page where the user allows the app exact alarms; false when none opened. */
+  openExactAlarmSettings(): Promise<boolean>;
 }

@@ -1,4 +1,5 @@
-export type ScreenName = 'PermissionBattery' | 'PermissionLocation' | 'MyHomePage' | 'NightClock';
+export type ScreenName =
+  'PermissionBattery' | 'PermissionExactAlarm' | 'PermissionLocation' | 'MyHomePage' | 'NightClock';
 
 /** One screen at a time: every move replaces the current screen, there is no back stack. */
 export interface NavigationPort {

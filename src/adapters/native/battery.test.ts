@@ -99,3 +99,55 @@ describe('NativeBatteryChannel', () => {
     await expect(channel().openBatteryOptimisationList()).rejects.toBeInstanceOf(BatteryChannelError);
   });
 });
+
+describe('NativeBatteryChannel exact alarms', () => {
+  function withModule(allowed: unknown, page: () => Promise<boolean>) {
+    const calls: string[] = [];
+    const module = {
+      canScheduleExactAlarms: () => {
+        calls.push('can');
+        return allowed as boolean;
+      },
+      openExactAlarmSettings: () => {
+        calls.push('open');
+        return page();
+      },
+    };
+    return { calls, channel: new NativeBatteryChannel(APP_ID, () => module) };
+  }
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, true],
+  ])('the module answering %p means allowed = %p', async (answer, expected) => {
+    expect(await withModule(answer, async () => true).channel.canScheduleExactAlarms()).toBe(expected);
+  });
+
+  it('a build without the module is a channel error', async () => {
+    const channel = new NativeBatteryChannel(APP_ID, () => {
+      throw new Error('The native module TikoloAudio is missing from this build');
+    });
+    await expect(channel.canScheduleExactAlarms()).rejects.toBeInstanceOf(BatteryChannelError);
+  });
+
+  it("opens the system page, or the app's own page where the phone has none", async () => {
+    const opened = withModule(false, async () => true);
+    expect(await opened.channel.openExactAlarmSettings()).toBe(true);
+    expect(launcher.startActivityAsync).not.toHaveBeenCalled();
+
+    for (const page of [async () => false, () => Promise.reject(new Error('no activity'))]) {
+      launcher.startActivityAsync.mockReset();
+      launcher.startActivityAsync.mockResolvedValue(OK);
+      expect(await withModule(false, page).channel.openExactAlarmSettings()).toBe(true);
+      expect(launcher.startActivityAsync.mock.calls).toEqual([DETAILS]);
+    }
+  });
+
+  it('nothing that opens is a channel error', async () => {
+    launcher.startActivityAsync.mockRejectedValue(new Error('no activity'));
+    await expect(
+      withModule(false, async () => false).channel.openExactAlarmSettings(),
+    ).rejects.toBeInstanceOf(BatteryChannelError);
+  });
+});

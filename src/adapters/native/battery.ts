@@ -2,7 +2,11 @@ import * as Battery from 'expo-battery';
 import * as Device from 'expo-device';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
 import { BatteryChannelError, type BatteryChannelPort } from '../../ports/battery';
+
+/** The audio module's calls about exact alarms. */
+export type ExactAlarmModule = Pick<TikoloAudioModule, 'canScheduleExactAlarms' | 'openExactAlarmSettings'>;
 
 interface Component {
   packageName: string;
@@ -51,13 +55,19 @@ function channelError(what: string, cause: unknown): BatteryChannelError {
 }
 
 /**
- * The battery channel on Android without native code of our own: the exemption from
- * expo-battery, the maker from expo-device, and the settings pages through intents.
- * Every failure of the platform comes out as a BatteryChannelError.
+ * The battery channel on Android: the exemption from expo-battery, the maker from
+ * expo-device, the settings pages through intents, and the exact-alarm leave from the app's
+ * audio module. Every failure of the platform comes out as a BatteryChannelError.
  */
 export class NativeBatteryChannel implements BatteryChannelPort {
-  /** `appId` is the app's package name, for its own settings page. */
-  constructor(private readonly appId: string) {}
+  /**
+   * `appId` is the app's package name, for its own settings page; the audio module is
+   * loaded when first asked about exact alarms.
+   */
+  constructor(
+    private readonly appId: string,
+    private readonly loadAlarms: () => ExactAlarmModule = loadTikoloAudio,
+  ) {}
 
   async checkPermission(): Promise<boolean | null> {
     let optimised: unknown;
@@ -102,6 +112,31 @@ export class NativeBatteryChannel implements BatteryChannelPort {
     } catch {
       await this.openAppDetails('openBatteryOptimisationList');
     }
+  }
+
+  async canScheduleExactAlarms(): Promise<boolean> {
+    let allowed: unknown;
+    try {
+      allowed = this.loadAlarms().canScheduleExactAlarms();
+    } catch (error) {
+      throw channelError('canScheduleExactAlarms', error);
+    }
+    // Only a plain "no" asks the user for leave; an odd answer must not hold up the setup.
+    return allowed !== false;
+  }
+
+  /**
+   * The system page for this app's exact-alarm leave; where a phone has none, the app's own
+   * settings page, which lists "Alarms & reminders" from Android 12 on.
+   */
+  async openExactAlarmSettings(): Promise<boolean> {
+    try {
+      if ((await this.loadAlarms().openExactAlarmSettings()) === true) return true;
+    } catch {
+      // No such page on this phone: fall back to the app's page.
+    }
+    await this.openAppDetails('openExactAlarmSettings');
+    return true;
   }
 
   private async openAppDetails(what: string): Promise<void> {

@@ -63,10 +63,12 @@ export const webInterstitialAd: InterstitialAdPort = {
   show: () => undefined,
 };
 
-/** A browser has no battery optimisation: the app counts as exempt. */
+/** A browser has no battery optimisation and no alarm leave: the app counts as exempt and allowed. */
 export const webBatteryChannel: BatteryChannelPort = {
   checkPermission: async () => true,
   getManufacturer: async () => null,
   openSetting: async () => undefined,
   openBatteryOptimisationList: async () => undefined,
+  canScheduleExactAlarms: async () => true,
+  openExactAlarmSettings: async () => false,
 };

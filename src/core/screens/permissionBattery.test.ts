@@ -113,9 +113,29 @@ describe('_PermissionBattery start-up', () => {
       expect(p.navigation.history).toEqual([next]);
       expect(screen.state.isLoading).toBe(true);
       expect(p.store.writes).toEqual([]);
-      expect(p.battery.calls).toEqual(['checkPermission']);
+      expect(p.battery.calls).toEqual(['checkPermission', 'canScheduleExactAlarms']);
     },
   );
+
+  it.each([
+    ['exempt', true],
+    ['no value', null],
+  ])('when %s and exact alarms are not allowed, the exact-alarm step follows', async (_name, exempt) => {
+    const { p } = await start((p) => {
+      p.battery.exempt = exempt;
+      p.battery.exactAlarms = false;
+    });
+    expect(p.navigation.history).toEqual(['PermissionExactAlarm']);
+    expect(p.location.calls).toEqual([]);
+  });
+
+  it('skips the exact-alarm step when the channel cannot say whether they are allowed', async () => {
+    const { p } = await start((p) => {
+      p.battery.failExactAlarms = true;
+      p.location.permission = 'granted';
+    });
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+  });
 
   it.each([
     ['a channel error', new BatteryChannelError('no channel')],
@@ -251,6 +271,14 @@ describe('_PermissionBattery actions', () => {
     p.location.permission = permission;
     await Promise.all([screen.next(), screen.next()]);
     expect(p.navigation.history).toEqual([next]);
+  });
+
+  it('"Next" leads to the exact-alarm step where exact alarms are not allowed, whatever the location', async () => {
+    const { p, screen } = await guide('vivo');
+    p.battery.exactAlarms = false;
+    p.location.permission = 'granted';
+    await screen.next();
+    expect(p.navigation.history).toEqual(['PermissionExactAlarm']);
   });
 
   it('"Next" works before the counter and the maker have arrived; their late results are dropped but stored', async () => {

@@ -5,6 +5,7 @@ import type { LocationPort } from '../../ports/location';
 import type { NavigationPort, ScreenName } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
+import { exactAlarmStepNeeded } from './permissionExactAlarm';
 import { ScreenState } from './ScreenState';
 import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
 
@@ -122,7 +123,12 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
       this.setState({ isLoading: false });
       return;
     }
-    // Exempt, or no value: the location status alone decides the next screen.
+    // Exempt, or no value: the exact-alarm step where it is needed, else the location status
+    // alone decides the next screen.
+    if (await exactAlarmStepNeeded(this.deps.battery)) {
+      this.leaveFor('PermissionExactAlarm');
+      return;
+    }
     let granted: boolean;
     try {
       granted = (await this.deps.location.checkPermission()) === 'granted';
@@ -186,8 +192,15 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
       : this.openBatteryOptimisationList();
   }
 
-  /** "Next": the home screen when location access is granted, otherwise the location screen. */
+  /**
+   * "Next": the exact-alarm step where it is needed, else the home screen when location
+   * access is granted, otherwise the location screen.
+   */
   async next(): Promise<void> {
+    if (await exactAlarmStepNeeded(this.deps.battery)) {
+      this.leaveFor('PermissionExactAlarm');
+      return;
+    }
     let status;
     try {
       status = await this.deps.location.checkPermission();

@@ -17,6 +17,14 @@ export const MAKER_STEPS = {
     "আপনার ফোন এর সেটিংস্ থেকে ব্যাটারি অপটিমাইজেশন পেজ টি খুলে 'Tikolo' অ্যাপটি কে ব্যাক গ্রাউন্ড এ চলার আনুমতি দিন।",
 } as const;
 
+/** The exact-alarm step: why the clock needs the "alarms & reminders" leave, and how to give it. */
+export const EXACT_ALARM_HEADING = 'ঠিক সময়ে কথা বলার জন্য';
+export const EXACT_ALARM_EXPLANATION =
+  "ঘড়িটি যেন কাঁটায় কাঁটায় ঠিক সময়ে কথা বলতে পারে, সেজন্য 'Tikolo' অ্যাপটিকে 'অ্যালার্ম ও রিমাইন্ডার' (Alarms & reminders) সেট করার অনুমতি দিন।";
+export const EXACT_ALARM_STEPS =
+  "নিচের বোতামটি টিপে যে পেজটি খুলবে, সেখানে 'অ্যালার্ম ও রিমাইন্ডার সেট করার অনুমতি দিন' (Allow setting alarms and reminders) সুইচটি অন করে এখানে ফিরে আসুন।";
+export const EXACT_ALARM_WITHOUT = 'অনুমতি না দিলেও ঘড়ি কথা বলবে, তবে সময় কয়েক মিনিট এদিক-ওদিক হতে পারে।';
+
 export const LOCATION_TITLE = 'লোকেশান -এর আনুমতি';
 export const LOCATION_EXPLANATION =
   'আপনাকে আবহাওয়া সম্পর্কিত তথ্য দেবার জন্য বর্তমান স্থান(লোকেশান) জানার আনুমতি দিন।\u200c';

@@ -1,10 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
-import { HEADING_FIRST_START, LOCATION_EXPLANATION, MAKER_STEPS } from '../../core/screens/permissionTexts';
+import {
+  EXACT_ALARM_EXPLANATION,
+  EXACT_ALARM_HEADING,
+  HEADING_FIRST_START,
+  LOCATION_EXPLANATION,
+  MAKER_STEPS,
+  OPEN_SETTINGS_PAGE,
+} from '../../core/screens/permissionTexts';
 import { createServices } from '../../platform/services';
 import { AppContext } from '../AppContext';
 import { PermissionBattery } from './PermissionBattery';
+import { PermissionExactAlarm } from './PermissionExactAlarm';
 import { PermissionLocation } from './PermissionLocation';
 
 function show(View: () => React.JSX.Element, configure: (p: MemoryPlatform) => void) {
@@ -20,6 +29,23 @@ function show(View: () => React.JSX.Element, configure: (p: MemoryPlatform) => v
 }
 
 const settle = () => act(() => flushPromises());
+
+/** The app's foreground changes, as the exact-alarm step listens to them. */
+function appState() {
+  let listener: ((state: AppStateStatus) => void) | undefined;
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+    listener = l;
+    return { remove };
+  });
+  const change = async (state: AppStateStatus) => {
+    await act(async () => listener?.(state));
+    await settle();
+  };
+  return { remove, change };
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('setup screen views', () => {
   it('the battery guide shows "Loading...", then the maker block, and its buttons act', async () => {
@@ -58,5 +84,37 @@ describe('setup screen views', () => {
     await settle();
     expect(p.location.calls).toContain('requestPermission');
     expect(p.navigation.history).toEqual(['MyHomePage']);
+  });
+
+  it('the exact-alarm step explains, opens the system page, and goes on once the leave is given', async () => {
+    const { remove, change } = appState();
+    const p = show(PermissionExactAlarm, (p) => {
+      p.battery.exactAlarms = false;
+      p.location.permission = 'granted';
+    });
+    expect(screen.getByRole('header').props.children).toBe(EXACT_ALARM_HEADING);
+    expect(screen.getByTestId('exact-alarm-explanation').props.children).toBe(EXACT_ALARM_EXPLANATION);
+    expect(screen.getByRole('button', { name: 'পরবর্তী' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: OPEN_SETTINGS_PAGE }));
+    await settle();
+    expect(p.battery.calls).toEqual(['openExactAlarmSettings']);
+    await change('active'); // back without the leave
+    expect(p.navigation.history).toEqual([]);
+    p.battery.exactAlarms = true;
+    await change('active');
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('"Next" on the exact-alarm step goes on without the leave', async () => {
+    appState();
+    const p = show(PermissionExactAlarm, (p) => {
+      p.battery.exactAlarms = false;
+      p.location.permission = 'denied';
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'পরবর্তী' }));
+    await settle();
+    expect(p.navigation.history).toEqual(['PermissionLocation']);
   });
 });

@@ -3,6 +3,7 @@ import { lazy, type ComponentType } from 'react';
 import type { ScreenName } from '../../ports/navigation';
 import { MyHomePage } from './MyHomePage';
 import { PermissionBattery } from './PermissionBattery';
+import { PermissionExactAlarm } from './PermissionExactAlarm';
 import { PermissionLocation } from './PermissionLocation';
 
 /**
@@ -11,6 +12,7 @@ import { PermissionLocation } from './PermissionLocation';
  */
 export const screens: Record<ScreenName, ComponentType> = {
   PermissionBattery,
+  PermissionExactAlarm,
   PermissionLocation,
   MyHomePage,
   NightClock: lazy(() => import('./NightClock').then((m) => ({ default: m.NightClock }))),

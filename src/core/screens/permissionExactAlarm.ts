@@ -1,0 +1,86 @@
+import type { BatteryChannelPort } from '../../ports/battery';
+import type { LocationPort } from '../../ports/location';
+import type { NavigationPort } from '../../ports/navigation';
+import type { SystemChromePort } from '../../ports/systemChrome';
+import { ScreenState } from './ScreenState';
+
+/**
+ * True where the phone could arm exact alarms but the user has not allowed it (Android 12
+ * and later without the grant). A channel that cannot answer skips the step: it only helps
+ * the timing, and announcements come without it too.
+ */
+export async function exactAlarmStepNeeded(battery: BatteryChannelPort): Promise<boolean> {
+  try {
+    return (await battery.canScheduleExactAlarms()) === false;
+  } catch {
+    return false;
+  }
+}
+
+export interface PermissionExactAlarmDeps {
+  battery: BatteryChannelPort;
+  location: LocationPort;
+  chrome: SystemChromePort;
+  navigation: NavigationPort;
+}
+
+const WHITE = 0xffffffff;
+
+/**
+ * The setup step after the battery guide, shown only where exact alarms are not allowed:
+ * explains why announcements need the "alarms & reminders" leave to come exactly on their
+ * marks, and opens the system page for it. It never holds the user up: "Next" always goes
+ * on, and coming back from the system page with the leave given goes on by itself.
+ */
+export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
+  private left = false;
+  private leaving = false;
+
+  constructor(private readonly deps: PermissionExactAlarmDeps) {
+    super({});
+  }
+
+  override initState(): void {
+    const { chrome } = this.deps;
+    // The orientation stays as the battery guide locked it.
+    void chrome.showSystemBars().catch(() => undefined);
+    void chrome.setSystemBarColors(WHITE, WHITE).catch(() => undefined);
+  }
+
+  /** The settings button: the system page for this app's exact-alarm leave. */
+  async openSettings(): Promise<void> {
+    try {
+      await this.deps.battery.openExactAlarmSettings();
+    } catch {
+      // Nothing opened: the step stays; "Next" goes on.
+    }
+  }
+
+  /** The app is in front again (back from the system page): asks once more. */
+  async resumed(): Promise<void> {
+    if (this.left || this.leaving) return;
+    let allowed: boolean;
+    try {
+      allowed = (await this.deps.battery.canScheduleExactAlarms()) !== false;
+    } catch {
+      return; // no answer: the step stays until "Next"
+    }
+    if (allowed) await this.next();
+  }
+
+  /** "Next": the home screen when location access is granted, otherwise the location screen. */
+  async next(): Promise<void> {
+    if (this.left || this.leaving) return;
+    this.leaving = true;
+    let granted: boolean;
+    try {
+      granted = (await this.deps.location.checkPermission()) === 'granted';
+    } catch {
+      granted = true; // a failed query leads to the home screen: this step never holds the user up
+    }
+    this.leaving = false;
+    if (this.left || !this.mounted) return;
+    this.left = true;
+    this.deps.navigation.replace(granted ? 'MyHomePage' : 'PermissionLocation');
+  }
+}
