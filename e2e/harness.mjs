@@ -24,6 +24,9 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
  */
 export const TEST_WEATHER_KEY = '0123456789abcdef0123456789abcdef';
 
+/** The Metro cache of the test builds: inside the project, apart from the default one. */
+export const TEST_METRO_CACHE_DIR = path.join(ROOT, 'node_modules', '.cache', 'tikolo-test-metro');
+
 const MIME = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -81,6 +84,9 @@ export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quie
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
     TIKOLO_WEATHER_API_KEY: key,
+    // A Metro cache of the tests' own, so nothing built with their settings lands where a
+    // developer's build reads (the cache is also keyed by the settings; see metro.config.js).
+    TIKOLO_METRO_CACHE_DIR: TEST_METRO_CACHE_DIR,
   };
   const started = Date.now();
   log(`exporting the web build into ${dir} ...`);
