@@ -1,7 +1,7 @@
 // The first-start flow in a browser: from an empty profile the app opens on the setup screens,
 // asks for the position, reaches the home screen, and on a reload goes straight through.
-// A browser has no battery optimisation, so the guide passes on at once and the location
-// permission decides between the location screen and the home screen.
+// A browser has no battery optimisation, so the guide passes on at once, without its loading
+// view, and the location permission decides between the location screen and the home screen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -14,11 +14,17 @@ const PREF = 'tikolo.prefs.locationPermission_Pref';
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 
 const HOME = '[data-testid="home-screen"]';
-const SCREENS = ['permission-battery-loading', 'permission-battery', 'permission-location', 'home-screen'];
+const SCREENS = [
+  'permission-battery-loading',
+  'permission-battery-passing',
+  'permission-battery',
+  'permission-location',
+  'home-screen',
+];
 
 /**
  * Records, in the page, each screen's test id the first time it appears after a load, so a
- * test can tell which screens were passed through (the loading view only flashes).
+ * test can tell which screens were passed through (the guide's passing view only flashes).
  */
 async function watchScreens(context) {
   await context.addInitScript((ids) => {
@@ -70,7 +76,7 @@ test('allowed: setup flow, then the home screen with the position; a reload goes
   const historyAtLoad = await page.evaluate(() => history.length);
 
   await expectLocationScreen(page);
-  assert.deepEqual(await screensSeen(page), ['permission-battery-loading', 'permission-location']);
+  assert.deepEqual(await screensSeen(page), ['permission-battery-passing', 'permission-location']);
   await page.evaluate(() => document.fonts.ready);
   await app.screenshot('setup-location');
 
@@ -97,8 +103,8 @@ test('allowed: setup flow, then the home screen with the position; a reload goes
   await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 20_000 });
   assert.deepEqual(
     (await screensSeen(page)).filter((id) => id.startsWith('permission')),
-    ['permission-battery-loading'],
-    'after a reload only the loading view flashes before the home screen',
+    ['permission-battery-passing'],
+    'after a reload the guide passes on at once, without its loading view',
   );
   await app.screenshot('setup-reload-home');
 });
@@ -124,5 +130,5 @@ test('refused: "not-granted" is stored, the screen stays, and "Next" leads on', 
   // Still not allowed: the next start asks again.
   await page.reload();
   await expectLocationScreen(page);
-  assert.deepEqual(await screensSeen(page), ['permission-battery-loading', 'permission-location']);
+  assert.deepEqual(await screensSeen(page), ['permission-battery-passing', 'permission-location']);
 });

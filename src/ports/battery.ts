@@ -7,6 +7,11 @@ export class BatteryChannelError extends Error {
 }
 
 export interface BatteryChannelPort {
+  /**
+   * True where the platform knows without asking that the app is exempt (a browser has no
+   * battery optimisation): the guide then never shows its loading view.
+   */
+  readonly exemptAtOnce?: boolean;
   /** True when the app is exempt from battery optimisation; null when the channel gave no value. */
   checkPermission(): Promise<boolean | null>;
   getManufacturer(): Promise<string | null>;

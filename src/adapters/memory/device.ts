@@ -146,6 +146,7 @@ export class MemoryShare implements SharePort {
 
 export class MemoryBatteryChannel implements BatteryChannelPort {
   exempt: boolean | null = true;
+  exemptAtOnce: boolean | undefined = undefined;
   manufacturer: string | null = 'samsung';
   fail = false;
   /** Whether the system allows exact alarms (set it to false for Android 12+ without the grant). */

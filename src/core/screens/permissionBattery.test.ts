@@ -46,6 +46,7 @@ describe('_PermissionBattery start-up', () => {
     });
     expect(screen.state).toEqual({
       isLoading: false,
+      passingOn: false,
       batteryOptimizationIgnored: false,
       launchCount: 1,
       manufacturer: 'vivo',
@@ -80,6 +81,7 @@ describe('_PermissionBattery start-up', () => {
     await flushPromises();
     expect(seen[1]).toEqual({
       isLoading: false,
+      passingOn: false,
       batteryOptimizationIgnored: false,
       launchCount: 0,
       manufacturer: 'unknown',
@@ -89,6 +91,7 @@ describe('_PermissionBattery start-up', () => {
     await flushPromises();
     expect(screen.state).toEqual({
       isLoading: false,
+      passingOn: false,
       batteryOptimizationIgnored: false,
       launchCount: 1,
       manufacturer: 'oppo',
@@ -136,6 +139,25 @@ describe('_PermissionBattery start-up', () => {
     });
     expect(p.navigation.history).toEqual(['MyHomePage']);
   });
+
+  it.each([
+    ['granted', 'MyHomePage'],
+    ['denied', 'PermissionLocation'],
+  ] as const)(
+    'where exemption is known at once, never shows the loading view and goes by the location (%s)',
+    async (permission, next) => {
+      const { p, screen } = setup((p) => {
+        p.battery.exemptAtOnce = true;
+        p.location.permission = permission;
+      });
+      expect(screen.state).toMatchObject({ passingOn: true, batteryOptimizationIgnored: true });
+      screen.initState();
+      await flushPromises();
+      expect(p.navigation.history).toEqual([next]);
+      expect(p.battery.calls).not.toContain('checkPermission');
+      expect(p.store.writes).toEqual([]);
+    },
+  );
 
   it.each([
     ['a channel error', new BatteryChannelError('no channel')],

@@ -26,6 +26,11 @@ export interface PermissionBatteryFields {
   launchCount: number;
   /** True until the platform's answer shows that the guide is needed. */
   isLoading: boolean;
+  /**
+   * True when the platform's answer is known at once to need no guide: the screen only passes
+   * on, and shows nothing of its own (not even the loading view) meanwhile.
+   */
+  passingOn: boolean;
 }
 
 /** What the settings button of a maker block does. */
@@ -94,7 +99,13 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
   private left = false;
 
   constructor(private readonly deps: PermissionBatteryDeps) {
-    super({ manufacturer: 'unknown', batteryOptimizationIgnored: false, launchCount: 0, isLoading: true });
+    super({
+      manufacturer: 'unknown',
+      batteryOptimizationIgnored: deps.battery.exemptAtOnce === true,
+      launchCount: 0,
+      isLoading: true,
+      passingOn: deps.battery.exemptAtOnce === true,
+    });
   }
 
   override initState(): void {
@@ -109,7 +120,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
   async _isIgnoringBatteryOptimization(): Promise<void> {
     let answer: boolean | null;
     try {
-      answer = await this.deps.battery.checkPermission();
+      answer = this.deps.battery.exemptAtOnce === true ? true : await this.deps.battery.checkPermission();
     } catch {
       // The channel could not answer: no guide and no counting on this start.
       this.leaveFor('MyHomePage');

@@ -8,6 +8,7 @@ import {
 } from '../../core/screens/permissionBattery';
 import { LOADING, OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
 import { useApp } from '../AppContext';
+import { colors } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
 import { Flex, Gap, NextRow, SetupButton, SetupPage, setupColors, setupText } from './PermissionParts';
 
@@ -19,6 +20,10 @@ export function PermissionBattery() {
     () => new _PermissionBattery({ battery, location, store, chrome, navigation }),
   );
 
+  if (state.passingOn) {
+    // The answer is known: no loading words, only the page's colour until the next screen.
+    return <View style={styles.passingPage} testID="permission-battery-passing" />;
+  }
   if (state.isLoading) {
     return (
       <View style={styles.loadingPage} testID="permission-battery-loading">
@@ -61,6 +66,7 @@ export function PermissionBattery() {
 }
 
 const styles = StyleSheet.create({
+  passingPage: { flex: 1, backgroundColor: colors.body },
   loadingPage: {
     flex: 1,
     alignItems: 'center',

@@ -65,6 +65,16 @@ describe('setup screen views', () => {
     expect(p.navigation.history).toEqual(['PermissionLocation']);
   });
 
+  it('the battery guide shows no loading words where exemption is known at once', async () => {
+    const p = show(PermissionBattery, (p) => {
+      p.battery.exemptAtOnce = true;
+    });
+    expect(screen.getByTestId('permission-battery-passing')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    await settle();
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+  });
+
   it('the general block has no "follow the method" line', async () => {
     show(PermissionBattery, (p) => {
       p.battery.exempt = false;
