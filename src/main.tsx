@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StrictMode } from 'react';
 
 import { armsSchedulerAtStart, createPlatform } from './platform/platform';
 import { createServices } from './platform/services';
@@ -15,5 +16,11 @@ export function main(): void {
   void chrome.setSystemBarColors(WHITE, WHITE).catch(() => undefined);
   // In the browser the page is also the background context: resume a kept registration.
   if (armsSchedulerAtStart) services.callbackDispatcher();
-  registerRootComponent(() => <MyApp services={services} />);
+  // StrictMode checks in development that every screen survives a re-run of its effects;
+  // a production build leaves it out.
+  registerRootComponent(() => (
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>
+  ));
 }

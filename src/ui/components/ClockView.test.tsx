@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useReducer } from 'react';
 
-import { createMemoryPlatform } from '../../adapters/memory';
+import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { createServices } from '../../platform/services';
 import { AppContext } from '../AppContext';
 import { ClockView } from './ClockView';
@@ -49,7 +49,9 @@ describe('ClockView', () => {
     expect(text('clock-time')).toBe(' 12:05:12 AM ');
     expect(hostRenders()).toBe(1);
 
+    // A removed view's screen is released once the microtask in which it could come back is over.
     unmount();
+    await flushPromises();
     expect(clock.pendingTimers).toBe(0);
   });
 

@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 
 const MARK = 'tikoloNightClock';
 
+/** Listeners up: one while the screen shows, none for a moment during a re-run of its effects. */
+let listening = 0;
+
 const ours = () => typeof history.state === 'object' && history.state !== null && MARK in history.state;
 
 /**
@@ -17,11 +20,18 @@ export function useBackRequest(onBack: () => boolean): void {
     const onPopState = () => {
       if (onBack()) push();
     };
-    push();
+    listening++;
+    // After a re-run of effects the entry is still on top: it is not added twice.
+    if (!ours()) push();
     window.addEventListener('popstate', onPopState);
     return () => {
+      listening--;
       window.removeEventListener('popstate', onPopState);
-      if (ours()) history.back();
+      // Taking the entry off moves the history, which a re-run would then read as a back:
+      // only a screen that stays gone past this microtask takes it off.
+      void Promise.resolve().then(() => {
+        if (listening === 0 && ours()) history.back();
+      });
     };
   }, [onBack]);
 }
