@@ -49,9 +49,11 @@ export const LEGACY_REGISTRATION_KEY = 'tikolo.scheduler.registration';
 
 /**
  * A run still going after this long is ended for it: focus is given back and the task
- * settles, so the service can stop (it allows the task 25 seconds).
+ * settles. The service ends the task 25 seconds after starting it, and its clock starts
+ * before this one: a second earlier here gives focus back while the service still keeps the
+ * phone awake, rather than leave the user's music paused once it has stopped.
  */
-export const RUN_LIMIT_MS = 25_000;
+export const RUN_LIMIT_MS = 24_000;
 
 /**
  * The marks' period for a request: its frequency in whole minutes, rounded up to the next
