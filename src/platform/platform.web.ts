@@ -20,13 +20,35 @@ import { webUrlLauncher } from '../adapters/web/urlLauncher';
 import type { AppSettings } from '../config/settings';
 import type { PlatformPorts } from './types';
 
+/** Keys that other tabs of this site changed (the `storage` event). */
+const storageChanges = (listener: (key: string | null) => void) => {
+  const onStorage = (event: StorageEvent) => listener(event.key);
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+};
+
+/** Runs a callback as a task of its own (a message to ourselves), outside any timer's chain. */
+const runAsTask = (() => {
+  if (typeof MessageChannel !== 'function') return (callback: () => void) => callback();
+  const queue: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (callback: () => void) => {
+    queue.push(callback);
+    channel.port2.postMessage(undefined);
+  };
+})();
+
 export function createPlatform(settings: AppSettings): PlatformPorts {
   return {
     settings,
     store: new AsyncStorageStore(),
     tts: new WebTts(),
     audio: webAudioSession,
-    scheduler: new WebScheduler(window.localStorage, systemClock, navigator.locks),
+    scheduler: new WebScheduler(window.localStorage, systemClock, navigator.locks, {
+      changes: storageChanges,
+      runAsTask,
+    }),
     notifier: new WebNotifier(),
     network: new WebNetwork(),
     http: new FetchHttp(),

@@ -58,7 +58,8 @@ export class FakeClock implements ClockPort {
       await flushPromises();
       const next = this.timers.filter((t) => t.due <= end).sort((a, b) => a.due - b.due || a.id - b.id)[0];
       if (!next) break;
-      this.current = next.due;
+      // A timer overdue after `set` (as after sleep) fires late, at the present moment.
+      this.current = Math.max(this.current, next.due);
       if (next.every !== undefined) next.due += next.every;
       else this.timers = this.timers.filter((t) => t !== next);
       next.callback();

@@ -1,13 +1,33 @@
 import { INTERVAL_LABELS } from '../../core/prefs/keys';
-import { startStopBGservice } from '../../core/schedule/schedule';
+import { registrationRequest, startStopBGservice } from '../../core/schedule/schedule';
+import type { ClockPort, TimerId } from '../../ports/clock';
 import { FakeClock } from '../memory/clock';
-import { REGISTRATION_KEY, WebScheduler, type KeyStorage } from './scheduler';
+import { inTimeZone } from '../memory/timeZone';
+import {
+  CLAIM_KEY,
+  REGISTRATION_KEY,
+  WebScheduler,
+  type KeyStorage,
+  type LockManagerLike,
+} from './scheduler';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
 const EVERY_15 = INTERVAL_LABELS[0];
 const EVERY_HOUR = INTERVAL_LABELS[2];
-const T0 = Date.UTC(2021, 4, 3, 15, 0);
+/** 15:07:23 local time (the tests run in Asia/Dhaka unless a block says otherwise). */
+const T0 = new Date(2021, 4, 3, 15, 7, 23).getTime();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Local wall-clock time of a moment, to the second (with the offset where it matters). */
+const hms = (t: number) => {
+  const d = new Date(t);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+/** Web Locks of a browser with this one tab open: every request is granted at once. */
+const onlyTab: LockManagerLike = { request: async (_name, callback) => callback() };
 
 class MapStorage implements KeyStorage {
   readonly data = new Map<string, string>();
@@ -31,55 +51,74 @@ class MapStorage implements KeyStorage {
  */
 function openPage(storage: MapStorage, now: number, body?: (clock: FakeClock) => Promise<boolean>) {
   const clock = new FakeClock(now);
-  const scheduler = new WebScheduler(storage, clock);
+  const scheduler = new WebScheduler(storage, clock, onlyTab);
   const runs: { at: number; taskName: string }[] = [];
   const dispatcher = () =>
     scheduler.executeTask(async (taskName) => {
-      runs.push({ at: clock.now() - T0, taskName });
+      runs.push({ at: clock.now(), taskName });
       return body ? body(clock) : true;
     });
   dispatcher();
   return {
     clock,
     scheduler,
-    /** Run offsets from T0, in minutes. */
-    runMinutes: () => runs.map((r) => r.at / MINUTE),
     runs,
+    /** Local times of the runs. */
+    times: () => runs.map((r) => hms(r.at)),
     startStop: (onOff: boolean, label: string = EVERY_15) =>
       startStopBGservice(scheduler, dispatcher, onOff, label),
   };
 }
 
-describe('web scheduler', () => {
-  it('runs one second after registering, then once per period, with the task name', async () => {
+describe('web scheduler on the marks', () => {
+  it('speaks a second after switching on, then on every quarter hour, with the task name', async () => {
     const page = openPage(new MapStorage(), T0);
     page.startStop(true);
     await page.clock.advance(SECOND - 1);
     expect(page.runs).toEqual([]);
-    await page.clock.advance(1 + 45 * MINUTE);
-    expect(page.runMinutes()).toEqual([1 / 60, 15 + 1 / 60, 30 + 1 / 60, 45 + 1 / 60]);
-    expect(page.runs[0].taskName).toBe('15 _minTask');
+    await page.clock.advance(1 + 60 * MINUTE);
+    expect(page.times()).toEqual(['15:07:24', '15:15:00', '15:30:00', '15:45:00', '16:00:00']);
+    expect(new Set(page.runs.map((r) => r.taskName))).toEqual(new Set(['15 _minTask']));
+  });
+
+  it.each([
+    [1, ['15:07:24', '15:30:00', '16:00:00', '16:30:00', '17:00:00']],
+    [2, ['15:07:24', '16:00:00', '17:00:00', '18:00:00', '19:00:00']],
+    [3, ['15:07:24', '16:00:00', '18:00:00', '20:00:00', '22:00:00']],
+    [4, ['15:07:24', '16:00:00', '20:00:00', '00:00:00', '04:00:00']],
+    [5, ['15:07:24', '18:00:00', '00:00:00', '06:00:00', '12:00:00']],
+  ])('interval %i: the marks of its period from local midnight', async (i, expected) => {
+    const page = openPage(new MapStorage(), T0);
+    page.startStop(true, INTERVAL_LABELS[i]);
+    const minutes = registrationRequest([15, 30, 60, 120, 240, 360][i]).frequencySeconds / 60;
+    await page.clock.advance(4 * minutes * MINUTE);
+    expect(page.times()).toEqual(expected);
+  });
+
+  it('switching on just before a mark speaks once for both', async () => {
+    const page = openPage(new MapStorage(), new Date(2021, 4, 3, 15, 14, 59, 500).getTime());
+    page.startStop(true);
+    await page.clock.advance(16 * MINUTE);
+    expect(page.times()).toEqual(['15:15:00', '15:30:00']);
   });
 
   it('a reload neither loses nor repeats a run', async () => {
     const storage = new MapStorage();
     const first = openPage(storage, T0);
     first.startStop(true);
-    await first.clock.advance(10 * MINUTE); // ran at 1 s; next due at 15 min 1 s
+    await first.clock.advance(5 * MINUTE); // ran at 15:07:24; next at 15:15
 
-    // Reloaded five minutes before the next run: it still comes, once, on time.
+    // Reloaded before the next mark: it still comes, once, on time.
     const second = openPage(storage, first.clock.now());
     second.startStop(true);
     await second.clock.advance(6 * MINUTE);
-    expect(second.runMinutes()).toEqual([15 + 1 / 60]);
+    expect(second.times()).toEqual(['15:15:00']);
 
-    // Reloaded a second after that run: nothing until the one after.
+    // Reloaded a second after that run: nothing until the next mark.
     const third = openPage(storage, second.clock.now());
     third.startStop(true);
-    await third.clock.advance(14 * MINUTE);
-    expect(third.runs).toEqual([]);
-    await third.clock.advance(MINUTE);
-    expect(third.runMinutes()).toEqual([30 + 1 / 60]);
+    await third.clock.advance(15 * MINUTE - SECOND);
+    expect(third.times()).toEqual(['15:30:00']);
   });
 
   it('a reload during a run does not run it again', async () => {
@@ -91,43 +130,44 @@ describe('web scheduler', () => {
 
     const second = openPage(storage, first.clock.now());
     second.startStop(true);
-    await second.clock.advance(14 * MINUTE);
-    expect(second.runs).toEqual([]);
-    await second.clock.advance(MINUTE);
-    expect(second.runs).toHaveLength(1);
+    await second.clock.advance(8 * MINUTE);
+    expect(second.times()).toEqual(['15:15:00']);
   });
 
-  it('keeps an existing registration under the same unique name: start-up does not speak at once', async () => {
+  it('keeps an existing registration: start-up does not speak at once; a new period takes over quietly', async () => {
     const storage = new MapStorage();
     const first = openPage(storage, T0);
     first.startStop(true, EVERY_15);
-    await first.clock.advance(5 * MINUTE);
+    await first.clock.advance(MINUTE);
     const kept = storage.getItem(REGISTRATION_KEY);
 
     const second = openPage(storage, first.clock.now());
-    second.startStop(true, EVERY_HOUR); // a start-up registers again, without cancelling
-    await second.clock.advance(9 * MINUTE);
-    expect(second.runs).toEqual([]);
+    second.startStop(true, EVERY_15);
+    await second.clock.advance(0);
     expect(storage.getItem(REGISTRATION_KEY)).toBe(kept);
-    await second.clock.advance(2 * MINUTE);
-    expect(second.runs).toEqual([{ at: 15 * MINUTE + SECOND, taskName: '15 _minTask' }]);
+    expect(second.runs).toEqual([]);
+
+    // Another interval registered at start-up (the stored choice changed elsewhere).
+    second.startStop(true, EVERY_HOUR);
+    await second.clock.advance(60 * MINUTE);
+    expect(second.runs).toEqual([{ at: new Date(2021, 4, 3, 16, 0).getTime(), taskName: '60 _minTask' }]);
   });
 
-  it('cancelling removes the registration and stops the runs', async () => {
+  it('cancelling removes the registration and stops the runs; on again speaks at once', async () => {
     const storage = new MapStorage();
     const page = openPage(storage, T0);
     page.startStop(true);
     await page.clock.advance(2 * SECOND);
     page.startStop(false);
-    await page.clock.advance(2 * 60 * MINUTE);
+    await page.clock.advance(2 * HOUR);
     expect(page.runs).toHaveLength(1);
     expect(storage.data.has(REGISTRATION_KEY)).toBe(false);
     expect(page.clock.pendingTimers).toBe(0);
 
-    // Off and on again: a new registration, first run one second later.
     page.startStop(true, EVERY_HOUR);
     await page.clock.advance(SECOND);
     expect(page.runs.map((r) => r.taskName)).toEqual(['15 _minTask', '60 _minTask']);
+    expect(page.times()[1]).toBe('17:07:26');
   });
 
   it('does not replay the runs missed while the page was closed', async () => {
@@ -136,37 +176,39 @@ describe('web scheduler', () => {
     first.startStop(true);
     await first.clock.advance(2 * SECOND);
 
-    // Closed for two hours: one run on opening, then back on the quarter-hour grid.
-    const later = openPage(storage, T0 + 2 * 60 * MINUTE + 5 * MINUTE);
+    // Closed for two hours: one run on opening, then back on the marks.
+    const later = openPage(storage, T0 + 2 * HOUR);
     later.startStop(true);
-    await later.clock.advance(0);
-    expect(later.runMinutes()).toEqual([125]);
-    await later.clock.advance(11 * MINUTE);
-    expect(later.runMinutes()).toEqual([125, 135 + 1 / 60]);
+    await later.clock.advance(8 * MINUTE);
+    expect(later.times()).toEqual(['17:07:23', '17:15:00']);
   });
 
-  it('one run at a time: a run still going takes the next turn, without a busy loop', async () => {
-    let finish!: () => void;
-    const page = openPage(new MapStorage(), T0, () => new Promise<boolean>((r) => (finish = () => r(true))));
+  it('after sleep, a late wake-up runs once for the latest missed mark, then the marks again', async () => {
+    const page = openPage(new MapStorage(), T0);
     page.startStop(true);
-    await page.clock.advance(20 * MINUTE);
-    expect(page.runs).toHaveLength(1);
-    expect(page.clock.pendingTimers).toBe(1);
-    finish();
-    await page.clock.advance(15 * MINUTE);
-    expect(page.runMinutes()).toEqual([1 / 60, 30 + 1 / 60]);
+    await page.clock.advance(2 * SECOND);
+    // Asleep for three hours: no timer fires meanwhile, then the waiting one fires late.
+    page.clock.set(T0 + 3 * HOUR + 20 * SECOND);
+    await page.clock.advance(MINUTE);
+    await page.clock.advance(8 * MINUTE);
+    expect(page.times()).toEqual(['15:07:24', '18:07:43', '18:15:00']);
   });
 
-  it('comes back within a period after the clock was set back', async () => {
+  it.each([
+    ['set back a day', -24 * HOUR],
+    ['set forward an hour', HOUR],
+  ])('finds the marks again after the clock was %s', async (_what, jump) => {
     const storage = new MapStorage();
     const first = openPage(storage, T0);
     first.startStop(true);
-    await first.clock.advance(2 * SECOND);
+    await first.clock.advance(10 * MINUTE); // ran at 15:07:24 and 15:15
 
-    const setBack = openPage(storage, T0 - 24 * 60 * MINUTE);
-    setBack.startStop(true);
-    await setBack.clock.advance(15 * MINUTE);
-    expect(setBack.runs).toHaveLength(1);
+    const page = openPage(storage, first.clock.now() + jump);
+    page.startStop(true);
+    await page.clock.advance(20 * MINUTE);
+    const marks = page.times().filter((t) => t.endsWith(':00'));
+    expect(marks).toHaveLength(1);
+    expect(page.runs.length).toBeLessThanOrEqual(2);
   });
 
   it('keeps running in the page when storage refuses writes, without repeating', async () => {
@@ -174,68 +216,277 @@ describe('web scheduler', () => {
     const page = openPage(storage, T0);
     page.startStop(true);
     storage.refuseWrites = true;
-    await page.clock.advance(31 * MINUTE);
-    expect(page.runMinutes()).toEqual([1 / 60, 15 + 1 / 60, 30 + 1 / 60]);
+    await page.clock.advance(40 * MINUTE);
+    expect(page.times()).toEqual(['15:07:24', '15:15:00', '15:30:00', '15:45:00']);
   });
 
-  it.each([
-    'not json',
-    '{"nextDue":"soon"}',
-    '{"nextDue":1,"request":{"uniqueName":"1","frequencySeconds":0}}',
-  ])('treats an unreadable stored registration %p as none', async (raw) => {
+  it('reads the registration of an earlier build (a next due time) and goes on from the next mark', async () => {
     const storage = new MapStorage();
-    storage.data.set(REGISTRATION_KEY, raw);
+    const nextDue = T0 + 9 * MINUTE; // the drifting grid: 15:16:23
+    storage.data.set(REGISTRATION_KEY, JSON.stringify({ request: registrationRequest(15), nextDue }));
     const page = openPage(storage, T0);
-    expect(page.scheduler.registration).toBeUndefined();
     page.startStop(true);
-    await page.clock.advance(SECOND);
-    expect(page.runs).toHaveLength(1);
+    await page.clock.advance(24 * MINUTE);
+    expect(page.times()).toEqual(['15:15:00', '15:30:00']);
+  });
+
+  const request = (frequencySeconds: unknown) =>
+    JSON.stringify({ request: { ...registrationRequest(15), frequencySeconds }, lastSlot: T0 - HOUR });
+  it.each([
+    ['a period of 1e-9 s', request(1e-9)],
+    ['a period of 0 s', request(0)],
+    ['a period that is not one of the six (45 min)', request(45 * 60)],
+    ['a period as text', request('900')],
+    ['no slot', JSON.stringify({ request: registrationRequest(15) })],
+    ['not JSON', 'not json'],
+    ['no request', '{"nextDue":"soon"}'],
+  ])(
+    'a corrupt stored registration (%s) never runs; start-up registers the stored choice quietly',
+    async (_what, raw) => {
+      const storage = new MapStorage();
+      storage.data.set(REGISTRATION_KEY, raw);
+      const page = openPage(storage, T0);
+      expect(page.scheduler.registration).toBeUndefined();
+      await page.clock.advance(MINUTE);
+      expect(page.runs).toEqual([]);
+
+      page.startStop(true, EVERY_HOUR);
+      await page.clock.advance(2 * HOUR);
+      expect(page.times()).toEqual(['16:00:00', '17:00:00']);
+      expect(page.scheduler.registration?.request.frequencySeconds).toBe(3600);
+    },
+  );
+
+  it('refuses to register a period other than the six', async () => {
+    const page = openPage(new MapStorage(), T0);
+    await expect(
+      page.scheduler.registerPeriodic({ ...registrationRequest(15), frequencySeconds: 1e-9 }),
+    ).rejects.toThrow(RangeError);
+    expect(page.scheduler.registration).toBeUndefined();
+  });
+});
+
+describe('web scheduler across a change to winter time', () => {
+  inTimeZone('Europe/London');
+
+  it('speaks at each real occurrence of the repeated hour, never twice at one instant', async () => {
+    // 27 October 2024: at 02:00 summer time the clocks go back to 01:00.
+    const page = openPage(new MapStorage(), Date.parse('2024-10-27T00:20:00+01:00'));
+    page.startStop(true, EVERY_HOUR);
+    await page.clock.advance(4 * HOUR);
+    const at = page.runs.map((r) => new Date(r.at).toISOString());
+    expect(at).toEqual([
+      '2024-10-26T23:20:01.000Z', // switching on
+      '2024-10-27T00:00:00.000Z', // 01:00 summer time
+      '2024-10-27T01:00:00.000Z', // 01:00 winter time
+      '2024-10-27T02:00:00.000Z',
+      '2024-10-27T03:00:00.000Z',
+    ]);
+  });
+
+  it('skips the hour that a change to summer time leaves out', async () => {
+    // 31 March 2024: at 01:00 the clocks go forward to 02:00.
+    const page = openPage(new MapStorage(), Date.parse('2024-03-31T00:20:00+00:00'));
+    page.startStop(true);
+    await page.clock.advance(HOUR);
+    expect(page.runs.map((r) => new Date(r.at).toISOString())).toEqual([
+      '2024-03-31T00:20:01.000Z',
+      '2024-03-31T00:30:00.000Z',
+      '2024-03-31T00:45:00.000Z',
+      '2024-03-31T01:00:00.000Z', // 02:00 summer time
+      '2024-03-31T01:15:00.000Z',
+    ]);
   });
 });
 
 describe('web scheduler in several open tabs', () => {
-  /** Web Locks with one holder at a time, recording what was locked. */
+  /**
+   * Web Locks as the browser keeps them: one holder per name, the others queued in order; a
+   * closing tab gives up what it holds and leaves the queue.
+   */
   class FakeLocks {
-    readonly names: string[] = [];
-    private queue: Promise<unknown> = Promise.resolve();
+    private holder = new Map<string, object>();
+    private queue = new Map<string, { tab: object; grant: () => void }[]>();
     refuse = false;
-    request<T>(name: string, callback: () => T | Promise<T>): Promise<T> {
-      if (this.refuse) return Promise.reject(new Error('SecurityError'));
-      this.names.push(name);
-      const next = this.queue.then(callback);
-      this.queue = next.catch(() => undefined);
-      return next;
+
+    forTab(tab: object): LockManagerLike {
+      return {
+        request: <T>(name: string, callback: () => T | Promise<T>): Promise<T> => {
+          if (this.refuse) return Promise.reject(new Error('SecurityError'));
+          return new Promise<T>((resolve, reject) => {
+            const grant = () => {
+              this.holder.set(name, tab);
+              Promise.resolve()
+                .then(callback)
+                .then(resolve, reject)
+                .finally(() => this.release(name, tab));
+            };
+            if (this.holder.has(name)) this.queueFor(name).push({ tab, grant });
+            else grant();
+          });
+        },
+      };
+    }
+
+    close(tab: object): void {
+      for (const [name, waiting] of this.queue) {
+        this.queue.set(
+          name,
+          waiting.filter((w) => w.tab !== tab),
+        );
+      }
+      for (const [name, holder] of [...this.holder]) if (holder === tab) this.release(name, tab);
+    }
+
+    private queueFor(name: string) {
+      if (!this.queue.has(name)) this.queue.set(name, []);
+      return this.queue.get(name)!;
+    }
+
+    private release(name: string, tab: object): void {
+      if (this.holder.get(name) !== tab) return;
+      this.holder.delete(name);
+      this.queueFor(name).shift()?.grant();
     }
   }
 
-  function tabs(locks: FakeLocks) {
-    const storage = new MapStorage();
+  /** localStorage shared by the tabs, each told of the others' writes (the `storage` event). */
+  class SharedStorage {
+    readonly data = new Map<string, string>();
+    private listeners = new Map<object, (key: string | null) => void>();
+
+    forTab(tab: object): KeyStorage {
+      const changed = (key: string) => {
+        for (const [other, listener] of this.listeners) {
+          if (other !== tab) void Promise.resolve().then(() => listener(key));
+        }
+      };
+      return {
+        getItem: (key) => this.data.get(key) ?? null,
+        setItem: (key, value) => {
+          this.data.set(key, value);
+          changed(key);
+        },
+        removeItem: (key) => {
+          this.data.delete(key);
+          changed(key);
+        },
+      };
+    }
+
+    listen(tab: object, listener: (key: string | null) => void): () => void {
+      this.listeners.set(tab, listener);
+      return () => this.listeners.delete(tab);
+    }
+  }
+
+  /** A tab's view of the shared clock; closing the tab drops its timers. */
+  function tabClock(clock: FakeClock) {
+    const mine = new Set<TimerId>();
+    const view: ClockPort = {
+      now: () => clock.now(),
+      setTimeout: (cb, ms) => {
+        const id: TimerId = clock.setTimeout(() => {
+          mine.delete(id);
+          cb();
+        }, ms);
+        mine.add(id);
+        return id;
+      },
+      clearTimeout: (id) => {
+        mine.delete(id);
+        clock.clearTimeout(id);
+      },
+      setInterval: (cb, ms) => clock.setInterval(cb, ms),
+      clearInterval: (id) => clock.clearInterval(id),
+    };
+    return { view, close: () => mine.forEach((id) => clock.clearTimeout(id)) };
+  }
+
+  function browser(options: { refuseLocks?: boolean } = {}) {
+    const storage = new SharedStorage();
+    const locks = new FakeLocks();
+    locks.refuse = options.refuseLocks ?? false;
     const clock = new FakeClock(T0);
-    const runs: number[] = [];
-    const open = () => {
-      const scheduler = new WebScheduler(storage, clock, locks);
+    const runs: { tab: number; at: string }[] = [];
+    const open = (n: number) => {
+      const tab = {};
+      const timers = tabClock(clock);
+      const scheduler = new WebScheduler(storage.forTab(tab), timers.view, locks.forTab(tab), {
+        changes: (listener) => storage.listen(tab, listener),
+        tabId: `tab${n}`,
+      });
       const dispatcher = () =>
         scheduler.executeTask(async () => {
-          runs.push((clock.now() - T0) / MINUTE);
+          runs.push({ tab: n, at: hms(clock.now()) });
           return true;
         });
       dispatcher();
-      startStopBGservice(scheduler, dispatcher, true, EVERY_15);
+      return {
+        scheduler,
+        startStop: (onOff: boolean, label: string = EVERY_15) =>
+          startStopBGservice(scheduler, dispatcher, onOff, label),
+        close: () => {
+          timers.close();
+          locks.close(tab);
+          storage.listen(tab, () => undefined)();
+        },
+      };
     };
-    open();
-    open();
-    return { clock, runs };
+    return { storage, clock, runs, open, times: () => runs.map((r) => r.at) };
   }
 
-  it.each([
-    ['under the lock', false],
-    ['without it, when the browser refuses locks', true],
-  ])('two tabs share each turn: one run per period (%s)', async (_label, refuse) => {
-    const locks = new FakeLocks();
-    locks.refuse = refuse;
-    const { clock, runs } = tabs(locks);
-    await clock.advance(30 * MINUTE + SECOND);
-    expect(runs).toEqual([1 / 60, 15 + 1 / 60, 30 + 1 / 60]);
-    expect(new Set(locks.names)).toEqual(refuse ? new Set() : new Set(['tikolo.scheduler.turn']));
+  it('one tab speaks each turn; when it closes the next takes over, with no turn twice', async () => {
+    const b = browser();
+    const tabs = [b.open(1), b.open(2), b.open(3)];
+    for (const tab of tabs) tab.startStop(true);
+    await b.clock.advance(31 * MINUTE);
+    expect(b.runs).toEqual([
+      { tab: 1, at: '15:07:24' },
+      { tab: 1, at: '15:15:00' },
+      { tab: 1, at: '15:30:00' },
+    ]);
+    expect(tabs.map((t) => t.scheduler.isSpeaker)).toEqual([true, false, false]);
+
+    tabs[0].close();
+    await b.clock.advance(30 * MINUTE);
+    expect(b.runs.slice(3)).toEqual([
+      { tab: 2, at: '15:45:00' },
+      { tab: 2, at: '16:00:00' },
+    ]);
+
+    // A new tab (a reload) waits behind the others and speaks nothing by itself.
+    const reloaded = b.open(4);
+    reloaded.startStop(true);
+    await b.clock.advance(15 * MINUTE);
+    expect(b.runs.slice(5)).toEqual([{ tab: 2, at: '16:15:00' }]);
+  });
+
+  it('switching off in a tab that does not speak silences the one that does, at once', async () => {
+    const b = browser();
+    const [speaker, other] = [b.open(1), b.open(2)];
+    speaker.startStop(true);
+    other.startStop(true);
+    await b.clock.advance(5 * MINUTE);
+    other.startStop(false);
+    await b.clock.advance(2 * HOUR);
+    expect(b.times()).toEqual(['15:07:24']);
+
+    // On again in the other tab: the speaking tab says it a second later.
+    other.startStop(true, EVERY_HOUR);
+    await b.clock.advance(HOUR);
+    expect(b.runs.slice(1)).toEqual([
+      { tab: 1, at: '17:12:24' },
+      { tab: 1, at: '18:00:00' },
+    ]);
+  });
+
+  it('without Web Locks the tabs claim each turn in storage: still one run per turn', async () => {
+    const b = browser({ refuseLocks: true });
+    const tabs = [b.open(1), b.open(2), b.open(3)];
+    for (const tab of tabs) tab.startStop(true);
+    await b.clock.advance(46 * MINUTE);
+    expect(b.times()).toEqual(['15:07:24', '15:15:00', '15:30:00', '15:45:00']);
+    expect(b.storage.data.has(CLAIM_KEY)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { isAnnouncementPeriod, markAtOrBefore, nextMark } from '../../core/schedule/marks';
 import type { ClockPort } from '../../ports/clock';
 import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort, TaskBody } from '../../ports/scheduler';
 
@@ -13,46 +14,110 @@ export interface LockManagerLike {
   request<T>(name: string, callback: () => T | Promise<T>): Promise<T>;
 }
 
-interface Turn {
-  body: TaskBody;
-  taskName: string;
-}
+/** Tells of keys changed by another page of the same site (the `storage` event); null: all. */
+export type StorageChanges = (listener: (key: string | null) => void) => () => void;
 
-const TURN_LOCK = 'tikolo.scheduler.turn';
+export interface WebSchedulerOptions {
+  /** Changes made by other tabs: a switch-off or a new interval there is followed at once. */
+  changes?: StorageChanges;
+  /**
+   * Runs a callback as a task of its own, outside the timer that woke the scheduler. The
+   * browser throttles long chains of timers in hidden tabs to one wake-up a minute; a timer
+   * set from such a task starts a new chain, so the mark's timer keeps its second.
+   */
+  runAsTask?: (callback: () => void) => void;
+  /** This tab's name in the turn claims made where Web Locks are missing. */
+  tabId?: string;
+}
 
 export const REGISTRATION_KEY = 'tikolo.scheduler.registration';
+/** Held for the life of the speaking tab; the other tabs wait for it. */
+export const SPEAKER_LOCK = 'tikolo.scheduler.speaker';
+/** The turn claims of tabs that speak without Web Locks. */
+export const CLAIM_KEY = 'tikolo.scheduler.claim';
 
+/**
+ * The stored registration. `lastSlot` is the latest mark already run for (or, for a new
+ * registration, the mark it was made in), so no mark is run twice, by a reload or by another
+ * tab; `firstDue` is the run right after switching on, while it is still to come.
+ */
 interface Registration {
   request: PeriodicTaskRequest;
-  nextDue: number;
+  lastSlot: number;
+  firstDue?: number;
 }
 
-function readRegistration(storage: KeyStorage): Registration | undefined {
+const MINUTE_MS = 60_000;
+
+/** The period in minutes of a request, when it is one of the six; undefined otherwise. */
+export function requestPeriodMinutes(request: PeriodicTaskRequest | undefined): number | undefined {
+  const seconds = request?.frequencySeconds;
+  if (typeof seconds !== 'number') return undefined;
+  const minutes = seconds / 60;
+  return isAnnouncementPeriod(minutes) ? minutes : undefined;
+}
+
+const isInstant = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+type Stored = { kind: 'none' } | { kind: 'corrupt' } | { kind: 'kept'; registration: Registration };
+
+/**
+ * Reads the stored registration. Only the six periods are accepted: anything else (a period of
+ * 1e-9 s, say) is corrupt and never runs. The form of earlier builds (`nextDue`, the next run
+ * on a grid from switching on) is read as the slot of its last run.
+ */
+function readStored(storage: KeyStorage, now: number): Stored {
+  let raw: string | null;
   try {
-    const raw = storage.getItem(REGISTRATION_KEY);
-    if (!raw) return undefined;
-    const r = JSON.parse(raw) as Registration;
-    const ok =
-      r &&
-      typeof r.nextDue === 'number' &&
-      typeof r.request?.uniqueName === 'string' &&
-      typeof r.request.frequencySeconds === 'number' &&
-      r.request.frequencySeconds > 0;
-    return ok ? r : undefined;
+    raw = storage.getItem(REGISTRATION_KEY);
   } catch {
-    return undefined;
+    return { kind: 'none' };
+  }
+  if (raw === null) return { kind: 'none' };
+  try {
+    const r = JSON.parse(raw) as Partial<Registration> & { nextDue?: unknown };
+    const request = r?.request;
+    const period = requestPeriodMinutes(request);
+    if (
+      !request ||
+      period === undefined ||
+      typeof request.uniqueName !== 'string' ||
+      typeof request.taskName !== 'string'
+    ) {
+      return { kind: 'corrupt' };
+    }
+    let lastSlot: number;
+    if (isInstant(r.lastSlot)) lastSlot = r.lastSlot;
+    else if (isInstant(r.nextDue))
+      lastSlot = markAtOrBefore(Math.min(now, r.nextDue - period * MINUTE_MS), period);
+    else return { kind: 'corrupt' };
+    const registration: Registration = { request, lastSlot };
+    if (isInstant(r.firstDue)) registration.firstDue = r.firstDue;
+    return { kind: 'kept', registration };
+  } catch {
+    return { kind: 'corrupt' };
   }
 }
 
-/** Longest single wait, so a laptop waking from sleep is noticed within a minute. */
+/** Longest single wait, so a computer waking from sleep or a changed clock is noticed within a minute. */
 const MAX_WAIT_MS = 60_000;
+/** How long a tab without Web Locks waits after claiming a turn before it trusts its claim. */
+const CLAIM_SETTLE_MS = 250;
 
 /**
- * Runs the periodic task in the page. The registration and the next due time live in
- * storage, so a reload neither loses nor repeats a run; a registration under a unique name
- * that already exists is kept as it is. Runs missed while the page was closed are not
- * replayed one by one: an overdue run happens once on opening, and the next due moment is
- * the first one still ahead on the original grid.
+ * Runs the announcement in the page, on the clock's marks: the run after switching on comes
+ * right away (after the request's initial delay), every later one at the next wall-clock
+ * multiple of the period in local time. The registration lives in storage, so a reload neither
+ * loses nor repeats a run; a registration under a unique name that already exists is kept (a
+ * new period replaces the old one without an extra run).
+ *
+ * Timers are re-aimed at least once a minute, so after sleep or a change of the clock the
+ * scheduler finds its place again: a late wake-up runs once, for the latest mark missed, never
+ * once per missed mark; an overdue run happens once on opening.
+ *
+ * Of several open tabs only one speaks: the one holding a long-held Web Lock; the others wait
+ * for it and the next takes over when it closes. Without Web Locks every tab schedules, and a
+ * turn goes to the tab whose claim in storage is still there after a short wait.
  */
 export class WebScheduler implements SchedulerPort {
   private body: TaskBody | undefined;
@@ -60,13 +125,27 @@ export class WebScheduler implements SchedulerPort {
   private running = false;
   /** A registration storage refused to keep; it serves this page until a write succeeds. */
   private unsaved: Registration | undefined;
+  private speaker: 'waiting' | 'locked' | 'unlocked' | undefined;
+  private readonly tabId: string;
+  private readonly runAsTask: (callback: () => void) => void;
 
   constructor(
     private readonly storage: KeyStorage,
     private readonly clock: ClockPort,
-    /** Web Locks, where the browser has them: two open tabs then never claim the same turn. */
+    /** Web Locks, where the browser has them. */
     private readonly locks?: LockManagerLike,
-  ) {}
+    options: WebSchedulerOptions = {},
+  ) {
+    this.tabId = options.tabId ?? `${clock.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    this.runAsTask = options.runAsTask ?? ((callback) => callback());
+    options.changes?.((key) => {
+      if (key === null || key === REGISTRATION_KEY) {
+        // Another tab wrote the registration; ours (if storage refused it) is out of date.
+        this.unsaved = undefined;
+        this.arm();
+      }
+    });
+  }
 
   async initialize(entry: BackgroundEntry): Promise<void> {
     if (!this.body) entry();
@@ -74,31 +153,56 @@ export class WebScheduler implements SchedulerPort {
 
   executeTask(body: TaskBody): void {
     this.body = body;
+    this.standForSpeaker();
     this.arm();
   }
 
   async registerPeriodic(request: PeriodicTaskRequest): Promise<void> {
-    const existing = this.read();
-    if (existing && existing.request.uniqueName === request.uniqueName) {
-      this.arm();
-      return;
+    const period = requestPeriodMinutes(request);
+    if (period === undefined) throw new RangeError(`no announcements every ${request.frequencySeconds} s`);
+    const now = this.clock.now();
+    const stored = this.read(now);
+    if (stored.kind === 'kept' && stored.registration.request.uniqueName === request.uniqueName) {
+      const kept = stored.registration;
+      if (requestPeriodMinutes(kept.request) !== period) {
+        // A new period for the same task: from the next mark of the new period, no extra run.
+        this.save({ ...kept, request, lastSlot: markAtOrBefore(now, period) });
+      }
+    } else if (stored.kind === 'corrupt') {
+      // Re-registered from the caller's choice, quietly: the next run is at the next mark.
+      this.save({ request, lastSlot: markAtOrBefore(now, period) });
+    } else {
+      this.save({
+        request,
+        lastSlot: markAtOrBefore(now, period),
+        firstDue: now + request.initialDelaySeconds * 1000,
+      });
     }
-    this.save({ request, nextDue: this.clock.now() + request.initialDelaySeconds * 1000 });
     this.arm();
   }
 
   async cancelAll(): Promise<void> {
     this.disarm();
     this.unsaved = undefined;
-    this.storage.removeItem(REGISTRATION_KEY);
+    try {
+      this.storage.removeItem(REGISTRATION_KEY);
+    } catch {
+      // Storage is out of reach: there is nothing kept to remove.
+    }
   }
 
   get registration(): Registration | undefined {
-    return this.read();
+    const stored = this.read(this.clock.now());
+    return stored.kind === 'kept' ? stored.registration : undefined;
   }
 
-  private read(): Registration | undefined {
-    return this.unsaved ?? readRegistration(this.storage);
+  /** This tab is the one that speaks (it holds the lock, or there are no locks). */
+  get isSpeaker(): boolean {
+    return this.speaker === 'locked' || this.speaker === 'unlocked';
+  }
+
+  private read(now: number): Stored {
+    return this.unsaved ? { kind: 'kept', registration: this.unsaved } : readStored(this.storage, now);
   }
 
   private save(r: Registration): void {
@@ -110,36 +214,76 @@ export class WebScheduler implements SchedulerPort {
     }
   }
 
+  /** Queues for the speaker lock; the callback holds it until the page goes away. */
+  private standForSpeaker(): void {
+    if (this.speaker !== undefined) return;
+    const unlocked = () => {
+      this.speaker = 'unlocked';
+      this.arm();
+    };
+    if (!this.locks) {
+      unlocked();
+      return;
+    }
+    this.speaker = 'waiting';
+    try {
+      this.locks
+        .request(SPEAKER_LOCK, () => {
+          this.speaker = 'locked';
+          this.arm();
+          return new Promise<never>(() => undefined);
+        })
+        .catch(unlocked); // Locks refused (an insecure page, say): schedule without them.
+    } catch {
+      unlocked();
+    }
+  }
+
   private disarm(): void {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
   }
 
   /**
-   * The kept registration. A due moment more than one period ahead means the clock was set
-   * back: it is brought to one period from now, so the runs do not stop for the whole jump.
+   * The kept registration, brought back to the present when the clock was set back: a slot or
+   * a first run ahead of now would otherwise hold the runs back for the whole jump.
    */
   private current(): Registration | undefined {
-    const r = this.read();
-    if (!r) return undefined;
-    const latest = this.clock.now() + periodOf(r);
-    if (r.nextDue <= latest) return r;
-    const kept = { ...r, nextDue: latest };
-    this.save(kept);
-    return kept;
+    const now = this.clock.now();
+    const stored = this.read(now);
+    if (stored.kind !== 'kept') return undefined;
+    const r = stored.registration;
+    const period = requestPeriodMinutes(r.request) as number;
+    const latestFirst = now + r.request.initialDelaySeconds * 1000;
+    if (r.lastSlot <= now && (r.firstDue === undefined || r.firstDue <= latestFirst)) return r;
+    const fixed: Registration = { ...r, lastSlot: Math.min(r.lastSlot, markAtOrBefore(now, period)) };
+    if (r.firstDue !== undefined) fixed.firstDue = Math.min(r.firstDue, latestFirst);
+    this.save(fixed);
+    return fixed;
+  }
+
+  /** When the next run is due: the first run, an overdue mark (now), or the next mark. */
+  private dueOf(r: Registration, now: number): number {
+    if (r.firstDue !== undefined) return r.firstDue;
+    const period = requestPeriodMinutes(r.request) as number;
+    return markAtOrBefore(now, period) > r.lastSlot ? now : nextMark(now, period);
   }
 
   private arm(): void {
     this.disarm();
+    if (!this.isSpeaker || !this.body) return;
     const r = this.current();
-    if (!r || !this.body) return;
-    const wait = Math.min(Math.max(0, r.nextDue - this.clock.now()), MAX_WAIT_MS);
-    this.timer = this.clock.setTimeout(() => void this.tick(), wait);
+    if (!r) return;
+    const now = this.clock.now();
+    const wait = Math.min(Math.max(0, this.dueOf(r, now) - now), MAX_WAIT_MS);
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      this.runAsTask(() => void this.tick());
+    }, wait);
   }
 
   private async tick(): Promise<void> {
-    this.timer = undefined;
-    const turn = await this.claimTurnLocked();
+    const turn = await this.claimTurn();
     if (!turn) return;
     this.running = true;
     try {
@@ -151,36 +295,52 @@ export class WebScheduler implements SchedulerPort {
     }
   }
 
-  private async claimTurnLocked(): Promise<Turn | undefined> {
-    if (!this.locks) return this.claimTurn();
-    try {
-      return await this.locks.request(TURN_LOCK, () => this.claimTurn());
-    } catch {
-      // Locks refused (an insecure page, say): claim without them.
-      return this.claimTurn();
-    }
-  }
-
-  /** Takes the turn when it is due, booking the next one first; undefined when nothing runs now. */
-  private claimTurn(): Turn | undefined {
+  /** Takes the turn when one is due, booking it first; undefined when nothing runs now. */
+  private async claimTurn(): Promise<{ body: TaskBody; taskName: string } | undefined> {
     const r = this.current();
     const body = this.body;
-    if (!r || !body) return undefined;
+    if (!r || !body || !this.isSpeaker) return undefined;
     const now = this.clock.now();
-    const due = r.nextDue;
-    if (now < due) {
+    if (now < this.dueOf(r, now)) {
       this.arm();
       return undefined;
     }
-    // Book the next run before this one starts, so a reload mid-run does not repeat it.
-    const period = periodOf(r);
-    const missed = Math.floor((now - due) / period) + 1;
-    this.save({ ...r, nextDue: due + missed * period });
+    const period = requestPeriodMinutes(r.request) as number;
+    const slot = Math.max(r.lastSlot, markAtOrBefore(now, period));
+    // Book the turn before it runs, so a reload mid-run does not repeat it.
+    this.save({ request: r.request, lastSlot: slot });
     this.arm();
     // One run at a time: a run still going when the next is due takes that turn's place.
     if (this.running) return undefined;
+    if (this.speaker === 'unlocked' && !(await this.claimed(slot, r.firstDue !== undefined)))
+      return undefined;
     return { body, taskName: r.request.taskName };
   }
-}
 
-const periodOf = (r: Registration) => r.request.frequencySeconds * 1000;
+  /**
+   * Without Web Locks, tabs decide a turn through storage: each writes its claim, waits a
+   * moment for the other tabs' writes to arrive, and runs only if its own claim is the one
+   * left. A slot claimed before is not claimed again.
+   */
+  private async claimed(slot: number, first: boolean): Promise<boolean> {
+    const turn = `${first ? 'first' : 'mark'}:${slot}`;
+    const read = (): { turn?: string; tab?: string } => {
+      try {
+        return (
+          (JSON.parse(this.storage.getItem(CLAIM_KEY) ?? 'null') as { turn?: string; tab?: string }) ?? {}
+        );
+      } catch {
+        return {};
+      }
+    };
+    if (read().turn === turn) return false;
+    try {
+      this.storage.setItem(CLAIM_KEY, JSON.stringify({ turn, tab: this.tabId }));
+    } catch {
+      return true; // Storage refuses writes: no other tab can claim either.
+    }
+    await new Promise<void>((resolve) => this.clock.setTimeout(resolve, CLAIM_SETTLE_MS));
+    const claim = read();
+    return claim.turn === turn && claim.tab === this.tabId;
+  }
+}

@@ -1,6 +1,7 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
 import { weatherClientConfig } from '../../config/settings';
 import { createServices } from '../../platform/services';
+import { registrationRequest } from '../schedule/schedule';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { decodePref, encodePref } from '../prefs/prefs';
 import { Speech_TTS } from '../speech/speech';
@@ -157,10 +158,14 @@ describe('home screen start-up', () => {
     expect(t.engage.calls).toContain('rating showAlways=false');
   });
 
-  it('with announcements stored off: no registration, switch off, selector hidden', async () => {
+  it('with announcements stored off: the leftover registration is cancelled, switch off, selector hidden', async () => {
     const t = testbed({ seed: [[Keys.onOff, false]] });
+    // Left by another tab, or by a start before the switch-off.
+    await t.p.scheduler.registerPeriodic(registrationRequest(15));
+    t.p.scheduler.requests.length = 0;
     await t.start();
-    expect(t.p.scheduler.requests).toEqual([]);
+    expect(t.p.scheduler.requests).toEqual([{ kind: 'cancelAll' }]);
+    expect(t.p.scheduler.registered).toBeUndefined();
     expect(t.home.state.announcementsOn).toBe(false);
     expect(t.home.state.intervalSelectorVisible).toBe(false);
   });

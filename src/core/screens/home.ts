@@ -216,8 +216,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       const interval = await prefs.readOrWriteDefault(Keys.interval);
       this.setState({ selectedInterval: interval });
 
+      // The schedule follows the stored choice at every start: on registers the stored
+      // interval, off cancels what another tab or an earlier start may have left.
       const onOff = await prefs.readOrWriteDefault(Keys.onOff);
-      if (onOff) this.deps.startStopBGservice(true, this.state.selectedInterval);
+      this.deps.startStopBGservice(onOff, this.state.selectedInterval);
       this.setState({ announcementsOn: onOff, intervalSelectorVisible: onOff });
 
       this.sleepingModeOn = await prefs.readOrWriteDefault(Keys.sleepingMode);
