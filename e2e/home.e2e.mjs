@@ -29,7 +29,7 @@ test('the home screen: panel, clock, speech, every control, and all kept after a
   await byTestId(page, 'weather-panel');
   assert.equal(await text(page, 'weather-temperature'), '26.9℃');
   assert.equal(await text(page, 'weather-feels-like'), 'অনুভুত: 26.0');
-  assert.match(await text(page, 'weather-place'), /^Kolkata/);
+  assert.match(await text(page, 'weather-place'), /^\u2068Kolkata\u2069/);
   await byTestId(page, 'clock-view');
   await byTestId(page, 'language-value');
   assert.equal(await text(page, 'language-value'), 'bn-IN');

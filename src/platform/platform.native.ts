@@ -6,6 +6,7 @@ import { NativeAnnouncementTts } from '../adapters/native/announcementTts';
 import { NativeAudioSession } from '../adapters/native/audioSession';
 import { NativeBatteryChannel } from '../adapters/native/battery';
 import { NativeChrome } from '../adapters/native/chrome';
+import { createNativeHttp } from '../adapters/native/http';
 import { ExpoLocation } from '../adapters/native/location';
 import { ExpoNetwork } from '../adapters/native/network';
 import { withNotificationPermission } from '../adapters/native/notificationPermission';
@@ -15,7 +16,6 @@ import { NativeTimeZone } from '../adapters/native/timeZone';
 import { ExpoSpeechTts } from '../adapters/native/tts';
 import { nativeShare } from '../adapters/native/share';
 import { NativeWakeLock } from '../adapters/native/wakeLock';
-import { FetchHttp } from '../adapters/web/http';
 import { loadTikoloAudio } from '../../modules/tikolo-audio';
 import type { AppSettings } from '../config/settings';
 import type { PlatformPorts } from './types';
@@ -35,7 +35,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     scheduler: new AlarmScheduler({ alarms: loadTikoloAudio(), audio }),
     notifier: withNotificationPermission(new ExpoNotifier()),
     network: new ExpoNetwork(),
-    http: new FetchHttp(),
+    http: createNativeHttp(),
     clock: systemClock,
     timeZone: new NativeTimeZone(),
     location: new ExpoLocation(),

@@ -13,6 +13,7 @@ import { WebLocation } from '../adapters/web/location';
 import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
+import { openLocalStorage, SessionKeyStorage, SessionStore } from '../adapters/web/storage';
 import { webShare } from '../adapters/web/share';
 import { WebTimeZone } from '../adapters/web/timeZone';
 import { WebTts } from '../adapters/web/tts';
@@ -40,12 +41,14 @@ const runAsTask = (() => {
 })();
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
+  // Where the browser blocks site data, the app runs from memory for this session.
+  const storage = openLocalStorage();
   return {
     settings,
-    store: new AsyncStorageStore(),
+    store: storage ? new AsyncStorageStore() : new SessionStore(),
     tts: new WebTts(),
     audio: webAudioSession,
-    scheduler: new WebScheduler(window.localStorage, systemClock, navigator.locks, {
+    scheduler: new WebScheduler(storage ?? new SessionKeyStorage(), systemClock, navigator.locks, {
       changes: storageChanges,
       runAsTask,
     }),

@@ -3,6 +3,11 @@
  * core/prefs decides how a string, integer, bool or double is encoded.
  */
 export interface StorePort {
+  /**
+   * False when nothing outlives this session (a browser that blocks site data): the app then
+   * works from memory and tells the user once that choices will not be kept. Absent means kept.
+   */
+  readonly persistent?: boolean;
   /** Every key this app has written, with its raw value. */
   readAll(): Promise<ReadonlyMap<string, string>>;
   /** Replaces one value and persists it. */

@@ -5,6 +5,7 @@ import type { NavigationPort, ScreenName } from '../ports/navigation';
 import type { AppServices } from '../platform/services';
 import { AppContext } from './AppContext';
 import { EngagementHosts } from './components/EngagementHosts';
+import { StorageNotice } from './components/StorageNotice';
 import { screens } from './screens/registry';
 import { FIRST_SCREEN_FONTS, loadFonts } from './theme/fonts';
 import { colors } from './theme/theme';
@@ -36,6 +37,7 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
           <Screen key={current.key} />
         </Suspense>
         <EngagementHosts services={services} />
+        <StorageNotice persistent={services.ports.store.persistent} />
       </View>
     </AppContext.Provider>
   );

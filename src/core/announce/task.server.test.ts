@@ -95,7 +95,7 @@ describe('a weather server that fails', () => {
     ['answers without the temperatures', 'no-temperature'],
     ['never answers', 'never'],
     ['refuses the connection', 'refused'],
-  ])('%s: the time is spoken and no key changes', async (_case, route) => {
+  ])('%s: the time is spoken, the cache stays, the failure is recorded', async (_case, route) => {
     // Built here: the ports are known only once the servers listen.
     const baseUrl = route === 'refused' ? base('ok', closedPort) : base(route);
     const p = phoneAt(now, baseUrl);
@@ -118,8 +118,14 @@ describe('a weather server that fails', () => {
     expect(p.tts.texts).toEqual(['9:05 PM, ']);
     expect(p.http.requests).toHaveLength(1);
     expect(served.filter((r) => r === route)).toHaveLength(route === 'refused' ? 0 : 1);
-    expect(p.store.writes).toEqual([]);
-    expect(p.store.data).toEqual(before);
+    // Only the failure record is written (its wait, then its time): the next runs keep away.
+    expect(p.store.writes).toEqual([
+      { key: 'getWeatherRetryWait_Pref', raw: encodePref('int', 3600) },
+      { key: 'getLastWeatherFailure_Pref', raw: encodePref('int', p.clock.now()) },
+    ]);
+    for (const [name, raw] of before) expect([name, p.store.data.get(name)]).toEqual([name, raw]);
+    await runAnnouncement(announcementPorts(p));
+    expect(p.http.requests).toHaveLength(1);
 
     // The request itself fails, and its error does not carry the key.
     const error: unknown = await requestCurrentWeather(

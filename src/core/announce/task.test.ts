@@ -1,4 +1,4 @@
-import { createMemoryPlatform, type MemoryPlatform } from '../../adapters/memory';
+import { createMemoryPlatform, type FakeHttp, type MemoryPlatform } from '../../adapters/memory';
 import { inTimeZone } from '../../adapters/memory/timeZone';
 import type { ConnectionType } from '../../ports/network';
 import { announcementPorts } from '../../platform/services';
@@ -302,5 +302,110 @@ describe.each(['Asia/Dhaka', 'Europe/London'])('quiet period in %s', (zone) => {
     const p = phone(wall(at), stored, { network: 'none' });
     await run(p);
     expect(p.tts.texts).toHaveLength(speaks ? 1 : 0);
+  });
+});
+
+describe('weather requests over many runs', () => {
+  type Answer = { status: number; body: string; retryAfter?: string };
+
+  /** A phone that runs every 15 minutes for `days` from 00:00 against `answer`; no quiet period. */
+  async function runEvery15Minutes(days: number, answer: (now: number) => Answer) {
+    const start = new Date(2021, 4, 3, 0, 0, 0);
+    const p = phone(start, {
+      [Keys.lastWeatherRevision.name]: '2021-05-01 00:00:00.000',
+      [Keys.lastOpenedDate.name]: undefined,
+    });
+    (p.http as FakeHttp).handler = () => answer(p.clock.now());
+    const requestTimes: number[] = [];
+    let spoken = 0;
+    for (let t = start.getTime(); t < start.getTime() + days * DAY; t += 15 * MINUTE) {
+      if (t > start.getTime()) await p.clock.advance(15 * MINUTE);
+      const before = p.http.requests.length;
+      const said = p.tts.texts.length;
+      await expect(run(p)).resolves.toBe(true);
+      if (p.http.requests.length > before) requestTimes.push(t);
+      spoken += p.tts.texts.length - said;
+    }
+    const shortestGap = Math.min(...requestTimes.slice(1).map((t, i) => t - requestTimes[i]));
+    return { p, requests: requestTimes.length, shortestGap, spoken, runs: days * 96 };
+  }
+
+  it('a week against a failing service: at most one request an hour, the time spoken every run', async () => {
+    const week = await runEvery15Minutes(7, () => ({ status: 500, body: 'Internal Server Error' }));
+    expect(week.requests).toBe(7 * 24);
+    expect(week.shortestGap).toBeGreaterThanOrEqual(HOUR);
+    expect(week.spoken).toBe(week.runs);
+    expect(week.p.tts.texts.every((t) => /^\d{1,2}:\d\d [AP]M, $/.test(t))).toBe(true);
+  });
+
+  it.each<[string, string, number]>([
+    ['3600 seconds', '3600', 24],
+    ['7200 seconds', '7200', 12],
+    ['a few seconds (the hour still holds)', '5', 24],
+    ['a week (kept to a day)', String(7 * 86_400), 1],
+    ['an HTTP date two hours on', 'later', 12],
+    ['something unreadable', 'soon', 24],
+  ])('429 with Retry-After %s: the requests of a day follow it', async (_what, header, perDay) => {
+    const day = await runEvery15Minutes(1, (now) => ({
+      status: 429,
+      body: '{"cod":429}',
+      retryAfter: header === 'later' ? new Date(now + 2 * HOUR).toUTCString() : header,
+    }));
+    expect(day.requests).toBe(perDay);
+  });
+});
+
+describe('weather replies and stored values the run cannot trust', () => {
+  it('speaks a good reply even when storage refuses to cache it', async () => {
+    const p = phone(AT_9_05_PM(), STALE, { reply: KOLKATA_REPLY });
+    p.store.failWrites = true;
+    await run(p);
+    expect(p.http.requests).toHaveLength(1);
+    expect(p.tts.texts).toEqual([
+      '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2',
+    ]);
+  });
+
+  it.each([
+    ['90 minutes', 90 * MINUTE, 1],
+    ['a day', DAY, 1],
+    ['three minutes (clocks differ a little)', 3 * MINUTE, 0],
+  ])('a refresh time %s in the future: %i requests', async (_what, ahead, requests) => {
+    const revision = formatDateTimeText(microsFromMillis(AT_9_05_PM().getTime() + ahead));
+    const p = phone(AT_9_05_PM(), { [Keys.lastWeatherRevision.name]: revision }, { reply: KOLKATA_REPLY });
+    await run(p);
+    expect(p.http.requests).toHaveLength(requests);
+  });
+
+  it.each([
+    ['-500 K', { temp: -500, feels_like: 300 }],
+    ['1e308 K', { temp: 1e308, feels_like: 300 }],
+    ['a felt temperature of 400 K', { temp: 300, feels_like: 400 }],
+    ['-100.01 ℃', { temp: 173.14, feels_like: 300 }],
+  ])('a reply of %s is unreadable: the time alone is spoken, nothing is cached', async (_what, main) => {
+    const reply = JSON.stringify({ name: 'Kolkata', main, weather: [{ icon: '01n' }] });
+    const p = phone(AT_9_05_PM(), STALE, { reply });
+    await run(p);
+    expect(p.tts.texts).toEqual(['9:05 PM, ']);
+    expect(await read(p, Keys.lastWeatherRevision)).toBe(STALE[Keys.lastWeatherRevision.name]);
+    expect(await read(p, Keys.currentWeather)).toBe('28.850000000000023');
+  });
+
+  it.each([
+    ['latitude 999', { [Keys.latitude.name]: 999 }],
+    ['longitude -180.5', { [Keys.longitude.name]: -180.5 }],
+  ])('a stored %s is no position: nothing is sent', async (_what, stored) => {
+    const p = phone(AT_9_05_PM(), { ...STALE, ...stored }, { reply: KOLKATA_REPLY });
+    await run(p);
+    expect(p.http.requests).toEqual([]);
+    expect(p.tts.texts).toEqual(['9:05 PM, ']);
+  });
+
+  it('speaks a place name without its direction controls', async () => {
+    const reply = JSON.stringify({ ...JSON.parse(KOLKATA_REPLY), name: '\u202EKolkata\u202C' });
+    const p = phone(AT_9_05_PM(), STALE, { reply });
+    await run(p);
+    expect(await read(p, Keys.area)).toBe('Kolkata');
+    expect(p.tts.texts[0]).toContain(' current temperature of Kolkata,');
   });
 });

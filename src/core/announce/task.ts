@@ -15,9 +15,11 @@ import { formatJm } from '../text/timeFormat';
 import {
   cacheWeatherReply,
   celsiusText,
+  cleanPlaceName,
   feelsLikeText,
+  isPlausiblePosition,
   isWeatherFresh,
-  requestCurrentWeather,
+  requestWeatherPolitely,
   type WeatherClientConfig,
 } from '../weather/weather';
 import { isInQuietPeriod } from './quietPeriod';
@@ -78,7 +80,7 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
       texts: {
         temperature: prefs.get(Keys.currentWeather),
         feelsLike: prefs.get(Keys.feelsLike),
-        place: prefs.get(Keys.area) ?? '',
+        place: cleanPlaceName(prefs.get(Keys.area) ?? ''),
       },
     };
   }
@@ -88,23 +90,33 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
   if (connection !== 'wifi' && connection !== 'mobile') return { kind: 'none' };
   const latitude = prefs.get(Keys.latitude);
   const longitude = prefs.get(Keys.longitude);
-  if (latitude === undefined || longitude === undefined) return { kind: 'none' };
+  // A stored position off the globe is no position: nothing is sent.
+  if (!isPlausiblePosition(latitude, longitude)) return { kind: 'none' };
+  let reply;
   try {
-    const reply = await requestCurrentWeather(p.http, p.weather, latitude, longitude);
-    await cacheWeatherReply(prefs, reply, microsFromMillis(p.clock.now()));
-    return {
-      kind: 'values',
-      texts: {
-        temperature: celsiusText(reply.tempKelvin),
-        feelsLike: feelsLikeText(reply.feelsLikeKelvin),
-        place: reply.placeName,
-      },
-    };
+    reply = await requestWeatherPolitely(
+      { http: p.http, config: p.weather, prefs, now: () => p.clock.now() },
+      latitude as number,
+      longitude as number,
+    );
   } catch {
-    // A failed request must not silence the clock: speak as if no weather were available.
-    // The cache keeps its old values, so the next run tries again.
+    // A failed request (or the wait after one) must not silence the clock: speak as if no
+    // weather were available. The cache keeps its old values.
     return { kind: 'none' };
   }
+  try {
+    await cacheWeatherReply(prefs, reply, microsFromMillis(p.clock.now()));
+  } catch {
+    // Storage refused the copy: the reply is still good for this announcement.
+  }
+  return {
+    kind: 'values',
+    texts: {
+      temperature: celsiusText(reply.tempKelvin),
+      feelsLike: feelsLikeText(reply.feelsLikeKelvin),
+      place: reply.placeName,
+    },
+  };
 }
 
 function weatherPhrases(language: string, texts: WeatherTexts): string {

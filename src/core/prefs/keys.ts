@@ -11,10 +11,17 @@ export interface PrefKey<T extends PrefType = PrefType> {
   readonly type: T;
   /** The value readers assume when the key is absent; undefined where absence has its own meaning. */
   readonly defaultValue?: PrefValue<T>;
+  /** Where only a fixed set of values means anything, that set; any other stored value is unreadable. */
+  readonly choices?: readonly PrefValue<T>[];
 }
 
-function key<T extends PrefType>(name: string, type: T, defaultValue?: PrefValue<T>): PrefKey<T> {
-  return Object.freeze({ name, type, defaultValue });
+function key<T extends PrefType>(
+  name: string,
+  type: T,
+  defaultValue?: PrefValue<T>,
+  choices?: readonly PrefValue<T>[],
+): PrefKey<T> {
+  return Object.freeze(choices ? { name, type, defaultValue, choices } : { name, type, defaultValue });
 }
 
 export const LANGUAGE_CODES = [
@@ -47,7 +54,7 @@ export const DEFAULT_COLOR = 4280391411; // 0xFF2196F3
 export const Keys = {
   // Announcement settings
   language: key('getLanguagePref', 'string', DEFAULT_LANGUAGE as string),
-  interval: key('getTimeIntervalOfSpeakingPref', 'string', INTERVAL_LABELS[0] as string),
+  interval: key('getTimeIntervalOfSpeakingPref', 'string', INTERVAL_LABELS[0] as string, INTERVAL_LABELS),
   onOff: key('getOnOffPref', 'bool', true),
   forecastWeather: key('getForcastWeatherPref', 'bool', true),
   sleepingMode: key('getSleepingModePref', 'bool', false),
@@ -64,6 +71,10 @@ export const Keys = {
   feelsLike: key('getFeelsLike_Pref', 'string'),
   weatherIcon: key('getWeatherIcon_Pref', 'string'),
   area: key('area', 'string', ''),
+  /** When the last weather request failed (milliseconds since the epoch). */
+  lastWeatherFailure: key('getLastWeatherFailure_Pref', 'int'),
+  /** Seconds to wait after that failure before asking again. */
+  weatherRetryWait: key('getWeatherRetryWait_Pref', 'int'),
 
   // Launch counting
   launchCounter: key('showMsgOn2ndRunPref', 'int'),

@@ -1,4 +1,4 @@
-import { MemoryStore } from '../../adapters/memory';
+import { flushPromises, MemoryStore } from '../../adapters/memory';
 import { Keys, ratingKeys, type PrefKey, type PrefType } from './keys';
 import { encodePref, Prefs } from './prefs';
 
@@ -22,6 +22,8 @@ const TABLE: [string, PrefKey, PrefType, unknown][] = [
   ['getFeelsLike_Pref', Keys.feelsLike, 'string', undefined],
   ['getWeatherIcon_Pref', Keys.weatherIcon, 'string', undefined],
   ['area', Keys.area, 'string', ''],
+  ['getLastWeatherFailure_Pref', Keys.lastWeatherFailure, 'int', undefined],
+  ['getWeatherRetryWait_Pref', Keys.weatherRetryWait, 'int', undefined],
   ['showMsgOn2ndRunPref', Keys.launchCounter, 'int', undefined],
   ['selectedColorPref', Keys.selectedColor, 'int', 0xff2196f3],
   ['backgroundPref', Keys.background, 'bool', true],
@@ -95,12 +97,13 @@ describe('typed store', () => {
     ['a string under a bool key', Keys.onOff, encodePref('string', 'true')],
     ['a fraction under an integer key', Keys.launchCounter, JSON.stringify({ i: 1.5 })],
     ['a string under a double key', Keys.latitude, encodePref('string', '23.5')],
-    ['text that is not JSON', Keys.language, 'bn-IN'],
+    ['a plain number under a string key', Keys.language, '5'],
+    ['plain text under a bool key', Keys.onOff, 'yes'],
     ['JSON null', Keys.onOff, 'null'],
     ['an empty text', Keys.area, ''],
-    ['a bare number', Keys.latitude, '23.5'],
     ['an array', Keys.sleepingStart, '["9 PM"]'],
-  ])('reads %s as absent, so the default applies', async (_what, key: PrefKey, raw) => {
+    ['an interval label that is not one of the six', Keys.interval, encodePref('string', 'every 10 minutes')],
+  ])('reads %s as unreadable: the default applies and the value stays', async (_what, key: PrefKey, raw) => {
     const store = new MemoryStore();
     store.data.set(key.name, raw);
     const prefs = await Prefs.obtain(store);
@@ -109,6 +112,57 @@ describe('typed store', () => {
     if (key.defaultValue !== undefined) {
       await expect(prefs.readOrWriteDefault(key)).resolves.toEqual(key.defaultValue);
     }
+    expect(store.writes).toEqual([]);
+    expect(store.data.get(key.name)).toBe(raw);
+  });
+
+  // Untagged values whose type fits the key, as an older build or another writer leaves them.
+  it.each([
+    ['text that is not JSON', Keys.language, 'hi-IN', 'hi-IN'],
+    ['a JSON string', Keys.sleepingStart, '"11 PM"', '11 PM'],
+    ['a Bengali label', Keys.interval, '২ ঘণ্টা পর পর কথা বলবে', '২ ঘণ্টা পর পর কথা বলবে'],
+    ['a bool', Keys.onOff, 'false', false],
+    ['an integer', Keys.launchCounter, '7', 7],
+    ['a double', Keys.latitude, '23.5', 23.5],
+  ])('reads %s as its value and stores it tagged', async (_what, key: PrefKey, raw, value) => {
+    const store = new MemoryStore();
+    store.data.set(key.name, raw);
+    const prefs = await Prefs.obtain(store);
+    expect(prefs.get(key)).toEqual(value);
+    await flushPromises();
+    expect(store.data.get(key.name)).toBe(encodePref(key.type, value as never));
+    expect((await Prefs.obtain(store)).get(key)).toEqual(value);
+    // Rewritten once; a failed rewrite leaves the plain value, which reads the same.
+    prefs.get(key);
+    await flushPromises();
+    expect(store.writes).toHaveLength(1);
+    const failing = new MemoryStore();
+    failing.data.set(key.name, raw);
+    failing.failWrites = true;
+    const p2 = await Prefs.obtain(failing);
+    if (key.defaultValue !== undefined) await expect(p2.readOrWriteDefault(key)).resolves.toEqual(value);
+    expect(p2.get(key)).toEqual(value);
+    expect(failing.data.get(key.name)).toBe(raw);
+  });
+
+  it('a rewrite never undoes a newer write of the same key', async () => {
+    const store = new MemoryStore();
+    store.data.set(Keys.onOff.name, 'true');
+    const prefs = await Prefs.obtain(store);
+    expect(prefs.get(Keys.onOff)).toBe(true);
+    await prefs.set(Keys.onOff, false);
+    await flushPromises();
+    expect(prefs.get(Keys.onOff)).toBe(false);
+    expect((await Prefs.obtain(store)).get(Keys.onOff)).toBe(false);
+  });
+
+  it('answers the default when writing it fails, and the snapshot stays absent', async () => {
+    const store = new MemoryStore();
+    store.failWrites = true;
+    const prefs = await Prefs.obtain(store);
+    await expect(prefs.readOrWriteDefault(Keys.onOff)).resolves.toBe(true);
+    await expect(prefs.readOrWriteDefault(Keys.language)).resolves.toBe('bn-IN');
+    expect(prefs.get(Keys.onOff)).toBeUndefined();
   });
 
   it('leaves the snapshot alone when a write fails', async () => {

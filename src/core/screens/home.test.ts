@@ -193,13 +193,76 @@ describe('home screen start-up', () => {
     expect(t.p.scheduler.registered?.frequencySeconds).toBe(21_600);
   });
 
-  it('a store failure ends the loading at that row', async () => {
-    const t = testbed({ seed: [[Keys.language, 'en-IN']] });
+  // Storage that refuses every write (quota exceeded): nothing read or shown runs ahead of it.
+  it.each([
+    ['an empty store', [] as Seed, { lang: 'bn-IN', on: true, forecast: true, registered: 900 }],
+    [
+      'stored choices',
+      [
+        [Keys.language, 'en-IN'],
+        [Keys.interval, '১ ঘণ্টা পর পর কথা বলবে'],
+        [Keys.onOff, false],
+        [Keys.forecastWeather, false],
+        [Keys.area, 'Khulna'],
+      ] as Seed,
+      { lang: 'en-IN', on: false, forecast: false, registered: undefined },
+    ],
+  ])('with every write failing, %s still load to the end', async (_what, seed, want) => {
+    const t = testbed({ seed });
     t.p.store.failWrites = true;
     await t.start();
-    expect(t.home.state.selectedLanguage).toBe('en-IN');
+    expect(t.home.state).toMatchObject({
+      selectedLanguage: want.lang,
+      announcementsOn: want.on,
+      intervalSelectorVisible: want.on,
+      forecastOn: want.forecast,
+    });
+    expect(t.p.scheduler.registered?.frequencySeconds).toBe(want.registered);
+    if (!want.on) expect(t.home.state.selectedInterval).toBe('১ ঘণ্টা পর পর কথা বলবে');
+    expect(t.p.store.writes).toEqual([]);
+    await t.firstFrame();
+    expect(t.p.network.subscriberCount).toBe(1);
+  });
+
+  it('a stored interval that is not one of the six loads as every 15 minutes and stays stored', async () => {
+    const t = testbed({ seed: [[Keys.interval, 'প্রতি ১০ মিনিট']] });
+    await t.start();
     expect(t.home.state.selectedInterval).toBe('১৫ মিনিট পর পর কথা বলবে');
-    expect(t.p.scheduler.requests).toEqual([]);
+    expect(t.p.scheduler.registered?.frequencySeconds).toBe(900);
+    expect(t.stored(Keys.interval)).toBe('প্রতি ১০ মিনিট');
+  });
+
+  // Values an older build or another writer left without the type tag.
+  it('reads plain values as they are and stores them again in the tagged form', async () => {
+    const t = testbed();
+    const plain: [PrefKey, string][] = [
+      [Keys.language, 'hi-IN'],
+      [Keys.interval, '৩০ মিনিট পর পর কথা বলবে'],
+      [Keys.onOff, 'false'],
+      [Keys.sleepingMode, 'true'],
+      [Keys.sleepingStart, '"11 PM"'],
+      [Keys.forecastWeather, 'false'],
+      [Keys.area, 'Dhaka'],
+    ];
+    for (const [key, raw] of plain) t.p.store.data.set(key.name, raw);
+    t.p.store.data.set(Keys.sleepingStop.name, '{"x":1}'); // cannot be read: left alone
+    await t.start();
+    expect(t.home.state).toMatchObject({
+      selectedLanguage: 'hi-IN',
+      selectedInterval: '৩০ মিনিট পর পর কথা বলবে',
+      announcementsOn: false,
+      forecastOn: false,
+      placeName: 'Dhaka',
+    });
+    expect(t.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM', sleepStopTime: '7 AM' });
+    expect(t.p.scheduler.registered).toBeUndefined();
+    for (const [key] of plain) {
+      expect(t.p.store.data.get(key.name)).toBe(
+        encodePref(key.type, decodePref(key.type, t.p.store.data.get(key.name)) as never),
+      );
+    }
+    expect(t.p.store.data.get('getOnOffPref')).toBe(encodePref('bool', false));
+    expect(t.p.store.data.get(Keys.sleepingStop.name)).toBe('{"x":1}');
   });
 });
 
@@ -488,6 +551,44 @@ describe('location and weather panel', () => {
     }
     expect(writes).not.toContain('getLastWeatherRevDT_Pref');
     expect(t.home.state.weatherVisible).toBe(false);
+  });
+
+  it('after a failure (here or in the background) no request for the hour, then one', async () => {
+    const t = testbed({
+      seed: [...cachedWeather(120), [Keys.lastWeatherFailure, START - 59 * 60_000]],
+    });
+    (t.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
+    await t.start();
+    expect(t.p.http.requests).toEqual([]);
+    expect(t.home.state.weatherVisible).toBe(false);
+    const later = testbed({
+      seed: [...cachedWeather(120), [Keys.lastWeatherFailure, START - 60 * 60_000]],
+    });
+    (later.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
+    await later.start();
+    expect(later.p.http.requests).toHaveLength(1);
+  });
+
+  it('a good reply is shown even when storage refuses to cache it', async () => {
+    const t = testbed({ seed: cachedWeather(120) });
+    (t.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
+    t.p.store.failWrites = true;
+    await t.start();
+    expect(t.home.state).toMatchObject({
+      weatherVisible: true,
+      temperatureText: '26.9℃',
+      placeName: 'Kolkata',
+    });
+  });
+
+  it('a fix off the globe is unreadable: nothing stored, nothing sent', async () => {
+    const t = testbed({ seed: cachedWeather(120) });
+    t.p.location.position = { latitude: 999, longitude: 88.3639 };
+    (t.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
+    await t.start();
+    expect(t.p.http.requests).toEqual([]);
+    expect(t.stored(Keys.latitude)).toBeUndefined();
+    expect(t.stored(Keys.locationPermission)).toBeUndefined();
   });
 
   it('a failed request leaves the panel and the cache as they were', async () => {

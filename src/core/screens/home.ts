@@ -24,9 +24,11 @@ import { fixed1 } from '../text/numberText';
 import { formatJm } from '../text/timeFormat';
 import {
   cacheWeatherReply,
+  cleanPlaceName,
+  isPlausiblePosition,
   isWeatherFresh,
   KELVIN_OFFSET,
-  requestCurrentWeather,
+  requestWeatherPolitely,
   type WeatherClientConfig,
 } from '../weather/weather';
 import { feelsLikeLine, storedTemperatureLine, temperatureLine } from './homeText';
@@ -210,8 +212,9 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
   async loadUserChoices(): Promise<void> {
     try {
       const prefs = await this.prefs();
-      await prefs.readOrWriteDefault(Keys.language);
-      this.setState({ selectedLanguage: prefs.get(Keys.language) });
+      // Read again after the default was written; a write that failed leaves the default.
+      const language = await prefs.readOrWriteDefault(Keys.language);
+      this.setState({ selectedLanguage: prefs.get(Keys.language) ?? language });
 
       const interval = await prefs.readOrWriteDefault(Keys.interval);
       this.setState({ selectedInterval: interval });
@@ -229,13 +232,17 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       this.sleepStopTime = await prefs.readOrWriteDefault(Keys.sleepingStop);
       this.sleepingDialog.refresh();
 
-      await prefs.set(Keys.lastOpenedDate, formatDateTimeText(microsFromMillis(this.deps.clock.now())));
+      try {
+        await prefs.set(Keys.lastOpenedDate, formatDateTimeText(microsFromMillis(this.deps.clock.now())));
+      } catch {
+        // Storage refused the date: the rest of the choices still load.
+      }
 
       const forecast = await prefs.readOrWriteDefault(Keys.forecastWeather);
       this.setState({ forecastOn: forecast });
 
       const area = await prefs.readOrWriteDefault(Keys.area);
-      this.setState({ placeName: area });
+      this.setState({ placeName: cleanPlaceName(area) });
     } catch {
       // A store failure ends the loading here; the remaining fields keep their initial values.
     }
@@ -299,10 +306,17 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
         }
       }
       const position = await location.getPosition();
+      // A fix off the globe is unreadable: nothing is stored and nothing is sent.
+      if (!isPlausiblePosition(position.latitude, position.longitude)) return;
       const prefs = await this.prefs();
-      await prefs.set(Keys.latitude, position.latitude);
-      await prefs.set(Keys.longitude, position.longitude);
-      await prefs.set(Keys.locationPermission, LOCATION_GRANTED);
+      try {
+        await prefs.set(Keys.latitude, position.latitude);
+        await prefs.set(Keys.longitude, position.longitude);
+        await prefs.set(Keys.locationPermission, LOCATION_GRANTED);
+      } catch {
+        // Storage refused (the later writes are skipped, so "granted" never comes before the
+        // position); the weather for this position is still shown.
+      }
       this.weatherLookup = this.getWeather(position);
     } catch {
       // Permission denied for good, or the service failed: no position, no weather.
@@ -325,9 +339,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       }
       const connection = await network.currentType();
       if (isConnected(connection)) {
-        const reply = await requestCurrentWeather(
-          this.deps.http,
-          this.deps.weather,
+        const reply = await requestWeatherPolitely(
+          { http: this.deps.http, config: this.deps.weather, prefs, now: () => clock.now() },
           position.latitude,
           position.longitude,
         );
@@ -359,7 +372,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       weatherIconCode: icon ?? '',
       temperatureText,
       feelsLikeText: felt === undefined ? '' : feelsLikeLine(felt),
-      placeName: area ?? '',
+      placeName: cleanPlaceName(area ?? ''),
     }));
   }
 

@@ -3,6 +3,7 @@
  * and the flag of a speech language.
  */
 import { fixed1, parseDecimal } from '../text/numberText';
+import { cleanPlaceName } from '../weather/weather';
 
 export const CELSIUS_SIGN = '℃';
 export const FEELS_LIKE_PREFIX = 'অনুভুত: ';
@@ -143,14 +144,21 @@ export function userCharacters(text: string): string[] {
   return out;
 }
 
+/** First-strong isolate and its end: the name keeps its own direction and leaves the line's alone. */
+const ISOLATE = '\u2068';
+const END_ISOLATE = '\u2069';
+
 /**
  * The place text of the weather panel: the name and two spaces when it has at most 20
- * characters, otherwise its first 19 characters and "... ".
+ * characters, otherwise its first 19 characters and "... ". The name is shown without
+ * direction controls and inside an isolate, so a right-to-left name (or one that tries to
+ * turn the line around) cannot reorder the temperature beside it.
  */
 export function placeText(placeName: string): string {
-  const chars = userCharacters(placeName);
-  if (chars.length <= PLACE_NAME_LIMIT) return `${placeName}  `;
-  return `${chars.slice(0, PLACE_NAME_CUT).join('')}... `;
+  const chars = userCharacters(cleanPlaceName(placeName));
+  if (chars.length === 0) return '  ';
+  if (chars.length <= PLACE_NAME_LIMIT) return `${ISOLATE}${chars.join('')}${END_ISOLATE}  `;
+  return `${ISOLATE}${chars.slice(0, PLACE_NAME_CUT).join('')}${END_ISOLATE}... `;
 }
 
 /** Degrees Celsius with one decimal and the sign: 26.850000000000023 → "26.9℃". */

@@ -6,8 +6,11 @@ import { formatDateTimeText } from '../text/dateTimeText';
 import {
   cacheWeatherReply,
   isWeatherFresh,
+  mayRequestWeather,
   parseWeatherReply,
   requestCurrentWeather,
+  requestWeatherPolitely,
+  retryWaitSeconds,
   WeatherError,
   weatherUrl,
 } from './weather';
@@ -69,6 +72,13 @@ describe('current-weather request', () => {
         throw new HttpTransportError('timeout');
       },
     ],
+    [
+      'a reply too large',
+      () => {
+        throw new HttpTransportError('tooLarge');
+      },
+    ],
+    ['a refusal that echoes it in every field', () => ({ status: 429, body: KEY, retryAfter: KEY })],
   ])('fails on %s without the key in the error', async (_what, handler) => {
     const http = new FakeHttp(handler);
     const error: unknown = await requestCurrentWeather(http, CONFIG, 1, 2).catch((e) => e);
@@ -120,7 +130,9 @@ describe('freshness', () => {
     ['59 minutes 59.999999 seconds ago', ago(59, MINUTE_US - 1), true],
     ['60 minutes ago', ago(60), false],
     ['a day ago', ago(24 * 60), false],
-    ['in the future (clock set back)', ago(-90), true],
+    ['a few minutes in the future (clocks differ a little)', ago(-5), true],
+    ['more than a few minutes in the future', ago(-5, -1), false],
+    ['90 minutes in the future (the clock was ahead)', ago(-90), false],
     ['now', ago(0), true],
     ['absent', undefined, false],
     ['unreadable', 'last Tuesday', false],
@@ -148,5 +160,87 @@ describe('cache writes', () => {
       prefs.get(Keys.feelsLike),
       prefs.get(Keys.area),
     ]).toEqual(['2021-05-03 21:05:07.123456', '26.850000000000023', '01n', '26.0', 'Kolkata']);
+  });
+});
+
+describe('plausible values', () => {
+  it.each([
+    ['-100 ℃', 173.15, true],
+    ['+70 ℃', 343.15, true],
+    ['-100.1 ℃', 173.05, false],
+    ['+70.1 ℃', 343.25, false],
+    ['-500 K', -500, false],
+    ['1e308 K', 1e308, false],
+  ])('a temperature of %s is %s', (_what, kelvin, ok) => {
+    const parse = () => parseWeatherReply(reply({ main: { temp: kelvin, feels_like: kelvin } }));
+    if (ok) expect(parse().tempKelvin).toBe(kelvin);
+    else expect(parse).toThrow(WeatherError);
+  });
+
+  it.each([
+    [90, 180, true],
+    [-90, -180, true],
+    [90.0001, 0, false],
+    [0, -180.5, false],
+    [999, 88, false],
+    [NaN, 88, false],
+  ])('a position %p, %p is sent: %p', async (lat, lon, sent) => {
+    const http = new FakeHttp(() => ({ status: 200, body: reply() }));
+    const result = requestCurrentWeather(http, CONFIG, lat, lon);
+    if (sent) await expect(result).resolves.toMatchObject({ placeName: 'Kolkata' });
+    else await expect(result).rejects.toMatchObject({ kind: 'badPosition' });
+    expect(http.requests).toHaveLength(sent ? 1 : 0);
+  });
+
+  it('reads the place name without direction controls', () => {
+    const name = '\u202E\u2066Kolkata\u2069\u200E\u200F\u061C\u202A\u202C';
+    expect(parseWeatherReply(reply({ name })).placeName).toBe('Kolkata');
+  });
+});
+
+describe('waiting after a failure', () => {
+  const NOW = Date.UTC(2021, 4, 3, 15, 5, 7);
+
+  it.each([
+    ['absent', undefined, 3600],
+    ['3600 seconds', '3600', 3600],
+    ['a few seconds: the hour still holds', '5', 3600],
+    ['7200 seconds', ' 7200 ', 7200],
+    ['two days: kept to one', '172800', 86_400],
+    ['an HTTP date 3 hours on', new Date(NOW + 3 * 3600_000).toUTCString(), 3 * 3600],
+    ['an HTTP date already past', new Date(NOW - 3600_000).toUTCString(), 3600],
+    ['a negative number', '-60', 3600],
+    ['words', 'later', 3600],
+  ])('Retry-After %s: wait %i s', (_what, header, seconds) => {
+    expect(retryWaitSeconds(new WeatherError('status', 'x', header), NOW)).toBe(seconds);
+  });
+
+  it.each([
+    ['59 minutes after an hour-long wait', -59, 3600, false],
+    ['60 minutes after it', -60, 3600, true],
+    ['90 minutes into a two-hour wait', -90, 7200, false],
+    ['a stored wait of 0 (at least the hour)', -30, 0, false],
+    ['a failure 2 minutes ahead (clocks differ)', 2, 3600, false],
+    ['a failure an hour ahead (the clock was set back)', 60, 3600, true],
+  ])('%s: may ask %p', async (_what, failedMinutes, wait, may) => {
+    const prefs = await Prefs.obtain(new MemoryStore());
+    await prefs.set(Keys.weatherRetryWait, wait);
+    await prefs.set(Keys.lastWeatherFailure, NOW + failedMinutes * 60_000);
+    expect(mayRequestWeather(prefs, NOW)).toBe(may);
+  });
+
+  it('records every failure of the service, and nothing for a missing key or position', async () => {
+    const store = new MemoryStore();
+    const prefs = await Prefs.obtain(store);
+    const ask = (http: FakeHttp, config = CONFIG) => ({ http, config, prefs, now: () => NOW });
+    const refusing = new FakeHttp(() => ({ status: 429, body: '', retryAfter: '7200' }));
+    await expect(requestWeatherPolitely(ask(refusing, { ...CONFIG, apiKey: '' }), 1, 2)).rejects.toThrow();
+    await expect(requestWeatherPolitely(ask(refusing), 999, 2)).rejects.toThrow();
+    expect(store.writes).toEqual([]);
+    await expect(requestWeatherPolitely(ask(refusing), 1, 2)).rejects.toMatchObject({ kind: 'status' });
+    expect([prefs.get(Keys.weatherRetryWait), prefs.get(Keys.lastWeatherFailure)]).toEqual([7200, NOW]);
+    // While the wait runs, nothing is asked.
+    await expect(requestWeatherPolitely(ask(refusing), 1, 2)).rejects.toMatchObject({ kind: 'waiting' });
+    expect(refusing.requests).toHaveLength(1);
   });
 });

@@ -35,8 +35,9 @@ const has = (id: string) => screen.queryByTestId(id, { includeHiddenElements: tr
 
 describe('MyHomePage', () => {
   it('shows the stored weather with the pin, and the forecast toggle while announcements are on', async () => {
-    await renderHome(freshWeather('Dhaka'));
-    expect(screen.getByTestId('weather-place').props.children).toBe('Dhaka  ');
+    // A stored name with a right-to-left override is shown clean, in an isolate of its own.
+    await renderHome(freshWeather('\u202EDhaka'));
+    expect(screen.getByTestId('weather-place').props.children).toBe('\u2068Dhaka\u2069  ');
     expect(screen.getByTestId('weather-temperature').props.children).toBe('28.9℃');
     expect(has('weather-pin')).toBe(true);
     expect(has('forecast-toggle')).toBe(true);

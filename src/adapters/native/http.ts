@@ -1,0 +1,12 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import { FetchHttp } from '../web/http';
+
+/**
+ * The phone's HTTP client: the shared fetch adapter over Expo's fetch, whose replies stream
+ * their bodies (React Native's own fetch hands the body over only whole), so the cap on the
+ * reply size holds before a large body is in memory.
+ */
+export function createNativeHttp(fetchImpl: typeof fetch = expoFetch as unknown as typeof fetch): FetchHttp {
+  return new FetchHttp(fetchImpl);
+}
