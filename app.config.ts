@@ -46,6 +46,17 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
+const googleFont = (pkg: string, file: string) =>
+  `./node_modules/@expo-google-fonts/${pkg}/400Regular/${file}`;
+
+/** Families linked into the Android build, by the names the app's styles use. */
+export const LINKED_FONTS = [
+  ['hindSiliguri', googleFont('hind-siliguri', 'HindSiliguri_400Regular.ttf')],
+  ['PT_Sans', googleFont('pt-sans', 'PTSans_400Regular.ttf')],
+  // The icon font cut down to the app's icons (scripts/subset-fonts.mjs).
+  ['TikoloIcons', './assets/fonts/TikoloIcons.ttf'],
+].map(([fontFamily, path]) => ({ fontFamily, fontDefinitions: [{ path, weight: 400 }] }));
+
 const NOTIFICATION_ICONS = Object.fromEntries(
   ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((d) => [d, `./assets/icon-notification-${d}.png`]),
 );
@@ -78,6 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#1D3557',
   },
   plugins: [
+    // The first screens' families are linked into the build under the names the app uses,
+    // so the phone never loads them at start-up (the night clock's load when it opens).
+    ['expo-font', { android: { fonts: LINKED_FONTS } }],
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: NAVY }],
     [
       'expo-location',

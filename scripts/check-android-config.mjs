@@ -149,6 +149,13 @@ function checkAppManifest(android) {
     new RegExp(`name="splashscreen_background">${NAVY}<`, 'i').test(colors),
     `colors.xml: the splash background is not ${NAVY}`,
   );
+  // The first screens' families are linked under the app's names, so nothing loads at start-up.
+  for (const family of ['hind_siliguri', 'pt_sans', 'tikolo_icons']) {
+    check(
+      fs.existsSync(path.join(android, `app/src/main/res/font/xml_${family}.xml`)),
+      `res: font/xml_${family}.xml is missing (expo-font's linked families)`,
+    );
+  }
 }
 
 function checkLinkedModules(scratch) {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { NavigationPort, ScreenName } from '../ports/navigation';
@@ -7,7 +7,6 @@ import { AppContext } from './AppContext';
 import { EngagementHosts } from './components/EngagementHosts';
 import { StorageNotice } from './components/StorageNotice';
 import { screens } from './screens/registry';
-import { FIRST_SCREEN_FONTS, loadFonts } from './theme/fonts';
 import { colors } from './theme/theme';
 
 export const FIRST_SCREEN: ScreenName = 'PermissionBattery';
@@ -24,12 +23,7 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
     [],
   );
   const context = useMemo(() => ({ services, navigation }), [services, navigation]);
-  const [fontsReady, setFontsReady] = useState(false);
-  useEffect(() => {
-    void loadFonts(FIRST_SCREEN_FONTS).then(() => setFontsReady(true));
-  }, []);
   const Screen = screens[current.name];
-  if (!fontsReady) return <View style={styles.root} />;
   return (
     <AppContext.Provider value={context}>
       <View style={styles.root}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { SHEET_HEADING, SHEET_HINT, type OtherAppsSheet as SheetState } from '../../core/engage/otherApps';
 import { argbToCss, colors, fonts } from '../theme/theme';
 import { useHostState } from './useHostState';
+import { Icon } from './Icon';
 
 const PANEL_HEIGHT = 350;
 const CLOSE_BOTTOM = 320;
@@ -117,7 +117,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
               accessibilityLabel="আগের অ্যাপ"
               testID="other-apps-previous"
             >
-              <MaterialIcons name="keyboard-arrow-up" size={32} color={GREY} />
+              <Icon name="keyboard-arrow-up" size={32} color={GREY} />
             </Pressable>
             <Pressable
               onPress={() => sheet.tapRow()}
@@ -151,7 +151,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
               accessibilityLabel="পরের অ্যাপ"
               testID="other-apps-next"
             >
-              <MaterialIcons name="keyboard-arrow-down" size={32} color={GREY} />
+              <Icon name="keyboard-arrow-down" size={32} color={GREY} />
             </Pressable>
           </View>
         </Animated.View>
@@ -181,7 +181,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
                 fill="url(#closeFill)"
               />
             </Svg>
-            <MaterialIcons name="close" size={24} color={colors.white} />
+            <Icon name="close" size={24} color={colors.white} />
           </Pressable>
         </Animated.View>
       </View>

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
+import { Icon, type IconName } from './Icon';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = IconName;
 
 export interface PopupMenuEntry<V extends number> {
   value: V;
@@ -52,7 +51,7 @@ export function PopupMenu<V extends number>({
         testID={testID}
         hitSlop={8}
       >
-        <MaterialIcons name="settings" size={24} color={FACE} />
+        <Icon name="settings" size={24} color={FACE} />
       </Pressable>
       {open && (
         <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
@@ -81,7 +80,7 @@ export function PopupMenu<V extends number>({
                   testID={`${testID}-item-${e.value}`}
                 >
                   <View style={styles.badge}>
-                    <MaterialIcons name={e.icon} size={20} color={colors.white} />
+                    <Icon name={e.icon} size={20} color={colors.white} />
                   </View>
                   <Text style={styles.label} testID={`${testID}-label-${e.value}`}>
                     {e.label}

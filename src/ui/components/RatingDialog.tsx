@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,6 +10,7 @@ import {
 import { colors, fonts } from '../theme/theme';
 import { DialogFrame } from './DialogFrame';
 import { useHostState } from './useHostState';
+import { Icon } from './Icon';
 
 const STAR_LABELS = ['১ তারা দিন', '২ তারা দিন', '৩ তারা দিন', '৪ তারা দিন', '৫ তারা দিন'];
 
@@ -43,7 +43,7 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
               testID={`rating-star-${n}`}
               hitSlop={2}
             >
-              <MaterialIcons name={n <= stars ? 'star' : 'star-border'} size={40} color={colors.orange} />
+              <Icon name={n <= stars ? 'star' : 'star-border'} size={40} color={colors.orange} />
             </Pressable>
           );
         })}

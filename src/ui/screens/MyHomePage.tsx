@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { Shake } from '../components/home/Shake';
 import { SleepingModeDialogView } from '../components/home/SleepingModeDialogView';
 import { colors, fonts } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
+import { Icon } from '../components/Icon';
 
 export const HOME_TITLE = 'Tikolo';
 const FORECAST_LABEL = 'আবহাওয়ার\nপূর্বাভাস';
@@ -109,21 +109,14 @@ export function MyHomePage() {
           </Shake>
           <Shake>
             <IconButton
-              icon={<MaterialIcons name="snooze" size={30} color={ICON_YELLOW} />}
+              icon={<Icon name="snooze" size={30} color={ICON_YELLOW} />}
               label="স্লিপিং মোড"
               testID="sleeping-mode-button"
               onPress={() => void screen.openSleepingMode()}
             />
           </Shake>
           <View style={styles.flex} />
-          <MaterialIcons
-            name="record-voice-over"
-            size={28}
-            color={ICON_YELLOW}
-            style={styles.speakingIcon}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <Icon name="record-voice-over" size={28} color={ICON_YELLOW} style={styles.speakingIcon} />
           <LanguageSelector
             value={s.selectedLanguage}
             choices={s.languageChoices}
@@ -216,9 +209,9 @@ function IconButton({
 function MoonAndStars() {
   return (
     <View style={styles.moon}>
-      <MaterialIcons name="bedtime" size={26} color={ICON_YELLOW} style={styles.moonGlyph} />
-      <MaterialIcons name="star" size={11} color={ICON_YELLOW} style={styles.starBig} />
-      <MaterialIcons name="star" size={8} color={ICON_YELLOW} style={styles.starSmall} />
+      <Icon name="bedtime" size={26} color={ICON_YELLOW} style={styles.moonGlyph} />
+      <Icon name="star" size={11} color={ICON_YELLOW} style={styles.starBig} />
+      <Icon name="star" size={8} color={ICON_YELLOW} style={styles.starSmall} />
     </View>
   );
 }
@@ -268,7 +261,7 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
       <View style={styles.weatherLeft}>
         <View style={styles.weatherLine}>
           {s.placeName !== '' ? (
-            <MaterialIcons name="location-on" size={20} color={colors.whiteSecondary} testID="weather-pin" />
+            <Icon name="location-on" size={20} color={colors.whiteSecondary} testID="weather-pin" />
           ) : null}
           <Text style={styles.weatherText} numberOfLines={1}>
             <Text style={styles.place} testID="weather-place">
@@ -291,7 +284,7 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
             accessibilityLabel="সময়ের সাথে আবহাওয়ার পূর্বাভাস বলবে"
             testID="forecast-checkbox"
           />
-          <MaterialIcons
+          <Icon
             name={s.forecastOn ? 'volume-up' : 'volume-off'}
             size={22}
             color={colors.white}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { loadFonts, NIGHT_CLOCK_FONTS } from '../theme/fonts';
 import { argbToCss } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
 import { useBackRequest } from './NightClockBack';
+import { Icon } from '../components/Icon';
 
 const ICONS: Record<MenuIcon, MaterialIconName> = {
   colorLens: 'color-lens',
@@ -88,7 +88,7 @@ export function NightClock() {
               testID="night-back"
               hitSlop={8}
             >
-              <MaterialIcons name="arrow-back" size={24} color={FACE} />
+              <Icon name="arrow-back" size={24} color={FACE} />
             </Pressable>
             <View style={styles.flex} />
             <PopupMenu

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from '../Icon';
 
 /** A check box; a tap reports the opposite of what it shows. */
 export function CheckBox({
@@ -26,7 +26,7 @@ export function CheckBox({
       hitSlop={8}
       style={styles.box}
     >
-      <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={26} color={color} />
+      <Icon name={checked ? 'check-box' : 'check-box-outline-blank'} size={26} color={color} />
     </Pressable>
   );
 }

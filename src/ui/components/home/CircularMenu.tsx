@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, type IconName } from '../Icon';
 
 export interface CircularMenuItem {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   accessibilityLabel: string;
   testID: string;
   onPress(): void;
@@ -94,7 +94,7 @@ export function CircularMenu({
                 }}
                 style={styles.item}
               >
-                <MaterialIcons name={item.icon} size={28} color={iconColor} />
+                <Icon name={item.icon} size={28} color={iconColor} />
               </Pressable>
             </Animated.View>
           );
@@ -108,7 +108,7 @@ export function CircularMenu({
           style={[styles.fab, { backgroundColor: fabColor }]}
         >
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialIcons name={open ? 'close' : 'apps'} size={28} color={iconColor} />
+            <Icon name={open ? 'close' : 'apps'} size={28} color={iconColor} />
           </Animated.View>
         </Pressable>
       </View>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts } from '../../theme/theme';
+import { Icon } from '../Icon';
 
 export interface DropDownProps {
   items: readonly string[];
@@ -44,7 +44,7 @@ export function DropDown({
     <View style={[styles.wrap, style]}>
       <View style={styles.face} pointerEvents="none" importantForAccessibility="no-hide-descendants">
         {children}
-        <MaterialIcons name="arrow-drop-down" size={28} color={arrowColor} />
+        <Icon name="arrow-drop-down" size={28} color={arrowColor} />
       </View>
       <Picker
         testID={testID}

@@ -1,35 +1,48 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-/** Ease-out-quint: fast at first, settling gently. */
-export const EASE_OUT_QUINT = Easing.bezier(0.22, 1, 0.36, 1);
-export const SHAKE_DURATION_MS = 1500;
-export const SHAKE_ANGLE_RAD = 0.6981317007977318; // 40 degrees
+import { EASE_OUT_QUINT_POINTS, SHAKE_DURATION_MS, SHAKE_STEPS } from './shakeMotion';
+
+export { SHAKE_ANGLE_RAD, SHAKE_DURATION_MS } from './shakeMotion';
+
+export const EASE_OUT_QUINT = Easing.bezier(...EASE_OUT_QUINT_POINTS);
+
+export interface ShakeProps {
+  children: ReactNode;
+  enabled?: boolean;
+  /** The user asked for less motion: the child keeps still. */
+  still?: boolean;
+}
 
 /**
  * Rocks its child to either side and back, over and over, to draw the eye to it. Each round
- * lasts 1500 ms and swings up to 40 degrees, eased out.
+ * lasts 1500 ms and swings up to 40 degrees, eased out. On the phone the native driver runs
+ * it, so JavaScript does no work per frame.
  */
-export function Shake({ children, enabled = true }: { children: ReactNode; enabled?: boolean }) {
+export function Shake({ children, enabled = true, still = false }: ShakeProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  const moving = enabled && !still;
 
   useEffect(() => {
-    if (!enabled) return;
+    if (!moving) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: SHAKE_DURATION_MS,
         easing: EASE_OUT_QUINT,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
-    return () => loop.stop();
-  }, [enabled, progress]);
+    return () => {
+      loop.stop();
+      progress.setValue(0);
+    };
+  }, [moving, progress]);
 
   const rotate = progress.interpolate({
-    inputRange: [0, 0.25, 0.5, 0.75, 1],
-    outputRange: [0, SHAKE_ANGLE_RAD, 0, -SHAKE_ANGLE_RAD, 0].map((r) => `${r}rad`),
+    inputRange: SHAKE_STEPS.map((s) => s.at),
+    outputRange: SHAKE_STEPS.map((s) => `${s.angle}rad`),
   });
   return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
 }

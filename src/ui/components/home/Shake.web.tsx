@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { ShakeProps } from './Shake';
+import { EASE_OUT_QUINT_POINTS, SHAKE_DURATION_MS, SHAKE_STEPS } from './shakeMotion';
+
+export { SHAKE_ANGLE_RAD, SHAKE_DURATION_MS } from './shakeMotion';
+
+const KEYFRAMES: Keyframe[] = SHAKE_STEPS.map((s) => ({ offset: s.at, transform: `rotate(${s.angle}rad)` }));
+// The easing of the whole round, as the phone's timing has it (keyframes between are linear).
+const TIMING: KeyframeAnimationOptions = {
+  duration: SHAKE_DURATION_MS,
+  iterations: Infinity,
+  easing: `cubic-bezier(${EASE_OUT_QUINT_POINTS.join(', ')})`,
+};
+
+/**
+ * The browser's shake: a Web Animation of the element's transform, which the compositor runs,
+ * so neither React nor the page's script does any work per frame.
+ */
+export function Shake({ children, enabled = true, still = false }: ShakeProps) {
+  const ref = useRef<View>(null);
+  const moving = enabled && !still;
+
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!moving || !node || typeof node.animate !== 'function') return;
+    const animation = node.animate(KEYFRAMES, TIMING);
+    return () => animation.cancel();
+  }, [moving]);
+
+  return (
+    <View ref={ref} testID="shake">
+      {children}
+    </View>
+  );
+}
