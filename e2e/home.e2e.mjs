@@ -172,3 +172,22 @@ test('offline with stale weather: the message is spoken while the forecast is wa
   await page.waitForTimeout(1000);
   assert.equal(await messages(), before);
 });
+
+test('a place name with direction controls or in a right-to-left script leaves the temperature in place', async (t) => {
+  for (const name of ['\u202EDhaka\u202C', 'القاهرة']) {
+    const app = await openHome(t, {
+      weather: weatherReply({ temp: 304.65, feelsLike: 299.15, icon: '01n', name }),
+    });
+    const { page } = app;
+    await byTestId(page, 'weather-panel');
+    const box = async (id) => (await page.getByTestId(id).first().boundingBox()) ?? assert.fail(id);
+    const place = await box('weather-place');
+    const temperature = await box('weather-temperature');
+    // On one line, the name first and the temperature after it, read left to right.
+    assert.ok(temperature.x >= place.x + place.width - 1, `"${name}": the temperature follows the name`);
+    assert.equal(await text(page, 'weather-temperature'), '31.5℃');
+    assert.doesNotMatch(await text(page, 'weather-place'), /[\u202A-\u202E]/);
+    await app.screenshot(`home-place-${name === 'القاهرة' ? 'arabic' : 'override'}`);
+    await app.context.close();
+  }
+});

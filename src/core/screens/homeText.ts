@@ -144,6 +144,12 @@ export function userCharacters(text: string): string[] {
   return out;
 }
 
+/**
+ * Opens the weather line: a left-to-right mark, so the line reads left to right whatever the
+ * place name's script (the name's own letters sit inside the isolate and decide nothing).
+ */
+export const WEATHER_LINE_START = '\u200E';
+
 /** First-strong isolate and its end: the name keeps its own direction and leaves the line's alone. */
 const ISOLATE = '\u2068';
 const END_ISOLATE = '\u2069';

@@ -38,6 +38,8 @@ describe('MyHomePage', () => {
     // A stored name with a right-to-left override is shown clean, in an isolate of its own.
     await renderHome(freshWeather('\u202EDhaka'));
     expect(screen.getByTestId('weather-place').props.children).toBe('\u2068Dhaka\u2069  ');
+    // The line itself opens left to right, whatever the name's script.
+    expect(screen.getByTestId('weather-line').props.children[0]).toBe('\u200E');
     expect(screen.getByTestId('weather-temperature').props.children).toBe('28.9℃');
     expect(has('weather-pin')).toBe(true);
     expect(has('forecast-toggle')).toBe(true);

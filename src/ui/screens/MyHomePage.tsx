@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, V
 
 import { weatherClientConfig } from '../../config/settings';
 import { _MyHomePageState, bottomGap, type HomeDeps, type HomeFields } from '../../core/screens/home';
-import { FEELS_LIKE_PREFIX, languageFlag, placeText } from '../../core/screens/homeText';
+import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
 import type { NavigationPort } from '../../ports/navigation';
 import type { AppServices } from '../../platform/services';
 import { afterFirstFrame } from '../afterFirstFrame';
@@ -263,7 +263,8 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
           {s.placeName !== '' ? (
             <Icon name="location-on" size={20} color={colors.whiteSecondary} testID="weather-pin" />
           ) : null}
-          <Text style={styles.weatherText} numberOfLines={1}>
+          <Text style={styles.weatherText} numberOfLines={1} testID="weather-line">
+            {WEATHER_LINE_START}
             <Text style={styles.place} testID="weather-place">
               {placeText(s.placeName)}
             </Text>
