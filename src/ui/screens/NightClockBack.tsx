@@ -1,17 +1,17 @@
-import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import type { Twin } from '../../platform/twin';
+import type * as native from './NightClockBack.native';
+import type * as web from './NightClockBack.web';
 
 /**
- * The phone's back button or gesture goes to `onBack` and never closes the screen or the
- * app by itself. `onBack` answers whether the screen stays (used by the browser twin).
+ * What both back-button hooks export. Bundlers pick NightClockBack.web.tsx or
+ * NightClockBack.native.tsx; this file is the type checker's entry, and holds both twins to
+ * the contract.
  */
-/** `onBack` should keep its identity for the life of the screen. */
-export function useBackRequest(onBack: () => boolean): void {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onBack]);
+export interface NightClockBackTwin {
+  /** `onBack` answers whether the screen stays; it should keep its identity for the screen's life. */
+  useBackRequest(onBack: () => boolean): void;
 }
+
+export type Checked = [Twin<NightClockBackTwin, typeof native>, Twin<NightClockBackTwin, typeof web>];
+
+export * from './NightClockBack.native';
