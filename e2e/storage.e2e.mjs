@@ -59,7 +59,10 @@ test('blocked storage: the app starts, says once that choices are not kept, and 
 });
 
 test('working storage: no notice', async (t) => {
-  const app = await openApp(t, { geolocation: { latitude: 22.5726, longitude: 88.3639 } });
+  const app = await openApp(t, {
+    geolocation: { latitude: 22.5726, longitude: 88.3639 },
+    weather: weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' }),
+  });
   await byTestId(app.page, 'home-screen');
   assert.equal(await app.page.getByTestId('storage-notice').count(), 0);
 });
