@@ -1,4 +1,5 @@
 import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
+import { buildDiagnostics } from '../adapters/common/diagnostics';
 import { linkingUrlLauncher } from '../adapters/common/linking';
 import { systemClock } from '../adapters/common/systemClock';
 import { createNativeAds } from '../adapters/native/ads';
@@ -18,9 +19,13 @@ import { nativeShare } from '../adapters/native/share';
 import { NativeWakeLock } from '../adapters/native/wakeLock';
 import { loadTikoloAudio } from '../../modules/tikolo-audio';
 import type { AppSettings } from '../config/settings';
+import { setDiagnostics } from '../core/diagnostics';
 import type { PlatformPorts } from './types';
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
+  // Handled failures: the console of a development build, nowhere in a production one.
+  const diagnostics = buildDiagnostics(__DEV__);
+  setDiagnostics(diagnostics);
   const ads = createNativeAds(settings.ads);
   // Both load the app's audio module: a build without it fails here, at start-up.
   const audio = new NativeAudioSession();
@@ -46,6 +51,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     urlLauncher: linkingUrlLauncher,
     share: nativeShare,
     battery: new NativeBatteryChannel(settings.appId),
+    diagnostics,
   };
 }
 

@@ -1,4 +1,5 @@
 import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
+import { buildDiagnostics } from '../adapters/common/diagnostics';
 import { systemClock } from '../adapters/common/systemClock';
 import { WebChrome } from '../adapters/web/chrome';
 import {
@@ -19,6 +20,7 @@ import { WebTimeZone } from '../adapters/web/timeZone';
 import { WebTts } from '../adapters/web/tts';
 import { webUrlLauncher } from '../adapters/web/urlLauncher';
 import type { AppSettings } from '../config/settings';
+import { setDiagnostics } from '../core/diagnostics';
 import type { PlatformPorts } from './types';
 
 /** Keys that other tabs of this site changed (the `storage` event). */
@@ -41,6 +43,9 @@ const runAsTask = (() => {
 })();
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
+  // Handled failures: the console of a development build, nowhere in a production one.
+  const diagnostics = buildDiagnostics(__DEV__);
+  setDiagnostics(diagnostics);
   // Where the browser blocks site data, the app runs from memory for this session.
   const storage = openLocalStorage();
   return {
@@ -65,6 +70,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     urlLauncher: webUrlLauncher,
     share: webShare,
     battery: webBatteryChannel,
+    diagnostics,
   };
 }
 

@@ -3,6 +3,7 @@ import type { BannerAdPort, InterstitialAdPort } from '../ports/ads';
 import type { AudioSessionPort } from '../ports/audioSession';
 import type { BatteryChannelPort } from '../ports/battery';
 import type { ClockPort } from '../ports/clock';
+import type { DiagnosticsPort } from '../ports/diagnostics';
 import type { HttpPort } from '../ports/http';
 import type { LocationPort } from '../ports/location';
 import type { NetworkPort } from '../ports/network';
@@ -38,4 +39,6 @@ export interface PlatformPorts {
   urlLauncher: UrlLauncherPort;
   share: SharePort;
   battery: BatteryChannelPort;
+  /** Where handled failures go (the helper `reportFailure` in core/diagnostics sends them here). */
+  diagnostics: DiagnosticsPort;
 }

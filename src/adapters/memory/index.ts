@@ -1,6 +1,7 @@
 import { DEFAULT_SETTINGS, type AppSettings } from '../../config/settings';
 import type { PlatformPorts } from '../../platform/types';
 import { FetchHttp } from '../web/http';
+import { setDiagnostics } from '../../core/diagnostics';
 import { MemoryAudioSession } from './audioSession';
 import { FakeClock } from './clock';
 import {
@@ -14,6 +15,7 @@ import {
   MemoryUrlLauncher,
   MemoryWakeLock,
 } from './device';
+import { MemoryDiagnostics } from './diagnostics';
 import { FakeHttp, type HttpHandler } from './http';
 import { MemoryNetwork } from './network';
 import { MemoryNotifier } from './notifier';
@@ -23,6 +25,7 @@ import { MemoryTts } from './tts';
 import { MemoryTimeZone } from './zone';
 
 export { FakeClock, flushPromises } from './clock';
+export { MemoryDiagnostics } from './diagnostics';
 export { FakeHttp } from './http';
 export { MemoryStore } from './store';
 export { MemoryTts } from './tts';
@@ -69,7 +72,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     urlLauncher: new MemoryUrlLauncher(),
     share: new MemoryShare(),
     battery: new MemoryBatteryChannel(),
+    diagnostics: new MemoryDiagnostics(),
   } satisfies PlatformPorts;
+  // This platform's record gets the handled failures from now on.
+  setDiagnostics(ports.diagnostics);
   return { ...ports, navigation: new MemoryNavigation() };
 }
 

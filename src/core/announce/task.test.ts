@@ -364,6 +364,8 @@ describe('weather replies and stored values the run cannot trust', () => {
     expect(p.tts.texts).toEqual([
       '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2',
     ]);
+    // The refusal is told to a developer, not to the listener.
+    expect(p.diagnostics.places).toContain('announce.cacheWeatherReply');
   });
 
   it.each([

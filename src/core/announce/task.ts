@@ -24,6 +24,7 @@ import {
 } from '../weather/weather';
 import { isInQuietPeriod } from './quietPeriod';
 import { feltPhrase, OFFLINE_TAIL, TEMPERATURE_UNIT, temperaturePhrase } from './sentence';
+import { reportFailure } from '../diagnostics';
 
 export const ABSENCE_THRESHOLD_DAYS = 5;
 const MICROS_PER_DAY = 86_400_000_000;
@@ -99,14 +100,16 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
       latitude as number,
       longitude as number,
     );
-  } catch {
+  } catch (error) {
+    reportFailure('announce.weather', error);
     // A failed request (or the wait after one) must not silence the clock: speak as if no
     // weather were available. The cache keeps its old values.
     return { kind: 'none' };
   }
   try {
     await cacheWeatherReply(prefs, reply, microsFromMillis(p.clock.now()));
-  } catch {
+  } catch (error) {
+    reportFailure('announce.cacheWeatherReply', error);
     // Storage refused the copy: the reply is still good for this announcement.
   }
   return {
@@ -143,7 +146,7 @@ async function speak(p: AnnouncementPorts, handle: TtsHandle, text: string): Pro
   const release = () => {
     if (released) return;
     released = true;
-    void p.audio.release().catch(() => undefined);
+    void p.audio.release().catch((error) => reportFailure('announce.audio.release', error));
   };
   try {
     await handle.speak(text, { onDone: release });
@@ -165,7 +168,9 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<boolean> {
   if (lastOpened !== undefined) {
     const days = Math.trunc((nowMicros - lastOpened) / MICROS_PER_DAY);
     if (days >= ABSENCE_THRESHOLD_DAYS) {
-      void p.notifier.init({ smallIcon: NOTIFICATION_SMALL_ICON }).catch(() => undefined);
+      void p.notifier
+        .init({ smallIcon: NOTIFICATION_SMALL_ICON })
+        .catch((error) => reportFailure('announce.notifier.init', error));
       await p.notifier.show({ ...REMINDER_NOTIFICATION, channel: { ...REMINDER_CHANNEL } });
       return true;
     }

@@ -1,3 +1,5 @@
+import { reportFailure } from '../diagnostics';
+
 /** Gives the platform's name of its local time zone, or nothing when it has none to give. */
 export type ZoneNameSource = () => string | undefined;
 
@@ -28,7 +30,8 @@ export function usableZoneName(source: ZoneNameSource = engineZoneName): string 
   let name: string | undefined;
   try {
     name = source();
-  } catch {
+  } catch (error) {
+    reportFailure('timeZone.zoneName', error);
     return undefined;
   }
   if (typeof name !== 'string') return undefined;

@@ -1,4 +1,5 @@
 import type { BannerAdPort, BannerEvent, InterstitialAdPort } from '../../ports/ads';
+import { reportFailure } from '../diagnostics';
 
 /**
  * The single banner of the app. `adloadStatus` is shared with the home screen's banner
@@ -28,7 +29,8 @@ export class MyBannerAds_File {
     this.bannerAd = banner;
     try {
       this.port.load((event) => this.onBannerEvent(banner, event));
-    } catch {
+    } catch (error) {
+      reportFailure('bannerAds.load', error);
       // No ad service: the flag stays as the watcher set it; the next report tries again.
     }
   }
@@ -37,7 +39,8 @@ export class MyBannerAds_File {
   showBannerAd(): void {
     try {
       this.port.show();
-    } catch {
+    } catch (error) {
+      reportFailure('bannerAds.show', error);
       // Nothing to show.
     }
   }
@@ -47,7 +50,8 @@ export class MyBannerAds_File {
     if (this.bannerAd !== undefined) {
       try {
         await this.port.hide();
-      } catch {
+      } catch (error) {
+        reportFailure('bannerAds.hide', error);
         return;
       }
     }
@@ -76,7 +80,8 @@ export class InterstitialAd_LoadShow {
     const ignore = () => undefined;
     try {
       this.port.load({ onLoaded: ignore, onFailed: ignore, onClosed: ignore });
-    } catch {
+    } catch (error) {
+      reportFailure('interstitial.load', error);
       // No ad service: nothing to show later.
     }
   }
@@ -85,7 +90,8 @@ export class InterstitialAd_LoadShow {
   showInterstitialAd(): void {
     try {
       this.port.show();
-    } catch {
+    } catch (error) {
+      reportFailure('interstitial.show', error);
       // Never reported to the user.
     }
   }

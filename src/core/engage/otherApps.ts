@@ -3,6 +3,7 @@ import type { UrlLauncherPort } from '../../ports/urlLauncher';
 import { ScreenState } from '../screens/ScreenState';
 import type { InterstitialAd_LoadShow } from './ads';
 import { storePageUrls } from './storePage';
+import { reportFailure } from '../diagnostics';
 
 /** An image asset as the bundler hands it over (opaque to the core). */
 export type ImageRef = number | string | { uri: string };
@@ -135,7 +136,8 @@ export class OtherFiles {
   constructor(private readonly deps: OtherFilesDeps) {
     this.sheet = new OtherAppsSheet({
       // Nothing is shown for an address that does not open; the sheet stays as it is.
-      onRowTap: (row) => void this.launchURL(row.storeUrl).catch(() => undefined),
+      onRowTap: (row) =>
+        void this.launchURL(row.storeUrl).catch((error) => reportFailure('otherApps.launchURL', error)),
       onCloseButton: () => deps.interstitial.showInterstitialAd(),
     });
   }
@@ -166,6 +168,8 @@ export class OtherFiles {
 
   /** Hands the app's store page address to the share sheet. Failures end silently. */
   async shareApp(): Promise<void> {
-    await this.deps.share.share(storePageUrls(this.deps.appId).web).catch(() => undefined);
+    await this.deps.share
+      .share(storePageUrls(this.deps.appId).web)
+      .catch((error) => reportFailure('otherApps.shareApp', error));
   }
 }

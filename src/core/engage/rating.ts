@@ -4,6 +4,7 @@ import { ratingKeys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { ScreenState } from '../screens/ScreenState';
 import { openStorePage } from './storePage';
+import { reportFailure } from '../diagnostics';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -153,8 +154,9 @@ export class RatingDialogHost extends ScreenState<RatingDialogFields> {
     this.closing = true;
     try {
       await handlers.onOk(this.state.stars);
-    } catch {
-      // A failed write is not reported; the dialog still closes.
+    } catch (error) {
+      reportFailure('rating.onOk', error);
+      // The user is not told of a failed write; the dialog still closes.
     }
     this.close();
   }
@@ -164,7 +166,7 @@ export class RatingDialogHost extends ScreenState<RatingDialogFields> {
     const handlers = this.handlers;
     if (!handlers || this.closing) return;
     this.close();
-    await handlers.onDismiss().catch(() => undefined);
+    await handlers.onDismiss().catch((error) => reportFailure('rating.onDismiss', error));
   }
 
   private close(): void {
@@ -198,7 +200,8 @@ export class RateMyApp_File {
   async displayDialog(): Promise<void> {
     try {
       await this.rateMyApp.init();
-    } catch {
+    } catch (error) {
+      reportFailure('rating.init', error);
       // The store failed: no dialog.
       return;
     }
@@ -212,7 +215,8 @@ export class RateMyApp_File {
   private async onOk(stars: number): Promise<void> {
     const log = this.deps.log ?? ((line: string) => console.log(line));
     log(`Thanks for the ${Math.round(stars)} star(s) !`);
-    if (stars >= 4) void this.rateMyApp.openStore().catch(() => undefined);
+    if (stars >= 4)
+      void this.rateMyApp.openStore().catch((error) => reportFailure('rating.openStore', error));
     await this.rateMyApp.rated();
   }
 }

@@ -1,4 +1,5 @@
 import type { UrlLauncherPort } from '../../ports/urlLauncher';
+import { reportFailure } from '../diagnostics';
 
 /** The app's page in the store: the store app's own address and the web page. */
 export function storePageUrls(appId: string): { market: string; web: string } {
@@ -20,7 +21,8 @@ export async function openStorePage(launcher: UrlLauncherPort, appId: string): P
     try {
       await launcher.open(market);
       return;
-    } catch {
+    } catch (error) {
+      reportFailure('storePage.openMarket', error);
       // The store app refused: the web page still leads there.
     }
   }

@@ -1,5 +1,6 @@
 import type { StorePort } from '../../ports/store';
 import type { PrefKey, PrefType, PrefValue } from './keys';
+import { reportFailure } from '../diagnostics';
 
 /**
  * Encoding of a typed value as the raw string the store port keeps. Each value is
@@ -108,7 +109,7 @@ export class Prefs {
     const done = (async () => {
       await this.port.write(key.name, tagged);
       if (this.snapshot.get(key.name) === raw) this.snapshot.set(key.name, tagged);
-    })().catch(() => undefined);
+    })().catch((error) => reportFailure(`prefs.rewrite ${key.name}`, error));
     this.rewrites.set(key.name, done);
   }
 
@@ -146,7 +147,8 @@ export class Prefs {
     if (d.kind === 'absent') {
       try {
         await this.set(key, key.defaultValue);
-      } catch {
+      } catch (error) {
+        reportFailure(`prefs.writeDefault ${key.name}`, error);
         // Storage refused the write; the default still holds for this run.
       }
     }

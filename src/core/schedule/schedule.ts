@@ -1,5 +1,6 @@
 import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort } from '../../ports/scheduler';
 import { INTERVAL_LABELS } from '../prefs/keys';
+import { reportFailure } from '../diagnostics';
 
 export const TASK_UNIQUE_NAME = '1';
 
@@ -22,7 +23,7 @@ export function registrationRequest(minutes: number): PeriodicTaskRequest {
   };
 }
 
-const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
+const settle = (where: string, p: Promise<unknown>) => void p.catch((error) => reportFailure(where, error));
 
 /**
  * Turns the on/off choice and the interval label into scheduler requests. Returns at once:
@@ -36,11 +37,11 @@ export function startStopBGservice(
   label: string,
 ): void {
   if (!onOff) {
-    ignore(scheduler.cancelAll());
+    settle('schedule.cancelAll', scheduler.cancelAll());
     return;
   }
-  ignore(scheduler.initialize(callbackDispatcher, { debug: false }));
+  settle('schedule.initialize', scheduler.initialize(callbackDispatcher, { debug: false }));
   const minutes = intervalMinutes(label);
   if (minutes === undefined) return;
-  ignore(scheduler.registerPeriodic(registrationRequest(minutes)));
+  settle('schedule.registerPeriodic', scheduler.registerPeriodic(registrationRequest(minutes)));
 }

@@ -2,6 +2,7 @@ import type { StorePort } from '../../ports/store';
 import type { TtsHandle, TtsPort } from '../../ports/tts';
 import { Keys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
+import { reportFailure } from '../diagnostics';
 
 export const SPEECH_PITCH = 1.0;
 export const SPEECH_RATE = 0.9;
@@ -9,8 +10,8 @@ export const SPEECH_RATE = 0.9;
 /** Sets the language (awaited), then pitch and rate without waiting. */
 async function applyStandardConfig(handle: TtsHandle, language: string): Promise<void> {
   await handle.setLanguage(language);
-  void handle.setPitch(SPEECH_PITCH).catch(() => undefined);
-  void handle.setSpeechRate(SPEECH_RATE).catch(() => undefined);
+  void handle.setPitch(SPEECH_PITCH).catch((error) => reportFailure('speech.setPitch', error));
+  void handle.setSpeechRate(SPEECH_RATE).catch((error) => reportFailure('speech.setSpeechRate', error));
 }
 
 /**

@@ -3,6 +3,7 @@ import { Keys } from '../prefs/keys';
 import type { Prefs } from '../prefs/prefs';
 import { formatDateTimeText, parseDateTimeText } from '../text/dateTimeText';
 import { doubleText, fixed1 } from '../text/numberText';
+import { reportFailure } from '../diagnostics';
 
 export const KELVIN_OFFSET = 273.15;
 export const FRESHNESS_LIMIT_MINUTES = 60;
@@ -197,7 +198,8 @@ export async function recordWeatherFailure(prefs: Prefs, error: unknown, nowMs: 
   try {
     await prefs.set(Keys.weatherRetryWait, retryWaitSeconds(error, nowMs));
     await prefs.set(Keys.lastWeatherFailure, Math.trunc(nowMs));
-  } catch {
+  } catch (storeError) {
+    reportFailure('weather.recordFailure', storeError);
     // Storage refused the record: the next run may ask again.
   }
 }
