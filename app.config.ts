@@ -15,24 +15,31 @@ export const TEST_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 /** The home screen's colours. */
 const NAVY = '#1D3557';
 
-/** Only what the app uses: network and weather, the place, the reminder, runs after reboot. */
+/**
+ * Only what the app uses: network and weather, the place, the reminder, and the announcements:
+ * an exact alarm on each mark (SCHEDULE_EXACT_ALARM, which the user grants on Android 12+; the
+ * store keeps USE_EXACT_ALARM for alarm clocks and calendars), armed again after a reboot, and
+ * each run in a foreground service of type mediaPlayback that holds a wake lock while it starts.
+ */
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
-  // Background runs: the scheduler's jobs persist across reboots, and runs hold a wake lock.
+  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.WAKE_LOCK',
 ];
 
 /**
  * Removed even when a template or a library asks for them. No file storage, no drawing over
  * other apps, no background location; the reminder's vibration is a setting of its
- * notification channel, which the system carries out without our VIBRATE; the scheduler runs
- * on JobScheduler, so it needs neither exact alarms nor the long-unenforced GET_TASKS; the
- * connection type comes from ACCESS_NETWORK_STATE alone.
+ * notification channel, which the system carries out without our VIBRATE; exact alarms come
+ * from SCHEDULE_EXACT_ALARM alone (USE_EXACT_ALARM is for alarm-clock and calendar apps); no
+ * long-unenforced GET_TASKS; the connection type comes from ACCESS_NETWORK_STATE alone.
  */
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -40,7 +47,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
   'android.permission.GET_TASKS',
   // expo-network asks for it for the Wi-Fi address, which the app never reads.
   'android.permission.ACCESS_WIFI_STATE',
@@ -76,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: NAVY,
     },
+    // The settings hold the home location: no cloud backups (plugins/withAnnouncementEngine.ts).
+    allowBackup: false,
     permissions: ANDROID_PERMISSIONS,
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
@@ -100,6 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-google-mobile-ads', { androidAppId: env('TIKOLO_AD_APP_ID', TEST_AD_APP_ID) }],
     ['./plugins/withNotificationIcon', { icons: NOTIFICATION_ICONS }],
     './plugins/withStoreQuery',
+    './plugins/withAnnouncementEngine',
   ],
   extra: {
     weatherBaseUrl: env('TIKOLO_WEATHER_BASE_URL'),

@@ -24,7 +24,10 @@ const WANTED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.WAKE_LOCK',
 ];
 const UNWANTED = [
@@ -33,11 +36,26 @@ const UNWANTED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
   'android.permission.GET_TASKS',
   'android.permission.ACCESS_WIFI_STATE',
 ];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// The announcement engine of modules/tikolo-audio: its receivers and service are the only
+// components the app's manifest declares besides the main activity.
+const AUDIO_PACKAGE = 'expo.modules.tikoloaudio';
+const RECEIVERS = {
+  [`${AUDIO_PACKAGE}.AnnouncementAlarmReceiver`]: [],
+  [`${AUDIO_PACKAGE}.AnnouncementRearmReceiver`]: [
+    'android.intent.action.BOOT_COMPLETED',
+    'android.intent.action.MY_PACKAGE_REPLACED',
+    'android.intent.action.TIME_SET',
+    'android.intent.action.TIMEZONE_CHANGED',
+    'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED',
+  ],
+};
+const SERVICE = `${AUDIO_PACKAGE}.AnnouncementService`;
 
 /** Left out of the scratch copy: generated, installed or unrelated to the native config. */
 const SKIP = new Set([
@@ -59,6 +77,78 @@ const check = (ok, message) => {
 };
 
 const read = (file) => fs.readFileSync(file, 'utf8');
+
+/** Each <tag ...>...</tag> or <tag .../> element of the manifest, with its attributes. */
+function elementsOf(manifest, tag) {
+  const re = new RegExp(`<${tag}\\b([^>]*?)(/>|>([\\s\\S]*?)</${tag}>)`, 'g');
+  return [...manifest.matchAll(re)].map(([, attrs, , body = '']) => ({
+    attr: (name) => new RegExp(`android:${name}="([^"]*)"`).exec(attrs)?.[1],
+    actions: [...body.matchAll(/<action\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]),
+    removed: /tools:node="remove"/.test(attrs),
+  }));
+}
+
+/** The receivers, the service and the backup rules of the announcements. */
+function checkAnnouncementComponents(android, manifest) {
+  const app = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? '';
+  const receivers = elementsOf(manifest, 'receiver').filter((r) => !r.removed);
+  const services = elementsOf(manifest, 'service').filter((r) => !r.removed);
+  const names = (list) => list.map((c) => c.attr('name')).sort();
+  check(
+    JSON.stringify(names(receivers)) === JSON.stringify(Object.keys(RECEIVERS).sort()),
+    `manifest: the receivers are ${names(receivers).join(', ') || 'none'}, not those of the announcements`,
+  );
+  for (const r of receivers) {
+    const wanted = RECEIVERS[r.attr('name')];
+    if (!wanted) continue;
+    check(r.attr('exported') === 'false', `manifest: receiver ${r.attr('name')} is exported`);
+    check(
+      JSON.stringify([...r.actions].sort()) === JSON.stringify([...wanted].sort()),
+      `manifest: receiver ${r.attr('name')} listens to ${r.actions.join(', ') || 'nothing'}, not ${wanted.join(', ') || 'nothing'}`,
+    );
+  }
+  check(
+    JSON.stringify(names(services)) === JSON.stringify([SERVICE]),
+    `manifest: the services are ${names(services).join(', ') || 'none'}, not ${SERVICE} alone`,
+  );
+  const service = services.find((c) => c.attr('name') === SERVICE);
+  check(service?.attr('exported') === 'false', `manifest: ${SERVICE} is exported`);
+  check(
+    service?.attr('foregroundServiceType') === 'mediaPlayback',
+    `manifest: ${SERVICE} is not a foreground service of type mediaPlayback`,
+  );
+
+  // Each class named here exists in the module's Kotlin.
+  const kotlinDir = path.join(root, 'modules/tikolo-audio/android/src/main/java/expo/modules/tikoloaudio');
+  const kotlin = fs
+    .readdirSync(kotlinDir)
+    .map((f) => read(path.join(kotlinDir, f)))
+    .join('\n');
+  for (const name of [...Object.keys(RECEIVERS), SERVICE]) {
+    const simple = name.slice(AUDIO_PACKAGE.length + 1);
+    check(new RegExp(`\\bclass ${simple}\\b`).test(kotlin), `tikolo-audio: no class ${simple} for ${name}`);
+  }
+
+  // Backups: the settings hold the home location, so nothing goes to a cloud backup.
+  check(/android:allowBackup="false"/.test(app), 'manifest: android:allowBackup is not "false"');
+  check(/android:fullBackupContent="false"/.test(app), 'manifest: android:fullBackupContent is not "false"');
+  const rulesName = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(app)?.[1];
+  check(Boolean(rulesName), 'manifest: no android:dataExtractionRules (Android 12+ backups)');
+  const rulesFile = path.join(android, `app/src/main/res/xml/${rulesName}.xml`);
+  if (rulesName && fs.existsSync(rulesFile)) {
+    const rules = read(rulesFile);
+    const cloud = /<cloud-backup[^>]*>([\s\S]*?)<\/cloud-backup>/.exec(rules)?.[1] ?? '';
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      check(
+        new RegExp(`<exclude domain="${domain}" path="\\." />`).test(cloud),
+        `${rulesName}.xml: the cloud backup does not exclude the ${domain} domain`,
+      );
+    }
+    check(!/<include\b/.test(cloud), `${rulesName}.xml: the cloud backup includes something`);
+  } else if (rulesName) {
+    check(false, `res/xml/${rulesName}.xml is missing`);
+  }
+}
 
 /** Each <uses-permission> with its name and whether it is a removal. */
 function permissionsOf(manifest) {
@@ -101,6 +191,8 @@ function checkAppManifest(android) {
     'manifest: the label is not @string/app_name',
   );
   check(/<string name="app_name">Tikolo<\/string>/.test(strings), 'strings.xml: app_name is not "Tikolo"');
+
+  checkAnnouncementComponents(android, manifest);
 
   const declared = permissionsOf(manifest);
   for (const name of WANTED) {
@@ -201,33 +293,10 @@ function checkLibraryManifests() {
     'tikolo-audio: the TTS_SERVICE query is missing',
   );
 
-  // The scheduler: its React Native part hands headless runs to HeadlessTask when
-  // enableHeadless is set, and depends on the tsbackgroundfetch library, whose manifest (in the
-  // Maven artifact Gradle fetches) declares the boot receiver and the job service.
-  const fetchDir = path.join(root, 'node_modules/react-native-background-fetch/android');
+  // The announcement engine's components are declared by the app's config, not by the module.
   check(
-    fs.existsSync(path.join(fetchDir, 'src/main/AndroidManifest.xml')),
-    'background-fetch: its AndroidManifest.xml is missing',
-  );
-  check(
-    /api\s+"com\.transistorsoft:tsbackgroundfetch:/.test(read(path.join(fetchDir, 'build.gradle'))),
-    'background-fetch: the tsbackgroundfetch dependency (boot receiver, job service) is missing',
-  );
-  const javaDir = path.join(fetchDir, 'src/main/java/com/transistorsoft/rnbackgroundfetch');
-  check(
-    fs.existsSync(path.join(javaDir, 'HeadlessTask.java')),
-    'background-fetch: the headless task is missing',
-  );
-  check(
-    /enableHeadless[\s\S]{0,200}setJobService\(JOB_SERVICE_CLASS\)/.test(
-      read(path.join(javaDir, 'RNBackgroundFetchModule.java')),
-    ),
-    'background-fetch: enableHeadless no longer selects the headless task',
-  );
-  const headless = read(path.join(javaDir, 'HeadlessTask.java'));
-  check(
-    headless.includes('"BackgroundFetch"'),
-    'background-fetch: the headless task is no longer named "BackgroundFetch"',
+    !/<(receiver|service)\b/.test(audioManifest),
+    'tikolo-audio: its own manifest declares a receiver or service (the app config does)',
   );
 }
 
@@ -237,7 +306,11 @@ try {
   for (const entry of fs.readdirSync(root)) {
     // .env files stay out too: the expected ids come from this process's environment alone.
     if (SKIP.has(entry) || entry.startsWith('.env')) continue;
-    fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
+    fs.cpSync(path.join(root, entry), path.join(scratch, entry), {
+      recursive: true,
+      // The module's JVM build output (npm run test:android-jvm) is not part of the config.
+      filter: (src) => !/[\\/]android[\\/]target([\\/]|$)/.test(src),
+    });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
   // Resized icons are cached between runs, outside the scratch copy.
@@ -261,5 +334,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android config check passed (${seconds} s): ${PACKAGE}, "Tikolo", ${WANTED.length} permissions, ads id, notification icon`,
+  `Android config check passed (${seconds} s): ${PACKAGE}, "Tikolo", ${WANTED.length} permissions, announcement receivers and service, backup rules, ads id, notification icon`,
 );

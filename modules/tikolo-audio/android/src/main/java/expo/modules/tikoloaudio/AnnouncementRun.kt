@@ -1,0 +1,186 @@
+package expo.modules.tikoloaudio
+
+import android.app.Notification
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.PendingIntent
+import android.app.Service
+import android.content.Context
+import android.content.Intent
+import android.content.pm.ServiceInfo
+import android.os.Build
+import android.os.Handler
+
+/**
+ * The life of the announcement service, apart from how the JavaScript task is run: it goes
+ * into the foreground at once (with a quiet notification), arms the next mark, starts the
+ * task, and leaves the foreground and stops when the task has settled or at the time limit.
+ */
+class AnnouncementRun(
+  private val service: Service,
+  private val alarms: AnnouncementAlarms,
+  private val handler: Handler,
+  /** Starts the JavaScript run for a mark; it reports its end through [onTaskFinished]. */
+  private val startTask: (markMs: Long, periodMinutes: Int) -> Unit,
+  private val limitMs: Long = RUN_LIMIT_MS,
+) {
+  private var active = 0
+  private val limit = Runnable { stop() }
+
+  /** Handles one start of the service; true when a task was started. */
+  fun onStartCommand(intent: Intent?): Boolean {
+    // A service started with startForegroundService must enter the foreground, even to stop.
+    if (!enterForeground()) {
+      stop()
+      return false
+    }
+    val markMs = intent?.getLongExtra(AnnouncementAlarms.EXTRA_MARK_MS, -1L) ?: -1L
+    val period = intent?.getIntExtra(AnnouncementAlarms.EXTRA_PERIOD_MINUTES, 0) ?: 0
+    if (markMs < 0 || !Marks.isPeriod(period)) {
+      if (active == 0) stop()
+      return false
+    }
+    alarms.rearm(markMs)
+    active++
+    handler.removeCallbacks(limit)
+    handler.postDelayed(limit, limitMs)
+    try {
+      startTask(markMs, period)
+    } catch (e: RuntimeException) {
+      onTaskFinished()
+      return false
+    }
+    return true
+  }
+
+  fun onTaskFinished() {
+    if (active > 0) active--
+    if (active == 0) stop()
+  }
+
+  fun onDestroy() {
+    handler.removeCallbacks(limit)
+    active = 0
+  }
+
+  private fun enterForeground(): Boolean {
+    val notification = AnnouncementNotification.build(service)
+    return try {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+        service.startForeground(
+          AnnouncementNotification.ID,
+          notification,
+          ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK,
+        )
+      } else {
+        service.startForeground(AnnouncementNotification.ID, notification)
+      }
+      true
+    } catch (e: IllegalStateException) {
+      // ForegroundServiceStartNotAllowedException (Android 12+): this start was not allowed.
+      false
+    } catch (e: SecurityException) {
+      false
+    }
+  }
+
+  private fun stop() {
+    handler.removeCallbacks(limit)
+    active = 0
+    service.stopForeground(Service.STOP_FOREGROUND_REMOVE)
+    service.stopSelf()
+  }
+
+  companion object {
+    /**
+     * The JavaScript task's own limit is 25 s from its start; the service also waits for React
+     * Native to start in a cold process, which takes seconds on a slow phone.
+     */
+    const val RUN_LIMIT_MS = 45_000L
+    const val TASK_LIMIT_MS = 25_000L
+
+    /** The service intent of a run for [markMs]. */
+    fun intent(
+      context: Context,
+      serviceClass: Class<out Service>,
+      markMs: Long,
+      periodMinutes: Int,
+    ): Intent =
+      Intent(context, serviceClass)
+        .putExtra(AnnouncementAlarms.EXTRA_MARK_MS, markMs)
+        .putExtra(AnnouncementAlarms.EXTRA_PERIOD_MINUTES, periodMinutes)
+
+    /** Starts a run's service; false when the system does not allow it now. */
+    fun start(
+      context: Context,
+      intent: Intent,
+    ): Boolean =
+      try {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+          context.startForegroundService(intent)
+        } else {
+          context.startService(intent)
+        }
+        true
+      } catch (e: IllegalStateException) {
+        // ForegroundServiceStartNotAllowedException, or a background start below Android 12.
+        false
+      } catch (e: SecurityException) {
+        false
+      }
+  }
+}
+
+/** The quiet notification shown while a run lasts (on Android 12+ usually never shown at all). */
+object AnnouncementNotification {
+  const val ID = 0x7140
+  const val CHANNEL_ID = "tikolo.announcement"
+
+  // "Telling the time" and the channel's name, "Time announcements".
+  private const val TITLE = "সময় বলা হচ্ছে"
+  private const val CHANNEL_NAME = "সময় ঘোষণা"
+
+  fun build(context: Context): Notification {
+    val builder =
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        ensureChannel(context)
+        Notification.Builder(context, CHANNEL_ID)
+      } else {
+        @Suppress("DEPRECATION")
+        Notification
+          .Builder(context)
+          .setPriority(Notification.PRIORITY_LOW)
+          .setSound(null)
+          .setVibrate(null)
+      }
+    builder
+      .setSmallIcon(smallIcon(context))
+      .setContentTitle(TITLE)
+      .setCategory(Notification.CATEGORY_SERVICE)
+      .setOngoing(true)
+      .setOnlyAlertOnce(true)
+      .setShowWhen(false)
+    context.packageManager.getLaunchIntentForPackage(context.packageName)?.let { launch ->
+      builder.setContentIntent(PendingIntent.getActivity(context, 0, launch, PendingIntent.FLAG_IMMUTABLE))
+    }
+    return builder.build()
+  }
+
+  private fun ensureChannel(context: Context) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
+    val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as NotificationManager
+    if (manager.getNotificationChannel(CHANNEL_ID) != null) return
+    val channel = NotificationChannel(CHANNEL_ID, CHANNEL_NAME, NotificationManager.IMPORTANCE_LOW)
+    channel.setSound(null, null)
+    channel.enableVibration(false)
+    channel.setShowBadge(false)
+    manager.createNotificationChannel(channel)
+  }
+
+  /** The app's notification icon (the drawable `app_icon`), else its launcher icon. */
+  private fun smallIcon(context: Context): Int {
+    val icon = context.resources.getIdentifier("app_icon", "drawable", context.packageName)
+    if (icon != 0) return icon
+    return context.applicationInfo.icon.takeIf { it != 0 } ?: android.R.drawable.ic_lock_idle_alarm
+  }
+}
