@@ -50,7 +50,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
   const storage = openLocalStorage();
   return {
     settings,
-    store: storage ? new AsyncStorageStore() : new SessionStore(),
+    store: storage ? new AsyncStorageStore(undefined, storageChanges) : new SessionStore(),
     tts: new WebTts(),
     audio: webAudioSession,
     scheduler: new WebScheduler(storage ?? new SessionKeyStorage(), systemClock, navigator.locks, {

@@ -12,4 +12,9 @@ export interface StorePort {
   readAll(): Promise<ReadonlyMap<string, string>>;
   /** Replaces one value and persists it. */
   write(key: string, raw: string): Promise<void>;
+  /**
+   * Tells of values that another context sharing this store changed (another tab of the web
+   * app), by key; undefined when any may have changed. Absent where no one else writes.
+   */
+  subscribe?(listener: (key: string | undefined) => void): () => void;
 }

@@ -24,4 +24,21 @@ describe('AsyncStorageStore', () => {
     await store.write('getOnOffPref', '{"b":true}');
     expect(await AsyncStorage.getItem(`${PREFS_PREFIX}getOnOffPref`)).toBe('{"b":true}');
   });
+
+  it("tells of other contexts' changes to our keys only, by name; a cleared storage as any key", () => {
+    let raise: (rawKey: string | null) => void = () => undefined;
+    let stopped = false;
+    const store = new AsyncStorageStore(AsyncStorage, (listener) => {
+      raise = listener;
+      return () => void (stopped = true);
+    });
+    const keys: (string | undefined)[] = [];
+    const stop = store.subscribe((key) => keys.push(key));
+    raise(`${PREFS_PREFIX}getOnOffPref`);
+    raise('tikolo.scheduler.registration');
+    raise(null);
+    expect(keys).toEqual(['getOnOffPref', undefined]);
+    stop();
+    expect(stopped).toBe(true);
+  });
 });

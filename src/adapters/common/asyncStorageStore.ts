@@ -9,7 +9,19 @@ type AsyncStorageLike = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 's
 
 /** The settings store on AsyncStorage (SharedPreferences-backed on Android, localStorage on the web). */
 export class AsyncStorageStore implements StorePort {
-  constructor(private readonly storage: AsyncStorageLike = AsyncStorage) {}
+  constructor(
+    private readonly storage: AsyncStorageLike = AsyncStorage,
+    /** The raw keys other contexts change (the browser's `storage` event); null: all of them. */
+    private readonly changes?: (listener: (rawKey: string | null) => void) => () => void,
+  ) {}
+
+  subscribe(listener: (key: string | undefined) => void): () => void {
+    if (!this.changes) return () => undefined;
+    return this.changes((rawKey) => {
+      if (rawKey === null) listener(undefined);
+      else if (rawKey.startsWith(PREFS_PREFIX)) listener(rawKey.slice(PREFS_PREFIX.length));
+    });
+  }
 
   async readAll(): Promise<ReadonlyMap<string, string>> {
     const keys = (await this.storage.getAllKeys()).filter((k) => k.startsWith(PREFS_PREFIX));

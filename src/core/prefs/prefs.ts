@@ -113,6 +113,13 @@ export class Prefs {
     this.rewrites.set(key.name, done);
   }
 
+  /** Takes a new snapshot of the store, after another context changed it. */
+  async reload(): Promise<void> {
+    const all = await this.port.readAll();
+    this.snapshot.clear();
+    for (const [name, raw] of all) this.snapshot.set(name, raw);
+  }
+
   get<T extends PrefType>(key: PrefKey<T>): PrefValue<T> | undefined {
     const d = this.read(key);
     return d.kind === 'value' ? d.value : undefined;

@@ -266,6 +266,47 @@ describe('home screen start-up', () => {
   });
 });
 
+describe('several open tabs', () => {
+  it('a tab follows the choices another tab stores, and stops following once disposed', async () => {
+    const a = testbed();
+    await a.start();
+    const other = testbed();
+    const tab = a.p.store.asTab();
+    const b = new _MyHomePageState({ ...other.deps, store: tab });
+    b.initState();
+    await flushPromises();
+    const scheduleCalls = a.p.scheduler.requests.length;
+
+    await b.toggleAnnouncements();
+    await flushPromises();
+    expect(a.home.state).toMatchObject({ announcementsOn: false, intervalSelectorVisible: false });
+
+    await b.toggleAnnouncements();
+    await b.chooseInterval('২ ঘণ্টা পর পর কথা বলবে');
+    await b.chooseLanguage('hi-IN');
+    await b.setForecast(false);
+    await tab.write(Keys.sleepingMode.name, encodePref('bool', true));
+    await tab.write(Keys.sleepingStart.name, encodePref('string', '11 PM'));
+    await flushPromises();
+    expect(a.home.state).toMatchObject({
+      announcementsOn: true,
+      intervalSelectorVisible: true,
+      selectedInterval: '২ ঘণ্টা পর পর কথা বলবে',
+      selectedLanguage: 'hi-IN',
+      forecastOn: false,
+    });
+    expect(a.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM' });
+    expect(a.p.tts.languages.at(-1)?.language).toBe('hi-IN');
+    // The schedule is the changing tab's to bring along; a following tab only shows.
+    expect(a.p.scheduler.requests).toHaveLength(scheduleCalls);
+
+    a.home.dispose();
+    await b.toggleAnnouncements();
+    await flushPromises();
+    expect(a.home.state.announcementsOn).toBe(true);
+  });
+});
+
 describe('launch counter', () => {
   it.each([
     [3, 'sheet', 4],

@@ -142,6 +142,19 @@ function fireAndForget(call: () => unknown): void {
   }
 }
 
+/** The stored choices a tab follows when another tab changes them. */
+const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
+  [
+    Keys.language,
+    Keys.interval,
+    Keys.onOff,
+    Keys.forecastWeather,
+    Keys.sleepingMode,
+    Keys.sleepingStart,
+    Keys.sleepingStop,
+  ].map((k) => k.name),
+);
+
 const isConnected = (type: ConnectionType) => type === 'wifi' || type === 'mobile';
 
 /**
@@ -159,6 +172,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
   /** The preference store; one handle for this screen, so reads see this screen's writes. */
   preferences: Prefs | undefined;
   connectionSubscription: Unsubscribe | undefined;
+  /** Changes of the stored choices made in another tab; followed while this screen lives. */
+  storeSubscription: (() => void) | undefined;
   readonly sleepingDialog: SleepingModeDialog;
 
   /** The start-up work, kept so later steps (and tests) can wait for it. */
@@ -200,6 +215,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     fireAndForget(() => chrome.showSystemBars());
     fireAndForget(() => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
     this.loading = this.loadUserChoices();
+    this.storeSubscription = this.deps.store.subscribe?.((key) => void this.followStoredChoices(key));
     this.speechReady = speech.initTts().catch(() => undefined);
     this.locating = this.getLocation();
     fireAndForget(() => this.deps.createRating({ showAlways: false }).displayDialog());
@@ -245,6 +261,39 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       this.setState({ placeName: cleanPlaceName(area) });
     } catch {
       // A store failure ends the loading here; the remaining fields keep their initial values.
+    }
+  }
+
+  /**
+   * Shows the choices another tab stored, so this one never shows (or acts on) stale ones: the
+   * switch, the interval, the language (also given to this tab's engine), the forecast and the
+   * sleeping mode. The tab that made the change has already brought the schedule along.
+   */
+  async followStoredChoices(key: string | undefined): Promise<void> {
+    if (key !== undefined && !FOLLOWED_KEYS.has(key)) return;
+    try {
+      await this.loading;
+      const prefs = await this.prefs();
+      await prefs.reload();
+      if (!this.mounted) return;
+      const language = prefs.get(Keys.language);
+      const onOff = prefs.get(Keys.onOff);
+      const languageChanged = language !== undefined && language !== this.state.selectedLanguage;
+      this.setState((s) => ({
+        selectedLanguage: language ?? s.selectedLanguage,
+        selectedInterval: prefs.get(Keys.interval) ?? s.selectedInterval,
+        announcementsOn: onOff ?? s.announcementsOn,
+        intervalSelectorVisible: onOff ?? s.intervalSelectorVisible,
+        forecastOn: prefs.get(Keys.forecastWeather) ?? s.forecastOn,
+      }));
+      this.sleepingModeOn = prefs.get(Keys.sleepingMode) ?? this.sleepingModeOn;
+      this.sleepStartTime = prefs.get(Keys.sleepingStart) ?? this.sleepStartTime;
+      this.sleepStopTime = prefs.get(Keys.sleepingStop) ?? this.sleepStopTime;
+      this.sleepingDialog.refresh();
+      const engine = this.deps.speech.ttsEngine;
+      if (languageChanged && engine) fireAndForget(() => engine.setLanguage(language));
+    } catch {
+      // The store could not be read again: the screen keeps what it shows.
     }
   }
 
@@ -498,6 +547,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       this.connectionSubscription();
       this.connectionSubscription = undefined;
     }
+    this.storeSubscription?.();
+    this.storeSubscription = undefined;
     this.sleepingDialog.dispose();
     super.dispose();
   }
