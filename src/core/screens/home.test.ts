@@ -220,6 +220,8 @@ describe('home screen start-up', () => {
     expect(t.p.scheduler.registered?.frequencySeconds).toBe(want.registered);
     if (!want.on) expect(t.home.state.selectedInterval).toBe('১ ঘণ্টা পর পর কথা বলবে');
     expect(t.p.store.writes).toEqual([]);
+    // Each refused write is told to a developer; the screen shows nothing of them.
+    expect(t.p.diagnostics.places).toContain('home.lastOpenedDate');
     await t.firstFrame();
     expect(t.p.network.subscriberCount).toBe(1);
   });

@@ -34,6 +34,7 @@ import {
 import { feelsLikeLine, storedTemperatureLine, temperatureLine } from './homeText';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { ScreenState } from './ScreenState';
+import { reportFailure } from '../diagnostics';
 
 /** Colour of the header block and of both system bars. */
 export const HOME_BAR_COLOR = 0xff1a2e4c;
@@ -132,13 +133,16 @@ export const INITIAL_HOME_FIELDS: HomeFields = {
   weatherVisible: false,
 };
 
-/** Starts a platform call whose outcome nobody waits for; its failure (even a throw) is dropped. */
-function fireAndForget(call: () => unknown): void {
+/**
+ * Starts a platform call whose outcome nobody waits for; its failure (even a throw) is reported
+ * as `home.<where>` and goes no further.
+ */
+function fireAndForget(where: string, call: () => unknown): void {
   try {
     const result = call();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // Nothing is reported for a failed platform call.
+    if (result instanceof Promise) result.catch((error) => reportFailure(`home.${where}`, error));
+  } catch (error) {
+    reportFailure(`home.${where}`, error);
   }
 }
 
@@ -211,14 +215,14 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
   override initState(): void {
     const { chrome, speech } = this.deps;
-    fireAndForget(() => chrome.setPreferredOrientations(['portraitUp']));
-    fireAndForget(() => chrome.showSystemBars());
-    fireAndForget(() => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
+    fireAndForget('setPreferredOrientations', () => chrome.setPreferredOrientations(['portraitUp']));
+    fireAndForget('showSystemBars', () => chrome.showSystemBars());
+    fireAndForget('setSystemBarColors', () => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
     this.loading = this.loadUserChoices();
     this.storeSubscription = this.deps.store.subscribe?.((key) => void this.followStoredChoices(key));
-    this.speechReady = speech.initTts().catch(() => undefined);
+    this.speechReady = speech.initTts().catch((error) => reportFailure('home.initTts', error));
     this.locating = this.getLocation();
-    fireAndForget(() => this.deps.createRating({ showAlways: false }).displayDialog());
+    fireAndForget('displayDialog', () => this.deps.createRating({ showAlways: false }).displayDialog());
     this.deps.afterFirstFrame(() => {
       this.launching = this.launchBottomSheet();
     });
@@ -250,7 +254,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
       try {
         await prefs.set(Keys.lastOpenedDate, formatDateTimeText(microsFromMillis(this.deps.clock.now())));
-      } catch {
+      } catch (error) {
+        reportFailure('home.lastOpenedDate', error);
         // Storage refused the date: the rest of the choices still load.
       }
 
@@ -259,7 +264,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
       const area = await prefs.readOrWriteDefault(Keys.area);
       this.setState({ placeName: cleanPlaceName(area) });
-    } catch {
+    } catch (error) {
+      reportFailure('home.loadUserChoices', error);
       // A store failure ends the loading here; the remaining fields keep their initial values.
     }
   }
@@ -291,8 +297,9 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       this.sleepStopTime = prefs.get(Keys.sleepingStop) ?? this.sleepStopTime;
       this.sleepingDialog.refresh();
       const engine = this.deps.speech.ttsEngine;
-      if (languageChanged && engine) fireAndForget(() => engine.setLanguage(language));
-    } catch {
+      if (languageChanged && engine) fireAndForget('setLanguage', () => engine.setLanguage(language));
+    } catch (error) {
+      reportFailure('home.followStoredChoices', error);
       // The store could not be read again: the screen keeps what it shows.
     }
   }
@@ -307,10 +314,11 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     try {
       const prefs = await this.prefs();
       const n = prefs.get(Keys.launchCounter) ?? 1;
-      if (n % 3 === 0) fireAndForget(() => this.deps.otherApps.showBottomSheet());
+      if (n % 3 === 0) fireAndForget('showBottomSheet', () => this.deps.otherApps.showBottomSheet());
       else this.loadBannerAds();
       await prefs.set(Keys.launchCounter, n + 1);
-    } catch {
+    } catch (error) {
+      reportFailure('home.launchBottomSheet', error);
       // The counter stays as it was.
     }
   }
@@ -326,10 +334,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     if (type === 'none') {
       this.setState({ bannerHeight: 0 });
       ads.adloadStatus = false;
-      fireAndForget(() => ads.hideBannerAd());
+      fireAndForget('hideBannerAd', () => ads.hideBannerAd());
     } else if (isConnected(type) && !ads.adloadStatus) {
-      fireAndForget(() => ads.loadBannerAd());
-      fireAndForget(() => ads.showBannerAd());
+      fireAndForget('loadBannerAd', () => ads.loadBannerAd());
+      fireAndForget('showBannerAd', () => ads.showBannerAd());
       ads.adloadStatus = true;
       // Where there is no ad service no space is kept.
       this.setState({ bannerHeight: ads.available ? BANNER_HEIGHT : 0 });
@@ -362,12 +370,14 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
         await prefs.set(Keys.latitude, position.latitude);
         await prefs.set(Keys.longitude, position.longitude);
         await prefs.set(Keys.locationPermission, LOCATION_GRANTED);
-      } catch {
+      } catch (error) {
+        reportFailure('home.storePosition', error);
         // Storage refused (the later writes are skipped, so "granted" never comes before the
         // position); the weather for this position is still shown.
       }
       this.weatherLookup = this.getWeather(position);
-    } catch {
+    } catch (error) {
+      reportFailure('home.getLocation', error);
       // Permission denied for good, or the service failed: no position, no weather.
     }
   }
@@ -404,7 +414,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       } else if (connection === 'none' && this.state.forecastOn) {
         await this.speakNoInternet(prefs);
       }
-    } catch {
+    } catch (error) {
+      reportFailure('home.getWeather', error);
       // No weather this time; the panel stays as it was.
     }
   }
@@ -435,19 +446,20 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
   /** Leaves for the night clock; this screen is disposed by the move. */
   openNightClock(): void {
-    fireAndForget(() => this.deps.speech.stopSpeaking());
-    fireAndForget(() => this.deps.bannerAds.hideBannerAd());
+    fireAndForget('stopSpeaking', () => this.deps.speech.stopSpeaking());
+    fireAndForget('hideBannerAd', () => this.deps.bannerAds.hideBannerAd());
     this.deps.navigation.replace('NightClock');
   }
 
   /** Reads the stored times into the fields and opens the dialog. */
   async openSleepingMode(): Promise<void> {
-    fireAndForget(() => this.deps.interstitial.loadInterstitialAd());
+    fireAndForget('loadInterstitialAd', () => this.deps.interstitial.loadInterstitialAd());
     try {
       const prefs = await this.prefs();
       this.sleepStartTime = prefs.get(Keys.sleepingStart) ?? this.sleepStartTime;
       this.sleepStopTime = prefs.get(Keys.sleepingStop) ?? this.sleepStopTime;
-    } catch {
+    } catch (error) {
+      reportFailure('home.openSleepingMode', error);
       // The dialog shows the times it had.
     }
     if (this.mounted) this.sleepingDialog.open();
@@ -457,18 +469,20 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     this.setState({ selectedLanguage: code });
     try {
       await (await this.prefs()).set(Keys.language, code);
-    } catch {
+    } catch (error) {
+      reportFailure('home.chooseLanguage', error);
       return;
     }
     const engine = this.deps.speech.ttsEngine;
-    if (engine) fireAndForget(() => engine.setLanguage(code));
+    if (engine) fireAndForget('setLanguage', () => engine.setLanguage(code));
   }
 
   async setForecast(value: boolean): Promise<void> {
     this.setState({ forecastOn: value });
     try {
       await (await this.prefs()).set(Keys.forecastWeather, value);
-    } catch {
+    } catch (error) {
+      reportFailure('home.setForecast', error);
       // The store keeps the old choice.
     }
   }
@@ -481,7 +495,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     try {
       await this.speechReady;
       await this.deps.speech.speakText(formatJm(new Date(this.deps.clock.now())));
-    } catch {
+    } catch (error) {
+      reportFailure('home.speakTime', error);
       // No engine yet, or it failed: nothing is said.
     }
   }
@@ -496,7 +511,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     const step = this.switchWrites.then(async () => {
       try {
         await (await this.prefs()).set(Keys.onOff, on);
-      } catch {
+      } catch (error) {
+        reportFailure('home.toggleAnnouncements', error);
         return;
       }
       this.deps.startStopBGservice(on, this.state.selectedInterval);
@@ -509,40 +525,43 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
   /** Where the platform asks for leave to post notifications, it does so once they are wanted. */
   private askNotificationPermission(): void {
     const { notifier } = this.deps;
-    if (notifier.requestPermission) fireAndForget(() => notifier.requestPermission?.());
+    if (notifier.requestPermission) fireAndForget('requestPermission', () => notifier.requestPermission?.());
   }
 
   /** A new interval: cancel every task, register the new one, then store the label. */
   async chooseInterval(label: string): Promise<void> {
     this.setState({ selectedInterval: label });
-    fireAndForget(() => this.deps.scheduler.cancelAll());
+    fireAndForget('cancelAll', () => this.deps.scheduler.cancelAll());
     this.deps.startStopBGservice(true, label);
     try {
       await (await this.prefs()).set(Keys.interval, label);
-    } catch {
+    } catch (error) {
+      reportFailure('home.chooseInterval', error);
       // The store keeps the old label.
     }
   }
 
   shareApp(): void {
-    fireAndForget(() => this.deps.otherApps.shareApp());
+    fireAndForget('shareApp', () => this.deps.otherApps.shareApp());
   }
 
   openWebPage(): void {
-    fireAndForget(() => this.deps.otherApps.launchURL(this.deps.webPageUrl));
+    fireAndForget('launchURL', () => this.deps.otherApps.launchURL(this.deps.webPageUrl));
   }
 
   rateApp(): void {
-    fireAndForget(() => this.deps.createRating({ showAlways: true }).displayDialog());
+    fireAndForget('displayDialog', () => this.deps.createRating({ showAlways: true }).displayDialog());
   }
 
   showOtherApps(): void {
-    fireAndForget(() => this.deps.otherApps.showBottomSheet());
+    fireAndForget('showBottomSheet', () => this.deps.otherApps.showBottomSheet());
   }
 
   override dispose(): void {
-    fireAndForget(() => this.deps.chrome.setPreferredOrientations(ALL_ORIENTATIONS));
-    fireAndForget(() => this.deps.speech.stopSpeaking());
+    fireAndForget('setPreferredOrientations', () =>
+      this.deps.chrome.setPreferredOrientations(ALL_ORIENTATIONS),
+    );
+    fireAndForget('stopSpeaking', () => this.deps.speech.stopSpeaking());
     if (this.connectionSubscription) {
       this.connectionSubscription();
       this.connectionSubscription = undefined;

@@ -1,6 +1,7 @@
 import { Keys } from '../prefs/keys';
 import type { Prefs } from '../prefs/prefs';
 import { ScreenState } from './ScreenState';
+import { reportFailure } from '../diagnostics';
 
 /** The home screen's sleeping-mode fields that the dialog shows and changes. */
 export interface SleepSettings {
@@ -69,7 +70,8 @@ export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
     try {
       const prefs = await this.prefs();
       await prefs.set(Keys.sleepingMode, value);
-    } catch {
+    } catch (error) {
+      reportFailure('sleepDialog.toggleSleepingMode', error);
       // The dialog keeps showing the toggled mode; the store keeps the old one.
     }
   }
@@ -96,14 +98,16 @@ export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
     this.setState({ saving: true });
     try {
       this.showInterstitialAd();
-    } catch {
+    } catch (error) {
+      reportFailure('sleepDialog.showInterstitialAd', error);
       // No ad to show: the save goes on.
     }
     try {
       const prefs = await this.prefs();
       await prefs.set(Keys.sleepingStart, start);
       await prefs.set(Keys.sleepingStop, stop);
-    } catch {
+    } catch (error) {
+      reportFailure('sleepDialog.save', error);
       if (opening === this.opening) this.setState({ saving: false });
       return;
     }

@@ -7,6 +7,7 @@ import { menuEntries, type MenuEntry, type MenuValue } from '../nightclock/menu'
 import { DEFAULT_COLOR, Keys, type PrefKey, type PrefValue } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { ScreenState } from './ScreenState';
+import { reportFailure } from '../diagnostics';
 
 /** The interstitial ad helper as this screen uses it. */
 export interface InterstitialLoadShow {
@@ -72,8 +73,6 @@ export interface NightClockFields {
   choicesLoaded: boolean;
 }
 
-const ignore = () => undefined;
-
 /**
  * The full-screen bedside clock: it keeps the screen awake and the bars hidden while shown,
  * restores the user's five choices, stores each change, and leaves only by replacing itself
@@ -107,18 +106,20 @@ export class _NightClockState extends ScreenState<NightClockFields> {
   override initState(): void {
     const { wakeLock, chrome, interstitial } = this.ports;
     // None of these may stop the clock from showing: a refusal leaves things as they are.
-    void wakeLock.enable().catch(ignore);
-    void chrome.enterFullScreen().catch(ignore);
-    void chrome.setPreferredOrientations(NIGHT_CLOCK_ORIENTATIONS).catch(ignore);
+    void wakeLock.enable().catch((error) => reportFailure('nightClock.wakeLock.enable', error));
+    void chrome.enterFullScreen().catch((error) => reportFailure('nightClock.enterFullScreen', error));
+    void chrome
+      .setPreferredOrientations(NIGHT_CLOCK_ORIENTATIONS)
+      .catch((error) => reportFailure('nightClock.setPreferredOrientations', error));
     void this.loadUserChoices()
-      .catch(ignore)
+      .catch((error) => reportFailure('nightClock.loadUserChoices', error))
       .finally(() => this.setState({ choicesLoaded: true }));
     interstitial.loadInterstitialAd();
   }
 
   override dispose(): void {
     this.ports.interstitial.showInterstitialAd();
-    void this.ports.wakeLock.disable().catch(ignore);
+    void this.ports.wakeLock.disable().catch((error) => reportFailure('nightClock.wakeLock.disable', error));
     super.dispose();
   }
 
@@ -133,9 +134,13 @@ export class _NightClockState extends ScreenState<NightClockFields> {
     if (this.leaving) return;
     this.leaving = true;
     const { chrome, navigation } = this.ports;
-    void chrome.setPreferredOrientations(['portraitUp']).catch(ignore);
-    void chrome.showSystemBars().catch(ignore);
-    void chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR).catch(ignore);
+    void chrome
+      .setPreferredOrientations(['portraitUp'])
+      .catch((error) => reportFailure('nightClock.setPreferredOrientations', error));
+    void chrome.showSystemBars().catch((error) => reportFailure('nightClock.showSystemBars', error));
+    void chrome
+      .setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR)
+      .catch((error) => reportFailure('nightClock.setSystemBarColors', error));
     navigation.replace('MyHomePage');
   };
 
@@ -172,15 +177,19 @@ export class _NightClockState extends ScreenState<NightClockFields> {
         break;
       case 2:
         this.setState((s) => ({ showBackground: !s.showBackground }));
-        void this.saveBackgroundOnOff().catch(ignore);
+        void this.saveBackgroundOnOff().catch((error) =>
+          reportFailure('nightClock.saveBackgroundOnOff', error),
+        );
         break;
       case 3:
         this.setState((s) => ({ hour24Format: !s.hour24Format }));
-        void this.saveHour24FormatOnOff().catch(ignore);
+        void this.saveHour24FormatOnOff().catch((error) =>
+          reportFailure('nightClock.saveHour24FormatOnOff', error),
+        );
         break;
       case 4:
         this.setState((s) => ({ showSeconds: !s.showSeconds }));
-        void this.saveSecondsOnOff().catch(ignore);
+        void this.saveSecondsOnOff().catch((error) => reportFailure('nightClock.saveSecondsOnOff', error));
         break;
       case 5:
         this.setState({ dialog: 'font' });
@@ -194,13 +203,15 @@ export class _NightClockState extends ScreenState<NightClockFields> {
   /** The colour picker's change callback, called for every change while the user drags. */
   changeColor = (colour: number): void => {
     this.setState({ clockColor: argbFromStored(colour) });
-    void this.saveUserChoiceColor(colour).catch(ignore);
+    void this.saveUserChoiceColor(colour).catch((error) =>
+      reportFailure('nightClock.saveUserChoiceColor', error),
+    );
   };
 
   /** A tap on row `row` of the font dialog. */
   chooseFontRow = (row: number): void => {
     this.setState({ dialog: 'none', selectedFont: fontForRow(row) });
-    void this.saveSelectedFont().catch(ignore);
+    void this.saveSelectedFont().catch((error) => reportFailure('nightClock.saveSelectedFont', error));
   };
 
   // ---- Stored choices ----

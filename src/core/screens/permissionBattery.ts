@@ -8,6 +8,7 @@ import type { SystemChromePort } from '../../ports/systemChrome';
 import { exactAlarmStepNeeded } from './permissionExactAlarm';
 import { ScreenState } from './ScreenState';
 import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
+import { reportFailure } from '../diagnostics';
 
 export type Manufacturer = 'vivo' | 'asus' | 'oppo' | 'unknown';
 
@@ -110,9 +111,13 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
 
   override initState(): void {
     const { chrome } = this.deps;
-    void chrome.setPreferredOrientations(['portraitUp']).catch(() => undefined);
-    void chrome.showSystemBars().catch(() => undefined);
-    void chrome.setSystemBarColors(WHITE, WHITE).catch(() => undefined);
+    void chrome
+      .setPreferredOrientations(['portraitUp'])
+      .catch((error) => reportFailure('permissionBattery.setPreferredOrientations', error));
+    void chrome.showSystemBars().catch((error) => reportFailure('permissionBattery.showSystemBars', error));
+    void chrome
+      .setSystemBarColors(WHITE, WHITE)
+      .catch((error) => reportFailure('permissionBattery.setSystemBarColors', error));
     void this._isIgnoringBatteryOptimization();
   }
 
@@ -121,7 +126,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     let answer: boolean | null;
     try {
       answer = this.deps.battery.exemptAtOnce === true ? true : await this.deps.battery.checkPermission();
-    } catch {
+    } catch (error) {
+      reportFailure('permissionBattery.checkPermission', error);
       // The channel could not answer: no guide and no counting on this start.
       this.leaveFor('MyHomePage');
       return;
@@ -143,7 +149,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     let granted: boolean;
     try {
       granted = (await this.deps.location.checkPermission()) === 'granted';
-    } catch {
+    } catch (error) {
+      reportFailure('permissionBattery.location.checkPermission', error);
       granted = true; // a failed query leads to the home screen
     }
     this.leaveFor(granted ? 'MyHomePage' : 'PermissionLocation');
@@ -164,7 +171,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
         await prefs.set(Keys.launchCounter, count);
       }
       this.setState({ launchCount: count });
-    } catch {
+    } catch (error) {
+      reportFailure('permissionBattery.updateLaunchCount', error);
       // A store that cannot be read or written leaves the guide as it is.
     }
   }
@@ -173,7 +181,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     let answer: string | null;
     try {
       answer = await this.deps.battery.getManufacturer();
-    } catch {
+    } catch (error) {
+      reportFailure('permissionBattery.getManufacturer', error);
       return; // the general instructions stay
     }
     this.setState({ manufacturer: guideManufacturer(answer) });
@@ -183,7 +192,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
   async openSettingPage(): Promise<void> {
     try {
       await this.deps.battery.openSetting();
-    } catch {
+    } catch (error) {
+      reportFailure('permissionBattery.openSetting', error);
       // Nothing opened: the guide stays as it is.
     }
   }
@@ -191,7 +201,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
   async openBatteryOptimisationList(): Promise<void> {
     try {
       await this.deps.battery.openBatteryOptimisationList();
-    } catch {
+    } catch (error) {
+      reportFailure('permissionBattery.openBatteryOptimisationList', error);
       // Nothing opened: the guide stays as it is.
     }
   }
@@ -215,7 +226,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     let status;
     try {
       status = await this.deps.location.checkPermission();
-    } catch {
+    } catch (error) {
+      reportFailure('permissionBattery.next', error);
       return; // the guide stays; "Next" can be tapped again
     }
     this.leaveFor(status === 'granted' ? 'MyHomePage' : 'PermissionLocation');

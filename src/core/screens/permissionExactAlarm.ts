@@ -3,6 +3,7 @@ import type { LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { ScreenState } from './ScreenState';
+import { reportFailure } from '../diagnostics';
 
 /**
  * True where the phone could arm exact alarms but the user has not allowed it (Android 12
@@ -12,7 +13,8 @@ import { ScreenState } from './ScreenState';
 export async function exactAlarmStepNeeded(battery: BatteryChannelPort): Promise<boolean> {
   try {
     return (await battery.canScheduleExactAlarms()) === false;
-  } catch {
+  } catch (error) {
+    reportFailure('permissionExactAlarm.stepNeeded', error);
     return false;
   }
 }
@@ -43,15 +45,20 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
   override initState(): void {
     const { chrome } = this.deps;
     // The orientation stays as the battery guide locked it.
-    void chrome.showSystemBars().catch(() => undefined);
-    void chrome.setSystemBarColors(WHITE, WHITE).catch(() => undefined);
+    void chrome
+      .showSystemBars()
+      .catch((error) => reportFailure('permissionExactAlarm.showSystemBars', error));
+    void chrome
+      .setSystemBarColors(WHITE, WHITE)
+      .catch((error) => reportFailure('permissionExactAlarm.setSystemBarColors', error));
   }
 
   /** The settings button: the system page for this app's exact-alarm leave. */
   async openSettings(): Promise<void> {
     try {
       await this.deps.battery.openExactAlarmSettings();
-    } catch {
+    } catch (error) {
+      reportFailure('permissionExactAlarm.openSettings', error);
       // Nothing opened: the step stays; "Next" goes on.
     }
   }
@@ -62,7 +69,8 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
     let allowed: boolean;
     try {
       allowed = (await this.deps.battery.canScheduleExactAlarms()) !== false;
-    } catch {
+    } catch (error) {
+      reportFailure('permissionExactAlarm.canScheduleExactAlarms', error);
       return; // no answer: the step stays until "Next"
     }
     if (allowed) await this.next();
@@ -75,7 +83,8 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
     let granted: boolean;
     try {
       granted = (await this.deps.location.checkPermission()) === 'granted';
-    } catch {
+    } catch (error) {
+      reportFailure('permissionExactAlarm.location.checkPermission', error);
       granted = true; // a failed query leads to the home screen: this step never holds the user up
     }
     this.leaving = false;

@@ -5,6 +5,7 @@ import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { ScreenState } from './ScreenState';
+import { reportFailure } from '../diagnostics';
 
 export interface PermissionLocationDeps {
   location: LocationPort;
@@ -30,8 +31,10 @@ export class _PermissionLocationState extends ScreenState<Record<string, never>>
   override initState(): void {
     const { chrome } = this.deps;
     // The orientation stays as the battery guide locked it.
-    void chrome.showSystemBars().catch(() => undefined);
-    void chrome.setSystemBarColors(WHITE, WHITE).catch(() => undefined);
+    void chrome.showSystemBars().catch((error) => reportFailure('permissionLocation.showSystemBars', error));
+    void chrome
+      .setSystemBarColors(WHITE, WHITE)
+      .catch((error) => reportFailure('permissionLocation.setSystemBarColors', error));
   }
 
   /** The grant button's sequence. Any failure of the service or the store ends it quietly. */
@@ -52,7 +55,8 @@ export class _PermissionLocationState extends ScreenState<Record<string, never>>
         return;
       }
       await this.recordNotGranted();
-    } catch {
+    } catch (error) {
+      reportFailure('permissionLocation.getLocationPermission', error);
       // The screen stays; the user can try again or go on with "Next".
     }
   }
