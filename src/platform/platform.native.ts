@@ -4,6 +4,7 @@ import { linkingUrlLauncher } from '../adapters/common/linking';
 import { systemClock } from '../adapters/common/systemClock';
 import { createNativeAds } from '../adapters/native/ads';
 import { NativeAnnouncementTts } from '../adapters/native/announcementTts';
+import { nativeAppShell } from '../adapters/native/appShell';
 import { NativeAudioSession } from '../adapters/native/audioSession';
 import { NativeBatteryChannel } from '../adapters/native/battery';
 import { NativeChrome } from '../adapters/native/chrome';
@@ -52,6 +53,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     share: nativeShare,
     battery: new NativeBatteryChannel(settings.appId),
     diagnostics,
+    shell: nativeAppShell,
   };
 }
 

@@ -1,6 +1,7 @@
 import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
 import { buildDiagnostics } from '../adapters/common/diagnostics';
 import { systemClock } from '../adapters/common/systemClock';
+import { WebAppShell } from '../adapters/web/appShell';
 import { WebChrome } from '../adapters/web/chrome';
 import {
   webAudioSession,
@@ -71,6 +72,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     share: webShare,
     battery: webBatteryChannel,
     diagnostics,
+    shell: new WebAppShell(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { AppSettings } from '../config/settings';
 import type { BannerAdPort, InterstitialAdPort } from '../ports/ads';
+import type { AppShellPort } from '../ports/appShell';
 import type { AudioSessionPort } from '../ports/audioSession';
 import type { BatteryChannelPort } from '../ports/battery';
 import type { ClockPort } from '../ports/clock';
@@ -41,4 +42,6 @@ export interface PlatformPorts {
   battery: BatteryChannelPort;
   /** Where handled failures go (the helper `reportFailure` in core/diagnostics sends them here). */
   diagnostics: DiagnosticsPort;
+  /** The first frame shown before the app's own. */
+  shell: AppShellPort;
 }

@@ -2,6 +2,7 @@ import { DEFAULT_SETTINGS, type AppSettings } from '../../config/settings';
 import type { PlatformPorts } from '../../platform/types';
 import { FetchHttp } from '../web/http';
 import { setDiagnostics } from '../../core/diagnostics';
+import { MemoryAppShell } from './appShell';
 import { MemoryAudioSession } from './audioSession';
 import { FakeClock } from './clock';
 import {
@@ -71,6 +72,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     interstitialAd: new MemoryInterstitialAd(),
     urlLauncher: new MemoryUrlLauncher(),
     share: new MemoryShare(),
+    shell: new MemoryAppShell(),
     battery: new MemoryBatteryChannel(),
     diagnostics: new MemoryDiagnostics(),
   } satisfies PlatformPorts;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,6 +8,7 @@ import {
   type PermissionBatteryFields,
 } from '../../core/screens/permissionBattery';
 import { LOADING, OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
+import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { colors } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
@@ -19,6 +21,12 @@ export function PermissionBattery() {
   const [screen, state] = useScreenState<PermissionBatteryFields, _PermissionBattery>(
     () => new _PermissionBattery({ battery, location, store, chrome, navigation }),
   );
+
+  const { shell } = services.ports;
+  useEffect(() => {
+    // The guide itself (or its loading view) is drawn: the page's shell has nothing left to hold.
+    if (!state.passingOn) afterFirstFrame(() => shell.release());
+  }, [state.passingOn, shell]);
 
   if (state.passingOn) {
     // The answer is known: no loading words, only the page's colour until the next screen.

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Colours and font families of the app. */
 export const colors = {
   primary: '#2196F3',
@@ -11,9 +13,13 @@ export const colors = {
   black: '#000000',
 } as const;
 
+// In the browser a family's file may still be on its way (font-display swap): a sans-serif
+// stands in meanwhile, rather than the browser's default serif.
+const web = Platform.OS === 'web';
+
 export const fonts = {
-  bengali: 'hindSiliguri',
-  ptSans: 'PT_Sans',
+  bengali: web ? 'hindSiliguri, sans-serif' : 'hindSiliguri',
+  ptSans: web ? 'PT_Sans, sans-serif' : 'PT_Sans',
 } as const;
 
 /** The application's light theme: Material blue primary swatch, following the system's mode. */

@@ -1,0 +1,97 @@
+// The page's app shell: before any bundle runs, index.html draws the home screen's first frame
+// from the device clock where the app goes straight to the home screen, and a plain page
+// otherwise; the app takes it away once its own frame is drawn, with every box in place.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, weatherReply } from './lib.mjs';
+
+const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
+const AT = new Date('2025-03-02T21:05:09+06:00'); // a Sunday
+
+/** Boxes of the shell's parts and of the app's, by the same names. */
+const SHELL_PARTS = {
+  title: '#app-shell .tt',
+  header: '#app-shell .hd',
+  dial: '#app-shell svg',
+  time: '#shell-time',
+  weekday: '#shell-weekday',
+  date: '#shell-date',
+  menu: '#app-shell .fb',
+};
+const APP_PARTS = {
+  title: '[data-testid="home-title"]',
+  header: '[data-testid="home-title"]',
+  dial: '[data-testid="clock-dial"]',
+  time: '[data-testid="clock-time"]',
+  weekday: '[data-testid="clock-weekday"]',
+  date: '[data-testid="clock-date"]',
+  menu: '[data-testid="menu-button"]',
+};
+
+async function boxes(page, parts, parentOf = []) {
+  return page.evaluate(
+    ({ parts, parentOf }) =>
+      Object.fromEntries(
+        Object.entries(parts).map(([name, selector]) => {
+          let el = document.querySelector(selector);
+          if (parentOf.includes(name)) el = el.parentElement;
+          const r = el.getBoundingClientRect();
+          return [name, [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10)];
+        }),
+      ),
+    { parts, parentOf },
+  );
+}
+
+/** Opens the app with the bundle held back until `release()`, so the shell can be looked at. */
+async function openHeld(t, options = {}) {
+  const app = await openApp(t, { path: null, clock: AT, ...options });
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await app.context.route(/\/_expo\/static\/js\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { ...app, release };
+}
+
+test('a returning start draws the clock before the bundle, and the app replaces it box for box', async (t) => {
+  const app = await openHeld(t, { geolocation: KOLKATA, weather: 'hang' });
+  const { page } = app;
+  await page.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
+  await page.goto(app.url('/'), { waitUntil: 'commit' });
+  await page.waitForSelector('#app-shell[data-kind="clock"]');
+  await page.evaluate(() => document.fonts.ready);
+  assert.equal(await page.textContent('#shell-time'), ' 9:05:09 PM ');
+  assert.equal(await page.textContent('#shell-date'), ' Mar 2, 2025 ');
+  assert.equal(await page.textContent('#shell-weekday'), 'রবিবার / Sunday');
+  assert.equal(await page.textContent('#shell-zone'), 'GMT+06:00');
+  const shell = await boxes(page, SHELL_PARTS);
+  await app.screenshot('shell-clock');
+
+  app.release();
+  await page.waitForSelector('[data-testid="clock-time"]');
+  await page.waitForFunction(() => !document.getElementById('app-shell'));
+  const own = await boxes(page, APP_PARTS, ['header']);
+  assert.deepEqual(own, shell);
+  assert.equal(await page.evaluate(() => localStorage.getItem('tikolo.shell')), 'home');
+});
+
+test('no clock where the app will not show the home screen: location not allowed, or a setup start', async (t) => {
+  for (const [name, setup] of [
+    ['location not allowed', { context: {} }],
+    ['a start that ended on a setup screen', { geolocation: KOLKATA, kind: 'setup' }],
+  ]) {
+    const app = await openHeld(t, { ...setup, weather: weatherReply({ name: 'Kolkata' }) });
+    const { page } = app;
+    if (setup.kind) await page.addInitScript((k) => localStorage.setItem('tikolo.shell', k), setup.kind);
+    await page.goto(app.url('/'), { waitUntil: 'commit' });
+    await page.waitForSelector('#app-shell[data-kind]');
+    assert.equal(await page.getAttribute('#app-shell', 'data-kind'), 'setup', name);
+    assert.equal(await page.locator('#shell-time').isVisible(), false, name);
+    app.release();
+    await page.waitForFunction(() => !document.getElementById('app-shell'));
+    await app.context.close();
+  }
+});

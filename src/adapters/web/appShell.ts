@@ -1,0 +1,26 @@
+import type { AppShellPort, ShellKind } from '../../ports/appShell';
+
+/** The key index.html's shell script reads at start-up (kept in sync with public/index.html). */
+export const SHELL_KIND_KEY = 'tikolo.shell';
+export const SHELL_ELEMENT_ID = 'app-shell';
+
+/** The app shell of index.html: an element over the app, and the kind kept in localStorage. */
+export class WebAppShell implements AppShellPort {
+  constructor(
+    private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+    private readonly storage: () => Storage | undefined = () =>
+      typeof localStorage === 'undefined' ? undefined : localStorage,
+  ) {}
+
+  release(): void {
+    this.doc?.getElementById(SHELL_ELEMENT_ID)?.remove();
+  }
+
+  remember(kind: ShellKind): void {
+    try {
+      if (this.storage()?.getItem(SHELL_KIND_KEY) !== kind) this.storage()?.setItem(SHELL_KIND_KEY, kind);
+    } catch {
+      // Storage refused: the next start draws the plain page, which is never wrong.
+    }
+  }
+}
