@@ -257,6 +257,17 @@ describe('web scheduler on the marks', () => {
     },
   );
 
+  it('a registration made corrupt while the page runs is put back from the request it was made with', async () => {
+    const storage = new MapStorage();
+    const page = openPage(storage, T0);
+    page.startStop(true, EVERY_HOUR);
+    await page.clock.advance(SECOND);
+    storage.data.set(REGISTRATION_KEY, request(1e-9));
+    await page.clock.advance(2 * HOUR);
+    expect(page.times()).toEqual(['15:07:24', '16:00:00', '17:00:00']);
+    expect(page.scheduler.registration?.request.frequencySeconds).toBe(3600);
+  });
+
   it('refuses to register a period other than the six', async () => {
     const page = openPage(new MapStorage(), T0);
     await expect(

@@ -1,3 +1,4 @@
+import { reportFailure } from '../../core/diagnostics';
 import { isAnnouncementPeriod, markAtOrBefore, nextMark } from '../../core/schedule/marks';
 import type { ClockPort } from '../../ports/clock';
 import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort, TaskBody } from '../../ports/scheduler';
@@ -125,6 +126,8 @@ export class WebScheduler implements SchedulerPort {
   private running = false;
   /** A registration storage refused to keep; it serves this page until a write succeeds. */
   private unsaved: Registration | undefined;
+  /** The last good request this page saw, to put back in place of a corrupt one. */
+  private known: PeriodicTaskRequest | undefined;
   private speaker: 'waiting' | 'locked' | 'unlocked' | undefined;
   private readonly tabId: string;
   private readonly runAsTask: (callback: () => void) => void;
@@ -184,6 +187,7 @@ export class WebScheduler implements SchedulerPort {
   async cancelAll(): Promise<void> {
     this.disarm();
     this.unsaved = undefined;
+    this.known = undefined;
     try {
       this.storage.removeItem(REGISTRATION_KEY);
     } catch {
@@ -251,8 +255,23 @@ export class WebScheduler implements SchedulerPort {
   private current(): Registration | undefined {
     const now = this.clock.now();
     const stored = this.read(now);
-    if (stored.kind !== 'kept') return undefined;
+    if (stored.kind === 'corrupt' && this.known) {
+      // Overwritten with something unreadable while this page runs: put back the request it
+      // was registered with (the stored choice), quietly, from the next mark.
+      reportFailure('scheduler.registration', new Error('corrupt stored registration replaced'));
+      const repaired = {
+        request: this.known,
+        lastSlot: markAtOrBefore(now, requestPeriodMinutes(this.known) as number),
+      };
+      this.save(repaired);
+      return repaired;
+    }
+    if (stored.kind !== 'kept') {
+      this.known = undefined;
+      return undefined;
+    }
     const r = stored.registration;
+    this.known = r.request;
     const period = requestPeriodMinutes(r.request) as number;
     const latestFirst = now + r.request.initialDelaySeconds * 1000;
     if (r.lastSlot <= now && (r.firstDue === undefined || r.firstDue <= latestFirst)) return r;
