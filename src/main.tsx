@@ -5,6 +5,7 @@ import { armsSchedulerAtStart, createPlatform } from './platform/platform';
 import { createServices } from './platform/services';
 import { loadSettings } from './platform/settings';
 import { MyApp } from './ui/App';
+import { reportFailure } from './core/diagnostics';
 
 const WHITE = 0xffffffff;
 
@@ -12,8 +13,10 @@ const WHITE = 0xffffffff;
 export function main(): void {
   const services = createServices(createPlatform(loadSettings()));
   const { chrome } = services.ports;
-  void chrome.showSystemBars().catch(() => undefined);
-  void chrome.setSystemBarColors(WHITE, WHITE).catch(() => undefined);
+  void chrome.showSystemBars().catch((error) => reportFailure('main.showSystemBars', error));
+  void chrome
+    .setSystemBarColors(WHITE, WHITE)
+    .catch((error) => reportFailure('main.setSystemBarColors', error));
   // In the browser the page is also the background context: resume a kept registration.
   if (armsSchedulerAtStart) services.callbackDispatcher();
   // StrictMode checks in development that every screen survives a re-run of its effects;

@@ -4,6 +4,7 @@ import mobileAds, { AdEventType, InterstitialAd, type RequestOptions } from 'rea
 import type { AdSettings } from '../../config/settings';
 import type { BannerAdPort, BannerListener, InterstitialAdPort } from '../../ports/ads';
 import { makeBannerView } from './BannerAdView';
+import { reportFailure } from '../../core/diagnostics';
 
 /** The banner is the 468 by 60 "full banner", requested by its width and height. */
 export const BANNER_SIZE = '468x60';
@@ -104,7 +105,7 @@ export class NativeInterstitialAd implements InterstitialAdPort {
     void this.service.start();
     const ad = this.ad;
     if (!ad?.loaded) return;
-    ad.show().catch(() => undefined);
+    ad.show().catch((error) => reportFailure('interstitialAd.show', error));
   }
 }
 

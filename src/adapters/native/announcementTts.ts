@@ -1,5 +1,6 @@
 import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
 import type { TtsHandle, TtsPort } from '../../ports/tts';
+import { reportFailure } from '../../core/diagnostics';
 
 export type SpeechModule = Pick<TikoloAudioModule, 'speak' | 'stop' | 'addListener'>;
 
@@ -51,7 +52,7 @@ export class NativeAnnouncementTts implements TtsPort {
         }
       },
       stop: () => {
-        void this.speech.stop().catch(() => undefined);
+        void this.speech.stop().catch((error) => reportFailure('announcementTts.stop', error));
       },
     };
   }

@@ -4,6 +4,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 
 import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
 import { BatteryChannelError, type BatteryChannelPort } from '../../ports/battery';
+import { reportFailure } from '../../core/diagnostics';
 
 /** The audio module's calls about exact alarms. */
 export type ExactAlarmModule = Pick<TikoloAudioModule, 'canScheduleExactAlarms' | 'openExactAlarmSettings'>;
@@ -96,7 +97,8 @@ export class NativeBatteryChannel implements BatteryChannelPort {
       try {
         await IntentLauncher.startActivityAsync(MAIN, page);
         return;
-      } catch {
+      } catch (error) {
+        reportFailure(`battery.openSetting ${page.className ?? ''}`.trim(), error);
         // This phone lacks the page or keeps it closed: try the next one.
       }
     }
@@ -109,7 +111,8 @@ export class NativeBatteryChannel implements BatteryChannelPort {
       await IntentLauncher.startActivityAsync(
         IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS,
       );
-    } catch {
+    } catch (error) {
+      reportFailure('battery.openBatteryOptimisationList', error);
       await this.openAppDetails('openBatteryOptimisationList');
     }
   }
@@ -132,7 +135,8 @@ export class NativeBatteryChannel implements BatteryChannelPort {
   async openExactAlarmSettings(): Promise<boolean> {
     try {
       if ((await this.loadAlarms().openExactAlarmSettings()) === true) return true;
-    } catch {
+    } catch (error) {
+      reportFailure('battery.openExactAlarmSettings', error);
       // No such page on this phone: fall back to the app's page.
     }
     await this.openAppDetails('openExactAlarmSettings');

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
+import { reportFailure } from '../../core/diagnostics';
 
 /** A fix may take a while indoors on a cheap phone; past this we take the last known one. */
 export const POSITION_TIMEOUT_MS = 30_000;
@@ -54,7 +55,8 @@ export class ExpoLocation implements LocationPort {
       try {
         await Location.enableNetworkProviderAsync();
         return true;
-      } catch {
+      } catch (error) {
+        reportFailure('location.enableNetworkProvider', error);
         // Declined, or the dialog is not available: the service state below tells.
       }
     }

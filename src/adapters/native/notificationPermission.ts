@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { NotifierPort } from '../../ports/notifier';
+import { reportFailure } from '../../core/diagnostics';
 
 type PermissionsModule = Pick<typeof Notifications, 'getPermissionsAsync' | 'requestPermissionsAsync'>;
 
@@ -17,7 +18,8 @@ export async function requestNotificationPermission(
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
     return (await notifications.requestPermissionsAsync()).granted === true;
-  } catch {
+  } catch (error) {
+    reportFailure('notifier.requestPermission', error);
     return false;
   }
 }

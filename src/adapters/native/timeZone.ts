@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { loadTikoloTimeZone, type TikoloTimeZoneModule } from '../../../modules/tikolo-time-zone';
 import { engineZoneName } from '../../core/clock/timeZone';
 import type { TimeZonePort } from '../../ports/timeZone';
+import { reportFailure } from '../../core/diagnostics';
 
 /**
  * The phone's zone: the system's own id through the app's time-zone module (the engine's name
@@ -15,7 +16,8 @@ export class NativeTimeZone implements TimeZonePort {
   zoneName(): string | undefined {
     try {
       if (this.module) return this.module.zoneName();
-    } catch {
+    } catch (error) {
+      reportFailure('timeZone.module.zoneName', error);
       // fall through to the engine
     }
     return engineZoneName();

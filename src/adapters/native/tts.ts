@@ -2,6 +2,7 @@ import * as Speech from 'expo-speech';
 
 import type { TtsHandle, TtsPort } from '../../ports/tts';
 import { chooseVoice } from '../common/voice';
+import { reportFailure } from '../../core/diagnostics';
 
 type SpeechModule = Pick<typeof Speech, 'speak' | 'stop' | 'getAvailableVoicesAsync'>;
 
@@ -59,7 +60,7 @@ export class ExpoSpeechTts implements TtsPort {
         });
       },
       stop: () => {
-        void this.speech.stop().catch(() => undefined);
+        void this.speech.stop().catch((error) => reportFailure('tts.stop', error));
       },
     };
   }

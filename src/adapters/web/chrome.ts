@@ -1,4 +1,5 @@
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
+import { reportFailure } from '../../core/diagnostics';
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
@@ -9,18 +10,20 @@ export class WebChrome implements SystemChromePort {
     if (!o?.lock) return;
     const portraitOnly = orientations.every((x) => x.startsWith('portrait'));
     // Locking only works in full screen on most browsers; a refusal is harmless.
-    await o.lock(portraitOnly ? 'portrait' : 'any').catch(() => undefined);
+    await o.lock(portraitOnly ? 'portrait' : 'any').catch((error) => reportFailure('web.chrome.lock', error));
   }
 
   async showSystemBars(): Promise<void> {
     if (typeof document !== 'undefined' && document.fullscreenElement) {
-      await document.exitFullscreen().catch(() => undefined);
+      await document.exitFullscreen().catch((error) => reportFailure('web.chrome.exitFullscreen', error));
     }
   }
 
   async enterFullScreen(): Promise<void> {
     if (typeof document === 'undefined' || document.fullscreenElement) return;
-    await document.documentElement.requestFullscreen?.().catch(() => undefined);
+    await document.documentElement
+      .requestFullscreen?.()
+      .catch((error) => reportFailure('web.chrome.requestFullscreen', error));
   }
 
   async setSystemBarColors(statusBar: number): Promise<void> {

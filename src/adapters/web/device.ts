@@ -2,6 +2,7 @@ import type { BannerAdPort, InterstitialAdPort } from '../../ports/ads';
 import type { AudioSessionPort } from '../../ports/audioSession';
 import type { BatteryChannelPort } from '../../ports/battery';
 import type { WakeLockPort } from '../../ports/wakeLock';
+import { reportFailure } from '../../core/diagnostics';
 
 /** A page needs no audio focus: the browser mixes its own audio. */
 export const webAudioSession: AudioSessionPort = {
@@ -30,7 +31,8 @@ export class WebWakeLock implements WakeLockPort {
     if (!wl) return;
     try {
       this.sentinel = await wl.request('screen');
-    } catch {
+    } catch (error) {
+      reportFailure('web.wakeLock.request', error);
       // Refused (page hidden, no permission): the screen may dim, nothing else changes.
     }
   }
@@ -46,7 +48,7 @@ export class WebWakeLock implements WakeLockPort {
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisible);
     const s = this.sentinel;
     this.sentinel = undefined;
-    await s?.release().catch(() => undefined);
+    await s?.release().catch((error) => reportFailure('web.wakeLock.release', error));
   }
 }
 

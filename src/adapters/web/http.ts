@@ -4,6 +4,7 @@ import {
   type HttpPort,
   type HttpResponse,
 } from '../../ports/http';
+import { reportFailure } from '../../core/diagnostics';
 
 function charsetOf(contentType: string | null): string {
   const m = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
@@ -43,7 +44,7 @@ class TooLarge extends Error {}
 async function readCapped(response: Response, limit: number): Promise<ArrayBuffer> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > limit) {
-    void response.body?.cancel().catch(() => undefined);
+    void response.body?.cancel().catch((error) => reportFailure('web.http.cancel', error));
     throw new TooLarge();
   }
   const stream = response.body;
@@ -60,7 +61,7 @@ async function readCapped(response: Response, limit: number): Promise<ArrayBuffe
     if (done) break;
     total += value.byteLength;
     if (total > limit) {
-      void reader.cancel().catch(() => undefined);
+      void reader.cancel().catch((error) => reportFailure('web.http.cancel', error));
       throw new TooLarge();
     }
     chunks.push(value);

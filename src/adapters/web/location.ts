@@ -1,4 +1,5 @@
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
+import { reportFailure } from '../../core/diagnostics';
 
 /** How long the browser may look for a position once it is allowed to. */
 export const POSITION_TIMEOUT_MS = 15_000;
@@ -80,7 +81,8 @@ export class WebLocation implements LocationPort {
     if (!permissions) return undefined;
     try {
       return (await permissions.query({ name: 'geolocation' })).state;
-    } catch {
+    } catch (error) {
+      reportFailure('web.location.queryPermission', error);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import type { LocalNotification, NotifierPort } from '../../ports/notifier';
+import { reportFailure } from '../../core/diagnostics';
 
 /**
  * The Notification API. The tag is the notification id, so a new one replaces the last
@@ -13,7 +14,8 @@ export class WebNotifier implements NotifierPort {
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
     try {
       return (await Notification.requestPermission()) === 'granted';
-    } catch {
+    } catch (error) {
+      reportFailure('web.notifier.requestPermission', error);
       return false;
     }
   }

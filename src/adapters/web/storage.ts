@@ -1,5 +1,6 @@
 import type { StorePort } from '../../ports/store';
 import type { KeyStorage } from './scheduler';
+import { reportFailure } from '../../core/diagnostics';
 
 /**
  * The page's localStorage, or undefined where the browser refuses it: with site data blocked
@@ -14,7 +15,8 @@ export function openLocalStorage(
     if (!storage) return undefined;
     storage.getItem('tikolo.probe');
     return storage;
-  } catch {
+  } catch (error) {
+    reportFailure('web.localStorage', error);
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { CabinSketch_400Regular } from '@expo-google-fonts/cabin-sketch/400Regul
 import { PoiretOne_400Regular } from '@expo-google-fonts/poiret-one/400Regular';
 import { Righteous_400Regular } from '@expo-google-fonts/righteous/400Regular';
 import * as Font from 'expo-font';
+import { reportFailure } from '../../core/diagnostics';
 
 // The first screens' families (the Bengali family, PT Sans and the icon font) are linked into
 // the phone's build by expo-font's plugin (app.config.ts), so nothing is loaded, and nothing
@@ -26,7 +27,12 @@ export async function loadFonts(fonts: Record<string, number | string>, limitMs 
     timer = setTimeout(resolve, limitMs);
   });
   try {
-    await Promise.race([Font.loadAsync(fonts as Record<string, number>).catch(() => undefined), limit]);
+    await Promise.race([
+      Font.loadAsync(fonts as Record<string, number>).catch((error) =>
+        reportFailure('fonts.loadAsync', error),
+      ),
+      limit,
+    ]);
   } finally {
     clearTimeout(timer);
   }

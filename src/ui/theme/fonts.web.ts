@@ -1,3 +1,5 @@
+import { reportFailure } from '../../core/diagnostics';
+
 // In the browser every family is declared by @font-face rules in index.html (WOFF2, cut to the
 // ranges the app draws, font-display swap): the browser fetches a family when a text first
 // uses it, and no render waits for one.
@@ -21,7 +23,9 @@ export async function loadFonts(fonts: Record<string, number | string>, limitMs 
   });
   const faces = typeof document === 'undefined' ? undefined : document.fonts;
   const loads = Object.keys(fonts).map((family) =>
-    faces ? faces.load(`16px "${family}"`).catch(() => undefined) : Promise.resolve(),
+    faces
+      ? faces.load(`16px "${family}"`).catch((error) => reportFailure('fonts.load', error))
+      : Promise.resolve(),
   );
   try {
     await Promise.race([Promise.all(loads), limit]);
