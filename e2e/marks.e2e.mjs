@@ -17,9 +17,10 @@ const pref = (name, tag, value) => [`tikolo.prefs.${name}`, JSON.stringify({ [ta
  * Opens the home screen with these choices stored before the first load (weather left out of
  * the announcements, so each run speaks the time alone and asks no network).
  */
-async function openWith(t, start, prefs) {
+async function openWith(t, start, prefs, context = {}) {
   const app = await openApp(t, {
     path: null,
+    context,
     clock: start,
     geolocation: KOLKATA,
     weather: weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' }),
@@ -111,4 +112,31 @@ test('sleeping mode 10 PM to 7 AM: none inside the quiet period, every other qua
   assert.equal(expected.length, 96 - 35);
   assert.equal(said.length, expected.length + 1);
   assertOnMarks(said, start, expected);
+});
+
+test('every hour across the change to winter time (Europe/London): the repeated 1 AM is spoken twice, an hour apart', async (t) => {
+  // 27 October 2024: at 02:00 summer time the clocks go back to 01:00.
+  const start = Date.parse('2024-10-26T12:00:30+01:00');
+  const app = await openWith(
+    t,
+    start,
+    [pref('getTimeIntervalOfSpeakingPref', 's', '১ ঘণ্টা পর পর কথা বলবে')],
+    { timezoneId: 'Europe/London' },
+  );
+  const [, ...said] = await runDay(app.page, start);
+  // Every whole hour of real time is a whole hour of the local clock here: 24 in the day.
+  const hours = [];
+  for (let h = Math.ceil(start / (60 * MINUTE)) * 60 * MINUTE; h <= start + DAY; h += 60 * MINUTE)
+    hours.push(h);
+  assert.equal(hours.length, 24);
+  assert.deepEqual(
+    said.map((u) => new Date(u.at - (u.at % MINUTE)).toISOString()),
+    hours.map((h) => new Date(h).toISOString()),
+  );
+  const times = said.map((u) => u.text.replace(/,.*$/, '').trim());
+  assert.deepEqual(
+    times.filter((x) => x === '1:00 AM'),
+    ['1:00 AM', '1:00 AM'],
+  );
+  assert.deepEqual(times.slice(11, 16), ['12:00 AM', '1:00 AM', '1:00 AM', '2:00 AM', '3:00 AM']);
 });
