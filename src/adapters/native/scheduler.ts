@@ -14,6 +14,7 @@ import {
 } from '../../core/schedule/marks';
 import type { ClockPort, TimerId } from '../../ports/clock';
 import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort, TaskBody } from '../../ports/scheduler';
+import { reportFailure } from '../../core/diagnostics';
 
 /**
  * The audio module's announcement engine: it stores the period, arms an alarm for the next
@@ -81,6 +82,7 @@ export class SerialQueue {
 
   run<T>(op: () => Promise<T>): Promise<T> {
     const result = this.tail.then(op);
+    // The queue goes on after a failure; the caller still gets it through `result`.
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -156,7 +158,10 @@ export class AlarmScheduler implements SchedulerPort {
       }
       // A fresh start forgets the slot last spoken, so switching on speaks at once even
       // within the slot of the run before switching off.
-      if (speakNow) await this.storage.removeItem(SPOKEN_SLOT_KEY).catch(() => undefined);
+      if (speakNow)
+        await this.storage
+          .removeItem(SPOKEN_SLOT_KEY)
+          .catch((error) => reportFailure('scheduler.forgetSpokenSlot', error));
       await this.alarms.armAnnouncements(period, speakNow);
     });
   }
@@ -184,7 +189,9 @@ export class AlarmScheduler implements SchedulerPort {
     let limit: TimerId | undefined;
     const limited = new Promise<void>((resolve) => {
       limit = this.clock.setTimeout(() => {
-        void (this.audio?.release() ?? Promise.resolve()).catch(() => undefined).then(resolve);
+        void (this.audio?.release() ?? Promise.resolve())
+          .catch((error) => reportFailure('scheduler.release', error))
+          .then(resolve);
       }, RUN_LIMIT_MS);
     });
     const run = (async () => {
@@ -194,7 +201,8 @@ export class AlarmScheduler implements SchedulerPort {
           await body(ANNOUNCEMENT_TASK, data ? { ...data } : undefined);
           await this.audio?.idle();
         }
-      } catch {
+      } catch (error) {
+        reportFailure('scheduler.run', error);
         // A failed run does not change the schedule.
       }
     })();
@@ -208,7 +216,8 @@ export class AlarmScheduler implements SchedulerPort {
       let period: number | null;
       try {
         period = this.alarms.armedPeriodMinutes();
-      } catch {
+      } catch (error) {
+        reportFailure('scheduler.armedPeriodMinutes', error);
         return true; // The module could not answer: speaking beats staying silent.
       }
       if (period === null) return false;
@@ -217,11 +226,14 @@ export class AlarmScheduler implements SchedulerPort {
       let claimed: number | undefined;
       try {
         claimed = parseSlot(await this.storage.getItem(SPOKEN_SLOT_KEY));
-      } catch {
+      } catch (error) {
+        reportFailure('scheduler.readSpokenSlot', error);
         return true; // The store could not be read: speaking beats staying silent.
       }
       if (claimed === slot) return false;
-      await this.storage.setItem(SPOKEN_SLOT_KEY, JSON.stringify({ slotMs: slot })).catch(() => undefined);
+      await this.storage
+        .setItem(SPOKEN_SLOT_KEY, JSON.stringify({ slotMs: slot }))
+        .catch((error) => reportFailure('scheduler.claimSlot', error));
       return true;
     });
   }
@@ -232,7 +244,8 @@ export class AlarmScheduler implements SchedulerPort {
       if ((await this.storage.getItem(LEGACY_REGISTRATION_KEY)) === null) return false;
       await this.storage.removeItem(LEGACY_REGISTRATION_KEY);
       return true;
-    } catch {
+    } catch (error) {
+      reportFailure('scheduler.takeLegacyRegistration', error);
       return false;
     }
   }

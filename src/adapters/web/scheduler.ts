@@ -71,7 +71,8 @@ function readStored(storage: KeyStorage, now: number): Stored {
   let raw: string | null;
   try {
     raw = storage.getItem(REGISTRATION_KEY);
-  } catch {
+  } catch (error) {
+    reportFailure('webScheduler.readRegistration', error);
     return { kind: 'none' };
   }
   if (raw === null) return { kind: 'none' };
@@ -190,7 +191,8 @@ export class WebScheduler implements SchedulerPort {
     this.known = undefined;
     try {
       this.storage.removeItem(REGISTRATION_KEY);
-    } catch {
+    } catch (error) {
+      reportFailure('webScheduler.cancelAll', error);
       // Storage is out of reach: there is nothing kept to remove.
     }
   }
@@ -213,7 +215,8 @@ export class WebScheduler implements SchedulerPort {
     try {
       this.storage.setItem(REGISTRATION_KEY, JSON.stringify(r));
       this.unsaved = undefined;
-    } catch {
+    } catch (error) {
+      reportFailure('webScheduler.save', error);
       this.unsaved = r;
     }
   }
@@ -238,7 +241,8 @@ export class WebScheduler implements SchedulerPort {
           return new Promise<never>(() => undefined);
         })
         .catch(unlocked); // Locks refused (an insecure page, say): schedule without them.
-    } catch {
+    } catch (error) {
+      reportFailure('webScheduler.locks', error);
       unlocked();
     }
   }
@@ -307,7 +311,8 @@ export class WebScheduler implements SchedulerPort {
     this.running = true;
     try {
       await turn.body(turn.taskName, undefined);
-    } catch {
+    } catch (error) {
+      reportFailure('webScheduler.run', error);
       // A failed run does not change the schedule.
     } finally {
       this.running = false;
@@ -355,7 +360,8 @@ export class WebScheduler implements SchedulerPort {
     if (read().turn === turn) return false;
     try {
       this.storage.setItem(CLAIM_KEY, JSON.stringify({ turn, tab: this.tabId }));
-    } catch {
+    } catch (error) {
+      reportFailure('webScheduler.claim', error);
       return true; // Storage refuses writes: no other tab can claim either.
     }
     await new Promise<void>((resolve) => this.clock.setTimeout(resolve, CLAIM_SETTLE_MS));
