@@ -83,7 +83,8 @@ const verify = run('mvn', [...mavenArgs, 'verify']);
 const output = verify.stdout + verify.stderr;
 if (verify.status !== 0) fail('see the Maven output above (ktlint, the Kotlin compiler or a test)', output);
 
-// Surefire's own closing lines, then ours.
-const summary = output.split('\n').filter((l) => /Tests run:|ktlint/.test(l) && !/Time elapsed/.test(l));
+// Surefire's own closing line, then ours (ktlint prints nothing when it finds nothing).
+const summary = output.split('\n').filter((l) => /Tests run:/.test(l) && !/Time elapsed/.test(l));
 for (const line of summary) console.log(line.replace(/^\[\w+\]\s*/, ''));
+console.log("ktlint: no problems in the module's Kotlin");
 console.log(`Android JVM tests passed (${((Date.now() - started) / 1000).toFixed(1)} s)`);

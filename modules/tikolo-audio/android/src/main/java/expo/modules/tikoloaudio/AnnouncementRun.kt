@@ -29,8 +29,10 @@ class AnnouncementRun(
 
   /** Handles one start of the service; true when a task was started. */
   fun onStartCommand(intent: Intent?): Boolean {
-    // A service started with startForegroundService must enter the foreground, even to stop.
-    if (!enterForeground()) {
+    // A service started with startForegroundService must enter the foreground, even to stop;
+    // one started as a plain background service (the fallback below) may not.
+    val inForeground = intent?.getBooleanExtra(EXTRA_IN_FOREGROUND, true) ?: true
+    if (inForeground && !enterForeground()) {
       stop()
       return false
     }
@@ -87,6 +89,7 @@ class AnnouncementRun(
   private fun stop() {
     handler.removeCallbacks(limit)
     active = 0
+    // Harmless for a service that is not in the foreground.
     service.stopForeground(Service.STOP_FOREGROUND_REMOVE)
     service.stopSelf()
   }
@@ -110,24 +113,41 @@ class AnnouncementRun(
         .putExtra(AnnouncementAlarms.EXTRA_MARK_MS, markMs)
         .putExtra(AnnouncementAlarms.EXTRA_PERIOD_MINUTES, periodMinutes)
 
-    /** Starts a run's service; false when the system does not allow it now. */
+    /**
+     * Starts a run's service in the foreground. Where Android does not allow that now (12+: an
+     * inexact alarm is no exemption from the ban on starting foreground services in the
+     * background, unless the user turned battery optimisation off for the app), the run
+     * starts as a plain service instead, which an alarm's short allowance still permits: up
+     * to Android 16 it can take audio focus and speak; Android 17 refuses it focus, and the
+     * run stays silent. False when neither start is allowed.
+     */
     fun start(
       context: Context,
       intent: Intent,
-    ): Boolean =
+    ): Boolean {
       try {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
           context.startForegroundService(intent)
         } else {
           context.startService(intent)
         }
-        true
+        return true
       } catch (e: IllegalStateException) {
-        // ForegroundServiceStartNotAllowedException, or a background start below Android 12.
+        // ForegroundServiceStartNotAllowedException: try the plain service below.
+      } catch (e: SecurityException) {
+        return false
+      }
+      return try {
+        context.startService(Intent(intent).putExtra(EXTRA_IN_FOREGROUND, false)) != null
+      } catch (e: IllegalStateException) {
         false
       } catch (e: SecurityException) {
         false
       }
+    }
+
+    /** False when the run was started as a plain service (no foreground allowed then). */
+    const val EXTRA_IN_FOREGROUND = "inForeground"
   }
 }
 

@@ -1,8 +1,11 @@
 package expo.modules.tikoloaudio
 
+import android.app.ForegroundServiceStartNotAllowedException
 import android.app.NotificationManager
 import android.app.Service
+import android.content.ComponentName
 import android.content.Context
+import android.content.ContextWrapper
 import android.content.Intent
 import android.content.pm.ServiceInfo
 import android.os.Handler
@@ -11,6 +14,7 @@ import android.os.Looper
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotNull
+import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
 import org.junit.Test
 import org.junit.runner.RunWith
@@ -117,6 +121,38 @@ class AnnouncementRunTest {
     controller.get().onStartCommand(AnnouncementRun.intent(app, RunHostService::class.java, mark, 15), 0, 1)
     assertTrue(controller.get().tasks.isEmpty())
     assertTrue(shadowOf(controller.get()).isStoppedBySelf)
+  }
+
+  @Test
+  fun `where a foreground start is not allowed, the run starts as a plain service, outside the foreground`() {
+    AnnouncementStore(app).periodMinutes = 15
+    val refusing =
+      object : ContextWrapper(app) {
+        override fun startForegroundService(service: Intent): ComponentName? =
+          throw ForegroundServiceStartNotAllowedException("inexact alarm, battery optimised")
+      }
+    val intent = AnnouncementRun.intent(app, RunHostService::class.java, mark, 15)
+    assertTrue(AnnouncementRun.start(refusing, intent))
+    val plain = shadowOf(app).nextStartedService
+    assertFalse(plain.getBooleanExtra(AnnouncementRun.EXTRA_IN_FOREGROUND, true))
+
+    val service = started(plain)
+    assertNull("never in the foreground", shadowOf(service).lastForegroundNotification)
+    assertEquals(listOf(mark to 15), service.tasks)
+    service.run.onTaskFinished()
+    assertTrue(shadowOf(service).isStoppedBySelf)
+  }
+
+  @Test
+  fun `when neither start is allowed, no run is started`() {
+    val refusing =
+      object : ContextWrapper(app) {
+        override fun startForegroundService(service: Intent): ComponentName? =
+          throw ForegroundServiceStartNotAllowedException("not allowed")
+
+        override fun startService(service: Intent): ComponentName? = throw IllegalStateException("background")
+      }
+    assertFalse(AnnouncementRun.start(refusing, AnnouncementRun.intent(app, RunHostService::class.java, mark, 15)))
   }
 
   @Test
