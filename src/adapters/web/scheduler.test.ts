@@ -238,6 +238,8 @@ describe('web scheduler on the marks', () => {
     ['a period that is not one of the six (45 min)', request(45 * 60)],
     ['a period as text', request('900')],
     ['no slot', JSON.stringify({ request: registrationRequest(15) })],
+    ['a slot no date can hold', JSON.stringify({ request: registrationRequest(15), lastSlot: 1e308 })],
+    ['a due time no date can hold', JSON.stringify({ request: registrationRequest(15), nextDue: -8.64e15 })],
     ['not JSON', 'not json'],
     ['no request', '{"nextDue":"soon"}'],
   ])(

@@ -58,7 +58,8 @@ export function requestPeriodMinutes(request: PeriodicTaskRequest | undefined): 
   return isAnnouncementPeriod(minutes) ? minutes : undefined;
 }
 
-const isInstant = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** A moment a date can hold (within 275,000 years of 1970). */
+const isInstant = (v: unknown): v is number => typeof v === 'number' && Math.abs(v) <= 8.64e15;
 
 type Stored = { kind: 'none' } | { kind: 'corrupt' } | { kind: 'kept'; registration: Registration };
 

@@ -91,7 +91,7 @@ describe('mark arguments', () => {
     expect(() => markAtOrBefore(0, p)).toThrow(RangeError);
   });
 
-  it.each([NaN, Infinity, -Infinity])('refuses the instant %p', (t) => {
+  it.each([NaN, Infinity, -Infinity, 1e308, -8.64e15 - 1])('refuses the instant %p', (t) => {
     expect(() => nextMark(t, 15)).toThrow(RangeError);
     expect(() => markAtOrBefore(t, 15)).toThrow(RangeError);
   });

@@ -35,8 +35,11 @@ function periodMs(periodMinutes: number): number {
   return periodMinutes * MINUTE_MS;
 }
 
+/** The range of a JavaScript date, in milliseconds either side of the epoch. */
+const MAX_INSTANT = 8.64e15;
+
 function checkInstant(t: number): void {
-  if (!Number.isFinite(t)) throw new RangeError(`not an instant: ${String(t)}`);
+  if (!(Math.abs(t) <= MAX_INSTANT)) throw new RangeError(`not an instant: ${String(t)}`);
 }
 
 /**
