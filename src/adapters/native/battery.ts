@@ -92,7 +92,11 @@ export class NativeBatteryChannel implements BatteryChannelPort {
   }
 
   async openSetting(): Promise<void> {
-    const maker = (await this.getManufacturer().catch(() => null)) ?? '';
+    const maker =
+      (await this.getManufacturer().catch((error) => {
+        reportFailure('battery.getManufacturer', error);
+        return null;
+      })) ?? '';
     for (const page of MAKER_PAGES[maker] ?? []) {
       try {
         await IntentLauncher.startActivityAsync(MAIN, page);

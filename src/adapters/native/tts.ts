@@ -17,7 +17,8 @@ export class ExpoSpeechTts implements TtsPort {
   constructor(private readonly speech: SpeechModule = Speech) {}
 
   private loadVoices(): Promise<Speech.Voice[]> {
-    this.voices ??= this.speech.getAvailableVoicesAsync().catch(() => {
+    this.voices ??= this.speech.getAvailableVoicesAsync().catch((error) => {
+      reportFailure('tts.getAvailableVoices', error);
       this.voices = undefined;
       return [];
     });

@@ -1,4 +1,5 @@
 import type { AppShellPort, ShellKind } from '../../ports/appShell';
+import { reportFailure } from '../../core/diagnostics';
 
 /** The key index.html's shell script reads at start-up (kept in sync with public/index.html). */
 export const SHELL_KIND_KEY = 'tikolo.shell';
@@ -19,7 +20,8 @@ export class WebAppShell implements AppShellPort {
   remember(kind: ShellKind): void {
     try {
       if (this.storage()?.getItem(SHELL_KIND_KEY) !== kind) this.storage()?.setItem(SHELL_KIND_KEY, kind);
-    } catch {
+    } catch (error) {
+      reportFailure('appShell.remember', error);
       // Storage refused: the next start draws the plain page, which is never wrong.
     }
   }

@@ -86,7 +86,10 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
     };
   }
   // A network check that fails answers nothing usable: no weather, like an unknown connection.
-  const connection = await p.network.currentType().catch(() => 'other' as const);
+  const connection = await p.network.currentType().catch((error) => {
+    reportFailure('announce.network.currentType', error);
+    return 'other' as const;
+  });
   if (connection === 'none') return { kind: 'offline' };
   if (connection !== 'wifi' && connection !== 'mobile') return { kind: 'none' };
   const latitude = prefs.get(Keys.latitude);

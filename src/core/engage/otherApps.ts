@@ -157,7 +157,10 @@ export class OtherFiles {
    */
   async launchURL(url: string): Promise<void> {
     if (!isLaunchable(url)) throw new LaunchError(url);
-    const can = await this.deps.launcher.canOpen(url).catch(() => false);
+    const can = await this.deps.launcher.canOpen(url).catch((error) => {
+      reportFailure('otherApps.canOpen', error);
+      return false;
+    });
     if (!can) throw new LaunchError(url);
     try {
       await this.deps.launcher.open(url);

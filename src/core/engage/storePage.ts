@@ -16,7 +16,10 @@ export function storePageUrls(appId: string): { market: string; web: string } {
  */
 export async function openStorePage(launcher: UrlLauncherPort, appId: string): Promise<void> {
   const { market, web } = storePageUrls(appId);
-  const canMarket = await launcher.canOpen(market).catch(() => false);
+  const canMarket = await launcher.canOpen(market).catch((error) => {
+    reportFailure('storePage.canOpen', error);
+    return false;
+  });
   if (canMarket) {
     try {
       await launcher.open(market);
