@@ -50,6 +50,12 @@ function fail(message, output = '') {
   process.exit(1);
 }
 
+// The JVM build compiles against React Native's classes; the app's Gradle build must see them too.
+const gradle = fs.readFileSync(path.join(moduleDir, 'build.gradle'), 'utf8');
+if (!/implementation\s+['"]com\.facebook\.react:react-android['"]/.test(gradle)) {
+  fail('modules/tikolo-audio/android/build.gradle does not depend on com.facebook.react:react-android');
+}
+
 const started = Date.now();
 for (const tool of ['mvn', 'jar']) {
   if (run('sh', ['-c', `command -v ${tool}`]).status !== 0) {
