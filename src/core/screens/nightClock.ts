@@ -4,7 +4,7 @@ import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { WakeLockPort } from '../../ports/wakeLock';
 import { argbFromStored } from '../nightclock/color';
 import { menuEntries, type MenuEntry, type MenuValue } from '../nightclock/menu';
-import { DEFAULT_COLOR, Keys, type PrefKey, type PrefValue } from '../prefs/keys';
+import { DEFAULT_COLOR, Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { ScreenState } from './ScreenState';
 import { reportFailure } from '../diagnostics';
@@ -72,6 +72,52 @@ export interface NightClockFields {
   /** The stored choices have been restored (or their loading has ended with an error). */
   choicesLoaded: boolean;
 }
+
+/** The fields that keep a store handle for the load and save steps of one choice. */
+type HandleField = 'colorPrefs' | 'backgroundPrefs' | 'hour24Prefs' | 'secondsPrefs' | 'fontPrefs';
+
+/** The save operations of the choices stored from a field. */
+type SaveOperation =
+  'saveBackgroundOnOff' | 'saveHour24FormatOnOff' | 'saveSecondsOnOff' | 'saveSelectedFont';
+
+/** A choice the screen shows from one field and stores under one key. */
+interface StoredChoice<T extends 'bool' | 'string'> {
+  handle: HandleField;
+  key: PrefKey<T>;
+  read(fields: NightClockFields): PrefValue<T>;
+  patch(value: PrefValue<T>): Partial<NightClockFields>;
+  save: SaveOperation;
+}
+
+/** The on/off choices of the options menu. */
+type SwitchField = 'showBackground' | 'hour24Format' | 'showSeconds';
+
+function switchChoice(
+  handle: HandleField,
+  key: PrefKey<'bool'>,
+  field: SwitchField,
+  save: SaveOperation,
+): StoredChoice<'bool'> {
+  return { handle, key, read: (fields) => fields[field], patch: (value) => ({ [field]: value }), save };
+}
+
+const BACKGROUND = switchChoice('backgroundPrefs', Keys.background, 'showBackground', 'saveBackgroundOnOff');
+const HOUR_24 = switchChoice('hour24Prefs', Keys.hour24Format, 'hour24Format', 'saveHour24FormatOnOff');
+const SECONDS = switchChoice('secondsPrefs', Keys.showSeconds, 'showSeconds', 'saveSecondsOnOff');
+const FONT: StoredChoice<'string'> = {
+  handle: 'fontPrefs',
+  key: Keys.fontSelected,
+  read: (fields) => fields.selectedFont,
+  patch: (selectedFont) => ({ selectedFont }),
+  save: 'saveSelectedFont',
+};
+
+/** The menu's on/off entries and the choice each turns around. */
+const MENU_SWITCHES: Partial<Record<MenuValue, StoredChoice<'bool'>>> = {
+  2: BACKGROUND,
+  3: HOUR_24,
+  4: SECONDS,
+};
 
 /**
  * The full-screen bedside clock: it keeps the screen awake and the bars hidden while shown,
@@ -171,29 +217,14 @@ export class _NightClockState extends ScreenState<NightClockFields> {
   /** A tap on an entry's content: the menu closes, then the entry acts. */
   selectMenuEntry = (value: MenuValue): void => {
     this.setState({ menuOpen: false });
-    switch (value) {
-      case 1:
-        this.setState({ dialog: 'color' });
-        break;
-      case 2:
-        this.setState((s) => ({ showBackground: !s.showBackground }));
-        void this.saveBackgroundOnOff().catch((error) =>
-          reportFailure('nightClock.saveBackgroundOnOff', error),
-        );
-        break;
-      case 3:
-        this.setState((s) => ({ hour24Format: !s.hour24Format }));
-        void this.saveHour24FormatOnOff().catch((error) =>
-          reportFailure('nightClock.saveHour24FormatOnOff', error),
-        );
-        break;
-      case 4:
-        this.setState((s) => ({ showSeconds: !s.showSeconds }));
-        void this.saveSecondsOnOff().catch((error) => reportFailure('nightClock.saveSecondsOnOff', error));
-        break;
-      case 5:
-        this.setState({ dialog: 'font' });
-        break;
+    const toggled = MENU_SWITCHES[value];
+    if (toggled) {
+      this.setState((s) => toggled.patch(!toggled.read(s)));
+      this.startSave(toggled.save);
+    } else if (value === 1) {
+      this.setState({ dialog: 'color' });
+    } else if (value === 5) {
+      this.setState({ dialog: 'font' });
     }
   };
 
@@ -211,34 +242,52 @@ export class _NightClockState extends ScreenState<NightClockFields> {
   /** A tap on row `row` of the font dialog. */
   chooseFontRow = (row: number): void => {
     this.setState({ dialog: 'none', selectedFont: fontForRow(row) });
-    void this.saveSelectedFont().catch((error) => reportFailure('nightClock.saveSelectedFont', error));
+    this.startSave('saveSelectedFont');
   };
+
+  /** Starts a save nobody waits for; its failure is reported under the operation's name. */
+  private startSave(operation: SaveOperation): void {
+    void this[operation]().catch((error) => reportFailure(`nightClock.${operation}`, error));
+  }
 
   // ---- Stored choices ----
 
-  async saveUserChoiceColor(colour: number): Promise<void> {
-    this.colorPrefs = await Prefs.obtain(this.ports.store);
-    await this.colorPrefs.set(Keys.selectedColor, argbFromStored(colour));
+  saveUserChoiceColor(colour: number): Promise<void> {
+    return this.save('colorPrefs', Keys.selectedColor, () => argbFromStored(colour));
   }
 
-  async saveBackgroundOnOff(): Promise<void> {
-    this.backgroundPrefs = await Prefs.obtain(this.ports.store);
-    await this.backgroundPrefs.set(Keys.background, this.state.showBackground);
+  saveBackgroundOnOff(): Promise<void> {
+    return this.saveChoice(BACKGROUND);
   }
 
-  async saveHour24FormatOnOff(): Promise<void> {
-    this.hour24Prefs = await Prefs.obtain(this.ports.store);
-    await this.hour24Prefs.set(Keys.hour24Format, this.state.hour24Format);
+  saveHour24FormatOnOff(): Promise<void> {
+    return this.saveChoice(HOUR_24);
   }
 
-  async saveSecondsOnOff(): Promise<void> {
-    this.secondsPrefs = await Prefs.obtain(this.ports.store);
-    await this.secondsPrefs.set(Keys.showSeconds, this.state.showSeconds);
+  saveSecondsOnOff(): Promise<void> {
+    return this.saveChoice(SECONDS);
   }
 
-  async saveSelectedFont(): Promise<void> {
-    this.fontPrefs = await Prefs.obtain(this.ports.store);
-    await this.fontPrefs.set(Keys.fontSelected, this.state.selectedFont);
+  saveSelectedFont(): Promise<void> {
+    return this.saveChoice(FONT);
+  }
+
+  private saveChoice<T extends 'bool' | 'string'>(choice: StoredChoice<T>): Promise<void> {
+    return this.save(choice.handle, choice.key, () => choice.read(this.state));
+  }
+
+  /**
+   * Obtains the store into the choice's own handle field and writes one key: the value as it
+   * is once the store has been obtained.
+   */
+  private async save<T extends PrefType>(
+    handle: HandleField,
+    key: PrefKey<T>,
+    value: () => PrefValue<T>,
+  ): Promise<void> {
+    const prefs = await Prefs.obtain(this.ports.store);
+    this[handle] = prefs;
+    await prefs.set(key, value());
   }
 
   /**
@@ -246,9 +295,7 @@ export class _NightClockState extends ScreenState<NightClockFields> {
    * screen written back first. A failing step ends the load and skips the rest.
    */
   async loadUserChoices(): Promise<void> {
-    const store = this.ports.store;
-
-    this.colorPrefs = await Prefs.obtain(store);
+    this.colorPrefs = await Prefs.obtain(this.ports.store);
     const stored = this.colorPrefs.get(Keys.selectedColor);
     // A colour whose 32 bits are all 0 is fully transparent black: the digits would vanish.
     if (stored === undefined || argbFromStored(stored) === 0) {
@@ -257,34 +304,21 @@ export class _NightClockState extends ScreenState<NightClockFields> {
     const colour = argbFromStored(this.colorPrefs.get(Keys.selectedColor) ?? DEFAULT_COLOR);
     this.setState({ clockColor: colour, pickerColor: colour });
 
-    this.backgroundPrefs = await Prefs.obtain(store);
-    this.setState({
-      showBackground: await this.restore(this.backgroundPrefs, Keys.background, this.state.showBackground),
-    });
-
-    this.hour24Prefs = await Prefs.obtain(store);
-    this.setState({
-      hour24Format: await this.restore(this.hour24Prefs, Keys.hour24Format, this.state.hour24Format),
-    });
-
-    this.secondsPrefs = await Prefs.obtain(store);
-    this.setState({
-      showSeconds: await this.restore(this.secondsPrefs, Keys.showSeconds, this.state.showSeconds),
-    });
-
-    this.fontPrefs = await Prefs.obtain(store);
-    this.setState({
-      selectedFont: await this.restore(this.fontPrefs, Keys.fontSelected, this.state.selectedFont),
-    });
+    await this.restoreChoice(BACKGROUND);
+    await this.restoreChoice(HOUR_24);
+    await this.restoreChoice(SECONDS);
+    await this.restoreChoice(FONT);
   }
 
-  /** The stored value, after writing `current` (the value on screen) when the key is absent. */
-  private async restore<T extends 'bool' | 'string'>(
-    prefs: Prefs,
-    key: PrefKey<T>,
-    current: PrefValue<T>,
-  ): Promise<PrefValue<T>> {
-    if (prefs.get(key) === undefined) await prefs.set(key, current);
-    return prefs.get(key) ?? current;
+  /**
+   * Obtains the store into the choice's handle field and shows the stored value, after writing
+   * the value on screen when the key is absent.
+   */
+  private async restoreChoice<T extends 'bool' | 'string'>(choice: StoredChoice<T>): Promise<void> {
+    const prefs = await Prefs.obtain(this.ports.store);
+    this[choice.handle] = prefs;
+    const current = choice.read(this.state);
+    if (prefs.get(choice.key) === undefined) await prefs.set(choice.key, current);
+    this.setState(choice.patch(prefs.get(choice.key) ?? current));
   }
 }
