@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Circle, Defs, G, Line, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, RadialGradient, Stop } from './svg';
 
 import {
   clockFaceGeometry,

@@ -13,7 +13,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 
 import { SHEET_HEADING, SHEET_HINT, type OtherAppsSheet as SheetState } from '../../core/engage/otherApps';
 import { argbToCss, colors, fonts } from '../theme/theme';

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Line, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Line, Rect } from '../svg';
 
 export interface FlagProps {
   /** Width; the height follows each flag's own proportions. */
