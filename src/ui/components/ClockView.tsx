@@ -6,7 +6,7 @@ import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { fonts } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
-import { AnalogFace } from './AnalogFace';
+import { ClockPainter } from './ClockPainter';
 
 /** Holds the weekday line's height should the weekday be unknown, so the date does not jump. */
 const EMPTY_LINE = '\u00A0';
@@ -39,7 +39,7 @@ export const ClockView = memo(function ClockView({ onPress }: { onPress?: () => 
         <View style={styles.flex} />
         <Text style={styles.numeral}>9</Text>
         <View style={styles.dial} testID="clock-dial">
-          <AnalogFace moment={c.moment} />
+          <ClockPainter moment={c.moment} />
         </View>
         <Text style={styles.numeral}>3</Text>
         <View style={styles.flex} />

@@ -11,10 +11,12 @@ import {
 import { argbToCss } from '../theme/theme';
 
 /**
- * The analog dial for one moment: face, ring, hour, minute and second hands, hub and hour
- * marks, painted in that order on a canvas turned a quarter turn back, so angle 0 is the 12.
+ * The clock painter: the analog dial for one moment, the one it is given (the clock view
+ * draws a new one every second, which moves the hands). Face, ring, hour, minute and second
+ * hands, hub and hour marks, painted in that order on a canvas turned a quarter turn back, so
+ * angle 0 is the 12. Its geometry is `clockFaceGeometry` (src/core/clock/analogFace.ts).
  */
-export function AnalogFace({
+export function ClockPainter({
   moment,
   width = 230,
   height = width,
