@@ -27,10 +27,22 @@ class ModuleDefinitionBuilder {
 
   fun Events(vararg events: String) = Unit
 
+  @JvmName("FunctionWithoutArgs")
+  inline fun Function(
+    name: String,
+    crossinline body: () -> Any?,
+  ): SyncFunctionComponent = SyncFunctionComponent()
+
   inline fun <reified R> Function(
     name: String,
     crossinline body: () -> R,
   ): SyncFunctionComponent = SyncFunctionComponent()
+
+  @JvmName("AsyncFunctionWithoutArgs")
+  inline fun AsyncFunction(
+    name: String,
+    crossinline body: () -> Any?,
+  ): AsyncFunctionComponent = AsyncFunctionComponent()
 
   inline fun <reified R> AsyncFunction(
     name: String,
@@ -41,6 +53,11 @@ class ModuleDefinitionBuilder {
     name: String,
     crossinline body: (p0: P0) -> R,
   ): AsyncFunctionComponent = AsyncFunctionComponent()
+
+  inline fun <reified R, reified P0> Function(
+    name: String,
+    crossinline body: (p0: P0) -> R,
+  ): SyncFunctionComponent = SyncFunctionComponent()
 
   inline fun <reified R, reified P0, reified P1> AsyncFunction(
     name: String,
