@@ -1,5 +1,6 @@
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import type { BannerEvent } from '../../ports/ads';
+import { homeDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { _MyHomePageState } from '../screens/home';
 import { InterstitialAd_LoadShow, MyBannerAds_File } from './ads';
@@ -8,13 +9,7 @@ describe('banner over connection reports (the home screen watcher with the real 
   function setup() {
     const p = createMemoryPlatform();
     const services = createServices(p);
-    const home = new _MyHomePageState({
-      ...p,
-      ...services,
-      weather: { baseUrl: p.settings.weatherBaseUrl, apiKey: p.settings.weatherApiKey, timeoutMs: 1000 },
-      webPageUrl: p.settings.webPageUrl,
-      afterFirstFrame: () => undefined,
-    });
+    const home = new _MyHomePageState(homeDeps({ services, navigation: p.navigation }, () => undefined));
     home.loadBannerAds();
     const report = async (type: 'none' | 'wifi' | 'mobile') => {
       p.network.emit(type);

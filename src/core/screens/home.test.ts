@@ -1,5 +1,5 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
-import { weatherClientConfig } from '../../config/settings';
+import { homeDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { registrationRequest } from '../schedule/schedule';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
@@ -55,16 +55,11 @@ function testbed({ seed = [] as Seed, now = START } = {}) {
   const engage = new FakeEngage();
   const frames: (() => void)[] = [];
   const deps: HomeDeps = {
-    ...p,
-    weather: weatherClientConfig(p.settings),
-    webPageUrl: p.settings.webPageUrl,
-    speech: services.speech,
-    startStopBGservice: services.startStopBGservice,
+    ...homeDeps({ services, navigation: p.navigation }, (callback) => void frames.push(callback)),
     bannerAds: engage.bannerAds,
     interstitial: engage.interstitial,
     otherApps: engage.otherApps,
     createRating: engage.createRating,
-    afterFirstFrame: (callback) => void frames.push(callback),
   };
   const home = new _MyHomePageState(deps);
   const stored = <T extends PrefType>(key: PrefKey<T>) => decodePref(key.type, p.store.data.get(key.name));

@@ -1,4 +1,6 @@
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
+import { nightClockDeps } from '../../platform/screenDeps';
+import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
 import { _NightClockState, HOME_BAR_COLOR, type InterstitialLoadShow } from './nightClock';
 
@@ -16,7 +18,10 @@ function setUp(stored: Record<string, string> = {}) {
   const p = createMemoryPlatform();
   for (const [k, v] of Object.entries(stored)) p.store.data.set(k, v);
   const interstitial = new RecordingInterstitial();
-  const screen = new _NightClockState({ ...p, interstitial });
+  const screen = new _NightClockState({
+    ...nightClockDeps({ services: createServices(p), navigation: p.navigation }),
+    interstitial,
+  });
   return { ...p, interstitial, screen };
 }
 

@@ -1,4 +1,6 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import { permissionBatteryDeps } from '../../platform/screenDeps';
+import { createServices } from '../../platform/services';
 import { BatteryChannelError } from '../../ports/battery';
 import { Keys, LOCATION_GRANTED } from '../prefs/keys';
 import { encodePref } from '../prefs/prefs';
@@ -8,13 +10,9 @@ import { HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permiss
 function setup(configure: (p: MemoryPlatform) => void = () => undefined) {
   const p = createMemoryPlatform();
   configure(p);
-  const screen = new _PermissionBattery({
-    battery: p.battery,
-    location: p.location,
-    store: p.store,
-    chrome: p.chrome,
-    navigation: p.navigation,
-  });
+  const screen = new _PermissionBattery(
+    permissionBatteryDeps({ services: createServices(p), navigation: p.navigation }),
+  );
   return { p, screen };
 }
 

@@ -1,4 +1,6 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import { permissionExactAlarmDeps } from '../../platform/screenDeps';
+import { createServices } from '../../platform/services';
 import { BatteryChannelError } from '../../ports/battery';
 import { _PermissionExactAlarm, exactAlarmStepNeeded } from './permissionExactAlarm';
 
@@ -6,12 +8,9 @@ function start(configure: (p: MemoryPlatform) => void = () => undefined) {
   const p = createMemoryPlatform();
   p.battery.exactAlarms = false;
   configure(p);
-  const screen = new _PermissionExactAlarm({
-    battery: p.battery,
-    location: p.location,
-    chrome: p.chrome,
-    navigation: p.navigation,
-  });
+  const screen = new _PermissionExactAlarm(
+    permissionExactAlarmDeps({ services: createServices(p), navigation: p.navigation }),
+  );
   screen.initState();
   return { p, screen };
 }

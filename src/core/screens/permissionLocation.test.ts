@@ -1,16 +1,15 @@
 import { createMemoryPlatform, type MemoryPlatform } from '../../adapters/memory';
+import { permissionLocationDeps } from '../../platform/screenDeps';
+import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
 import { _PermissionLocationState } from './permissionLocation';
 
 function setup(configure: (p: MemoryPlatform) => void = () => undefined) {
   const p = createMemoryPlatform();
   configure(p);
-  const screen = new _PermissionLocationState({
-    location: p.location,
-    store: p.store,
-    chrome: p.chrome,
-    navigation: p.navigation,
-  });
+  const screen = new _PermissionLocationState(
+    permissionLocationDeps({ services: createServices(p), navigation: p.navigation }),
+  );
   screen.initState();
   return { p, screen };
 }

@@ -1,11 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { weatherClientConfig } from '../../config/settings';
-import { _MyHomePageState, bottomGap, type HomeDeps, type HomeFields } from '../../core/screens/home';
+import { _MyHomePageState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
-import type { NavigationPort } from '../../ports/navigation';
-import type { AppServices } from '../../platform/services';
+import { homeDeps } from '../../platform/screenDeps';
 import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { BannerAdSlot } from '../components/BannerAdSlot';
@@ -25,37 +23,11 @@ const FORECAST_LABEL = 'আবহাওয়ার\nপূর্বাভাস
 const ICON_YELLOW = colors.yellow;
 const FAB_BLUE = colors.primary;
 
-/** The home screen's platform facilities and helpers, taken from the app's services. */
-export function homeDeps(services: AppServices, navigation: NavigationPort): HomeDeps {
-  const p = services.ports;
-  return {
-    store: p.store,
-    clock: p.clock,
-    network: p.network,
-    location: p.location,
-    chrome: p.chrome,
-    scheduler: p.scheduler,
-    tts: p.tts,
-    http: p.http,
-    notifier: p.notifier,
-    weather: weatherClientConfig(p.settings),
-    webPageUrl: p.settings.webPageUrl,
-    speech: services.speech,
-    startStopBGservice: services.startStopBGservice,
-    bannerAds: services.bannerAds,
-    interstitial: services.interstitial,
-    otherApps: services.otherApps,
-    createRating: (options) => services.createRating(options),
-    navigation,
-    afterFirstFrame,
-  };
-}
-
 /** The app's main screen: the clock, the weather and the announcement controls. */
 export function MyHomePage() {
   const { services, navigation } = useApp();
   const [screen, s] = useScreenState<HomeFields, _MyHomePageState>(
-    () => new _MyHomePageState(homeDeps(services, navigation)),
+    () => new _MyHomePageState(homeDeps({ services, navigation }, afterFirstFrame)),
   );
   const actions = useMemo(
     () => ({

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { MenuIcon } from '../../core/nightclock/menu';
 import { _NightClockState, type NightClockFields } from '../../core/screens/nightClock';
+import { nightClockDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { ColorDialog } from '../components/ColorDialog';
 import { DigitalClock } from '../components/DigitalClock';
@@ -29,9 +30,9 @@ const CHOICES_WAIT_MS = 1500;
 /** The full-screen bedside clock. */
 export function NightClock() {
   const { services, navigation } = useApp();
-  const { store, wakeLock, chrome, clock } = services.ports;
+  const { clock } = services.ports;
   const [screen, s] = useScreenState<NightClockFields, _NightClockState>(
-    () => new _NightClockState({ store, wakeLock, chrome, navigation, interstitial: services.interstitial }),
+    () => new _NightClockState(nightClockDeps({ services, navigation })),
   );
   const onBack = useCallback(() => {
     screen.onBackRequest();

@@ -8,6 +8,7 @@ import {
   type PermissionBatteryFields,
 } from '../../core/screens/permissionBattery';
 import { LOADING, OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
+import { permissionBatteryDeps } from '../../platform/screenDeps';
 import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { colors } from '../theme/theme';
@@ -17,9 +18,8 @@ import { Flex, Gap, NextRow, SetupButton, SetupPage, setupColors, setupText } fr
 /** The battery-optimisation guide, the first screen of every start. */
 export function PermissionBattery() {
   const { services, navigation } = useApp();
-  const { battery, location, store, chrome } = services.ports;
   const [screen, state] = useScreenState<PermissionBatteryFields, _PermissionBattery>(
-    () => new _PermissionBattery({ battery, location, store, chrome, navigation }),
+    () => new _PermissionBattery(permissionBatteryDeps({ services, navigation })),
   );
 
   const { shell } = services.ports;

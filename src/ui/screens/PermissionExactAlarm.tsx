@@ -9,6 +9,7 @@ import {
   EXACT_ALARM_WITHOUT,
   OPEN_SETTINGS_PAGE,
 } from '../../core/screens/permissionTexts';
+import { permissionExactAlarmDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { useScreenState } from '../useScreenState';
 import { Flex, Gap, NextRow, SetupButton, SetupPage, setupText } from './PermissionParts';
@@ -16,8 +17,9 @@ import { Flex, Gap, NextRow, SetupButton, SetupPage, setupText } from './Permiss
 /** Asks for the "alarms & reminders" leave, so announcements come exactly on their marks. */
 export function PermissionExactAlarm() {
   const { services, navigation } = useApp();
-  const { battery, location, chrome } = services.ports;
-  const [screen] = useScreenState(() => new _PermissionExactAlarm({ battery, location, chrome, navigation }));
+  const [screen] = useScreenState(
+    () => new _PermissionExactAlarm(permissionExactAlarmDeps({ services, navigation })),
+  );
 
   // Coming back from the system page: the leave may have been given.
   useEffect(() => {

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { _PermissionLocationState } from '../../core/screens/permissionLocation';
 import { GIVE_PERMISSION, LOCATION_EXPLANATION, LOCATION_TITLE } from '../../core/screens/permissionTexts';
+import { permissionLocationDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { useScreenState } from '../useScreenState';
 import { Flex, Gap, NextRow, SetupButton, SetupPage, setupText } from './PermissionParts';
@@ -9,9 +10,8 @@ import { Flex, Gap, NextRow, SetupButton, SetupPage, setupText } from './Permiss
 /** Asks for the phone's position, for the weather. */
 export function PermissionLocation() {
   const { services, navigation } = useApp();
-  const { location, store, chrome } = services.ports;
   const [screen] = useScreenState(
-    () => new _PermissionLocationState({ location, store, chrome, navigation }),
+    () => new _PermissionLocationState(permissionLocationDeps({ services, navigation })),
   );
 
   return (

@@ -1,0 +1,70 @@
+import { weatherClientConfig } from '../config/settings';
+import type { HomeDeps } from '../core/screens/home';
+import type { NightClockPorts } from '../core/screens/nightClock';
+import type { PermissionBatteryDeps } from '../core/screens/permissionBattery';
+import type { PermissionExactAlarmDeps } from '../core/screens/permissionExactAlarm';
+import type { PermissionLocationDeps } from '../core/screens/permissionLocation';
+import type { NavigationPort } from '../ports/navigation';
+import type { AppServices } from './services';
+
+/**
+ * What every screen's dependencies are taken from: the app's single helpers (with the
+ * platform's ports) and the navigation of the screen flow.
+ */
+export interface ScreenContext {
+  services: AppServices;
+  navigation: NavigationPort;
+}
+
+/*
+ * One factory a screen: its view and its tests build the screen's state object from the same
+ * wiring, so a test exercises what the app runs (a test replaces only the helpers it watches).
+ */
+
+export function homeDeps(
+  { services, navigation }: ScreenContext,
+  afterFirstFrame: (callback: () => void) => void,
+): HomeDeps {
+  const p = services.ports;
+  return {
+    store: p.store,
+    clock: p.clock,
+    network: p.network,
+    location: p.location,
+    chrome: p.chrome,
+    scheduler: p.scheduler,
+    tts: p.tts,
+    http: p.http,
+    notifier: p.notifier,
+    weather: weatherClientConfig(p.settings),
+    webPageUrl: p.settings.webPageUrl,
+    speech: services.speech,
+    startStopBGservice: services.startStopBGservice,
+    bannerAds: services.bannerAds,
+    interstitial: services.interstitial,
+    otherApps: services.otherApps,
+    createRating: (options) => services.createRating(options),
+    navigation,
+    afterFirstFrame,
+  };
+}
+
+export function nightClockDeps({ services, navigation }: ScreenContext): NightClockPorts {
+  const { store, wakeLock, chrome } = services.ports;
+  return { store, wakeLock, chrome, navigation, interstitial: services.interstitial };
+}
+
+export function permissionBatteryDeps({ services, navigation }: ScreenContext): PermissionBatteryDeps {
+  const { battery, location, store, chrome } = services.ports;
+  return { battery, location, store, chrome, navigation };
+}
+
+export function permissionExactAlarmDeps({ services, navigation }: ScreenContext): PermissionExactAlarmDeps {
+  const { battery, location, chrome } = services.ports;
+  return { battery, location, chrome, navigation };
+}
+
+export function permissionLocationDeps({ services, navigation }: ScreenContext): PermissionLocationDeps {
+  const { location, store, chrome } = services.ports;
+  return { location, store, chrome, navigation };
+}
