@@ -1,6 +1,6 @@
 import { consoleDiagnostics, buildDiagnostics, silentDiagnostics } from '../adapters/common/diagnostics';
 import { createMemoryPlatform } from '../adapters/memory';
-import { reportFailure, setDiagnostics } from './diagnostics';
+import { fireAndForget, reportFailure, setDiagnostics } from './diagnostics';
 
 describe('handled failures', () => {
   it('reach the diagnostics of the platform built last, and a failing report never reaches the caller', async () => {
@@ -19,6 +19,19 @@ describe('handled failures', () => {
       },
     });
     expect(() => reportFailure('home.loadUserChoices', failure)).not.toThrow();
+  });
+
+  it('a call nobody waits for reports its throw or its rejection, and neither reaches the caller', async () => {
+    const { diagnostics } = createMemoryPlatform();
+    expect(() =>
+      fireAndForget('chrome.bars', () => {
+        throw new Error('no window');
+      }),
+    ).not.toThrow();
+    fireAndForget('ads.hide', () => Promise.reject(new Error('no service')));
+    fireAndForget('ads.show', () => undefined);
+    await Promise.resolve();
+    expect(diagnostics.places).toEqual(['chrome.bars', 'ads.hide']);
   });
 
   it.each([

@@ -24,3 +24,16 @@ export function reportFailure(where: string, error: unknown): void {
     // Reporting must never become a failure of its own.
   }
 }
+
+/**
+ * Starts a call whose outcome nobody waits for: its failure, a rejected promise or even a
+ * throw, is reported as `where` and goes no further.
+ */
+export function fireAndForget(where: string, call: () => unknown): void {
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch((error) => reportFailure(where, error));
+  } catch (error) {
+    reportFailure(where, error);
+  }
+}

@@ -1,5 +1,6 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
 import { homeDeps } from '../../platform/screenDeps';
+import type { BannerAds } from '../engage/bannerWatcher';
 import { createServices } from '../../platform/services';
 import { registrationRequest } from '../schedule/schedule';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
@@ -10,7 +11,6 @@ import {
   _MyHomePageState,
   bottomGap,
   NO_INTERNET_MESSAGE,
-  type HomeBannerAds,
   type HomeDeps,
   type HomeInterstitial,
   type HomeOtherApps,
@@ -19,7 +19,7 @@ import {
 /** Records the engagement calls the home screen makes. */
 class FakeEngage {
   readonly calls: string[] = [];
-  readonly bannerAds: HomeBannerAds = {
+  readonly bannerAds: BannerAds = {
     available: true,
     adloadStatus: false,
     loadBannerAd: () => void this.calls.push('loadBannerAd'),

@@ -2,7 +2,7 @@ import type { ClockPort } from '../../ports/clock';
 import type { HttpPort } from '../../ports/http';
 import type { LocationPort, Position } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
-import type { ConnectionType, NetworkPort, Unsubscribe } from '../../ports/network';
+import type { NetworkPort, Unsubscribe } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
 import type { StorePort } from '../../ports/store';
@@ -34,11 +34,12 @@ import {
 import { feelsLikeLine, storedTemperatureLine, temperatureLine } from './homeText';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { ScreenState } from './ScreenState';
-import { reportFailure } from '../diagnostics';
+import { BannerWatcher, type BannerAds } from '../engage/bannerWatcher';
+import { isConnected } from '../connection';
+import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
 
 /** Colour of the header block and of both system bars. */
 export const HOME_BAR_COLOR = 0xff1a2e4c;
-export const BANNER_HEIGHT = 60;
 export const NO_INTERNET_MESSAGE = 'Please, connect to internet to get weather information';
 
 const ALL_ORIENTATIONS: readonly Orientation[] = [
@@ -52,14 +53,6 @@ const ALL_ORIENTATIONS: readonly Orientation[] = [
 export const bottomGap = (bannerHeight: number) => (bannerHeight === 0 ? 8 : bannerHeight + 2);
 
 /** The engagement helpers the home screen calls (made once per UI context). */
-export interface HomeBannerAds {
-  readonly available: boolean;
-  adloadStatus: boolean;
-  loadBannerAd(): void;
-  showBannerAd(): void;
-  hideBannerAd(): void | Promise<void>;
-}
-
 export interface HomeInterstitial {
   loadInterstitialAd(): void | Promise<void>;
   showInterstitialAd(): void;
@@ -90,7 +83,7 @@ export interface HomeDeps {
   webPageUrl: string;
   speech: Speech_TTS;
   startStopBGservice(onOff: boolean, label: string): void;
-  bannerAds: HomeBannerAds;
+  bannerAds: BannerAds;
   interstitial: HomeInterstitial;
   otherApps: HomeOtherApps;
   createRating(options: { showAlways: boolean }): HomeRating;
@@ -133,18 +126,8 @@ export const INITIAL_HOME_FIELDS: HomeFields = {
   weatherVisible: false,
 };
 
-/**
- * Starts a platform call whose outcome nobody waits for; its failure (even a throw) is reported
- * as `home.<where>` and goes no further.
- */
-function fireAndForget(where: string, call: () => unknown): void {
-  try {
-    const result = call();
-    if (result instanceof Promise) result.catch((error) => reportFailure(`home.${where}`, error));
-  } catch (error) {
-    reportFailure(`home.${where}`, error);
-  }
-}
+/** Starts a call nobody waits for; its failure is reported as `home.<where>`. */
+const fireAndForget = (where: string, call: () => unknown) => reportedCall(`home.${where}`, call);
 
 /** The stored choices a tab follows when another tab changes them. */
 const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
@@ -158,8 +141,6 @@ const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
     Keys.sleepingStop,
   ].map((k) => k.name),
 );
-
-const isConnected = (type: ConnectionType) => type === 'wifi' || type === 'mobile';
 
 /**
  * The home screen: the user's announcement choices, the weather panel, the banner space and
@@ -175,7 +156,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
   /** The preference store; one handle for this screen, so reads see this screen's writes. */
   preferences: Prefs | undefined;
-  connectionSubscription: Unsubscribe | undefined;
+  /** Shows a banner while online, from the launch-counter step until disposal. */
+  readonly bannerWatcher: BannerWatcher;
   /** Changes of the stored choices made in another tab; followed while this screen lives. */
   storeSubscription: (() => void) | undefined;
   readonly sleepingDialog: SleepingModeDialog;
@@ -192,6 +174,9 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
   constructor(private readonly deps: HomeDeps) {
     super(INITIAL_HOME_FIELDS);
+    this.bannerWatcher = new BannerWatcher(deps.network, deps.bannerAds, (bannerHeight) =>
+      this.setState({ bannerHeight }),
+    );
     this.sleepingDialog = new SleepingModeDialog(
       this,
       () => this.prefs(),
@@ -325,23 +310,12 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
 
   /** Watches the connection: a banner while online, its space given back while offline. */
   loadBannerAds(): void {
-    if (!this.mounted || this.connectionSubscription) return;
-    this.connectionSubscription = this.deps.network.subscribe((type) => this.onConnectionChanged(type));
+    if (this.mounted) this.bannerWatcher.start();
   }
 
-  private onConnectionChanged(type: ConnectionType): void {
-    const ads = this.deps.bannerAds;
-    if (type === 'none') {
-      this.setState({ bannerHeight: 0 });
-      ads.adloadStatus = false;
-      fireAndForget('hideBannerAd', () => ads.hideBannerAd());
-    } else if (isConnected(type) && !ads.adloadStatus) {
-      fireAndForget('loadBannerAd', () => ads.loadBannerAd());
-      fireAndForget('showBannerAd', () => ads.showBannerAd());
-      ads.adloadStatus = true;
-      // Where there is no ad service no space is kept.
-      this.setState({ bannerHeight: ads.available ? BANNER_HEIGHT : 0 });
-    }
+  /** The banner watcher's subscription to connection changes, while it runs. */
+  get connectionSubscription(): Unsubscribe | undefined {
+    return this.bannerWatcher.connectionSubscription;
   }
 
   /** Reads and stores the position, then starts the weather lookup with it. */
@@ -562,10 +536,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       this.deps.chrome.setPreferredOrientations(ALL_ORIENTATIONS),
     );
     fireAndForget('stopSpeaking', () => this.deps.speech.stopSpeaking());
-    if (this.connectionSubscription) {
-      this.connectionSubscription();
-      this.connectionSubscription = undefined;
-    }
+    this.bannerWatcher.stop();
     this.storeSubscription?.();
     this.storeSubscription = undefined;
     this.sleepingDialog.dispose();
