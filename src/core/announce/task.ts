@@ -6,6 +6,7 @@ import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort, TaskBody } from '../../ports/scheduler';
 import type { StorePort } from '../../ports/store';
 import type { TtsHandle, TtsPort } from '../../ports/tts';
+import { isConnected } from '../connection';
 import { Keys, LOCATION_GRANTED } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { createConfiguredHandle } from '../speech/speech';
@@ -91,7 +92,7 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
     return 'other' as const;
   });
   if (connection === 'none') return { kind: 'offline' };
-  if (connection !== 'wifi' && connection !== 'mobile') return { kind: 'none' };
+  if (!isConnected(connection)) return { kind: 'none' };
   const latitude = prefs.get(Keys.latitude);
   const longitude = prefs.get(Keys.longitude);
   // A stored position off the globe is no position: nothing is sent.

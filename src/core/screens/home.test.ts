@@ -1,6 +1,7 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
 import { homeDeps } from '../../platform/screenDeps';
 import type { BannerAds } from '../engage/bannerWatcher';
+import { NO_INTERNET_MESSAGE } from '../weather/lookup';
 import { createServices } from '../../platform/services';
 import { registrationRequest } from '../schedule/schedule';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
@@ -10,7 +11,6 @@ import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import {
   _MyHomePageState,
   bottomGap,
-  NO_INTERNET_MESSAGE,
   type HomeDeps,
   type HomeInterstitial,
   type HomeOtherApps,

@@ -18,29 +18,19 @@ import {
   SLEEP_STOP_CHOICES,
 } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
-import { createConfiguredHandle, type Speech_TTS } from '../speech/speech';
+import type { Speech_TTS } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
-import { fixed1 } from '../text/numberText';
 import { formatJm } from '../text/timeFormat';
-import {
-  cacheWeatherReply,
-  cleanPlaceName,
-  isPlausiblePosition,
-  isWeatherFresh,
-  KELVIN_OFFSET,
-  requestWeatherPolitely,
-  type WeatherClientConfig,
-} from '../weather/weather';
-import { feelsLikeLine, storedTemperatureLine, temperatureLine } from './homeText';
+import { lookUpWeather, type WeatherReading } from '../weather/lookup';
+import { cleanPlaceName, isPlausiblePosition, type WeatherClientConfig } from '../weather/weather';
+import { feelsLikeLine } from './homeText';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { ScreenState } from './ScreenState';
 import { BannerWatcher, type BannerAds } from '../engage/bannerWatcher';
-import { isConnected } from '../connection';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
 
 /** Colour of the header block and of both system bars. */
 export const HOME_BAR_COLOR = 0xff1a2e4c;
-export const NO_INTERNET_MESSAGE = 'Please, connect to internet to get weather information';
 
 const ALL_ORIENTATIONS: readonly Orientation[] = [
   'landscapeRight',
@@ -362,58 +352,39 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
    * the stored forecast choice is known and the loaded place name never replaces a newer one.
    */
   async getWeather(position: Position): Promise<void> {
-    const { clock, network } = this.deps;
+    const { clock, http, network, tts, weather } = this.deps;
     try {
       await this.loading;
       const prefs = await this.prefs();
-      if (isWeatherFresh(prefs.get(Keys.lastWeatherRevision), microsFromMillis(clock.now()))) {
-        this.showStoredWeather(prefs);
-        return;
-      }
-      const connection = await network.currentType();
-      if (isConnected(connection)) {
-        const reply = await requestWeatherPolitely(
-          { http: this.deps.http, config: this.deps.weather, prefs, now: () => clock.now() },
-          position.latitude,
-          position.longitude,
-        );
-        this.setState({
-          weatherVisible: true,
-          placeName: reply.placeName,
-          temperatureText: temperatureLine(reply.tempKelvin - KELVIN_OFFSET),
-          feelsLikeText: feelsLikeLine(fixed1(reply.feelsLikeKelvin - KELVIN_OFFSET)),
-          weatherIconCode: reply.iconCode,
-        });
-        await cacheWeatherReply(prefs, reply, microsFromMillis(clock.now()));
-      } else if (connection === 'none' && this.state.forecastOn) {
-        await this.speakNoInternet(prefs);
-      }
+      await lookUpWeather(
+        {
+          http,
+          network,
+          tts,
+          config: weather,
+          prefs,
+          now: () => clock.now(),
+          forecastOn: () => this.state.forecastOn,
+          show: (reading) => this.showWeather(reading),
+        },
+        position,
+      );
     } catch (error) {
       reportFailure('home.getWeather', error);
       // No weather this time; the panel stays as it was.
     }
   }
 
-  /** The cached copy; a half-written cache shows what it has and never fails. */
-  private showStoredWeather(prefs: Prefs): void {
-    const temperature = prefs.get(Keys.currentWeather);
-    const icon = prefs.get(Keys.weatherIcon);
-    const felt = prefs.get(Keys.feelsLike);
-    const area = prefs.get(Keys.area);
-    const temperatureText = storedTemperatureLine(temperature);
+  /** A reading without either temperature (a half-written cache) leaves the panel's visibility. */
+  private showWeather(reading: WeatherReading): void {
+    const { temperatureText, feelsLike } = reading;
     this.setState((s) => ({
-      weatherVisible: temperatureText !== '' || felt !== undefined ? true : s.weatherVisible,
-      weatherIconCode: icon ?? '',
+      weatherVisible: temperatureText !== '' || feelsLike !== undefined ? true : s.weatherVisible,
+      placeName: reading.placeName,
       temperatureText,
-      feelsLikeText: felt === undefined ? '' : feelsLikeLine(felt),
-      placeName: cleanPlaceName(area ?? ''),
+      feelsLikeText: feelsLike === undefined ? '' : feelsLikeLine(feelsLike),
+      weatherIconCode: reading.iconCode,
     }));
-  }
-
-  /** The English message on a handle of its own, with the standard speech configuration. */
-  private async speakNoInternet(prefs: Prefs): Promise<void> {
-    const handle = await createConfiguredHandle(prefs, this.deps.tts);
-    await handle.speak(NO_INTERNET_MESSAGE);
   }
 
   // ---- Controls ----

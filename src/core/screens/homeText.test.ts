@@ -1,4 +1,4 @@
-import { languageFlag, placeText, storedTemperatureLine, userCharacters } from './homeText';
+import { languageFlag, placeText, userCharacters } from './homeText';
 
 describe('placeText', () => {
   const letters = (n: number) => 'abcdefghijklmnopqrstuvwxyz'.slice(0, n);
@@ -41,18 +41,6 @@ describe('placeText', () => {
     ['only controls', '\u202E\u202D', ''],
   ])('strips %s from the name and isolates it', (_what, name, clean) => {
     expect(placeText(name)).toBe(clean === '' ? '  ' : `${iso(clean)}  `);
-  });
-});
-
-describe('stored temperature line', () => {
-  it.each([
-    ['28.850000000000023', '28.9℃'],
-    ['26.0', '26.0℃'],
-    ['-0.04', '-0.0℃'],
-    ['abc', ''],
-    [undefined, ''],
-  ])('%s → %s', (stored, line) => {
-    expect(storedTemperatureLine(stored)).toBe(line);
   });
 });
 

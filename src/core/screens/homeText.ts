@@ -1,11 +1,9 @@
 /**
- * Small texts of the home screen: the place line of the weather panel, the temperature lines
- * and the flag of a speech language.
+ * Small texts of the home screen: the place line of the weather panel, the felt-temperature
+ * line and the flag of a speech language.
  */
-import { fixed1, parseDecimal } from '../text/numberText';
 import { cleanPlaceName } from '../weather/weather';
 
-export const CELSIUS_SIGN = '℃';
 export const FEELS_LIKE_PREFIX = 'অনুভুত: ';
 export const PLACE_NAME_LIMIT = 20;
 export const PLACE_NAME_CUT = 19;
@@ -165,15 +163,6 @@ export function placeText(placeName: string): string {
   if (chars.length === 0) return '  ';
   if (chars.length <= PLACE_NAME_LIMIT) return `${ISOLATE}${chars.join('')}${END_ISOLATE}  `;
   return `${ISOLATE}${chars.slice(0, PLACE_NAME_CUT).join('')}${END_ISOLATE}... `;
-}
-
-/** Degrees Celsius with one decimal and the sign: 26.850000000000023 → "26.9℃". */
-export const temperatureLine = (celsius: number) => `${fixed1(celsius)}${CELSIUS_SIGN}`;
-
-/** The stored temperature text shown with one decimal; "" when it is not a number. */
-export function storedTemperatureLine(stored: string | undefined): string {
-  const value = parseDecimal(stored);
-  return value === undefined ? '' : temperatureLine(value);
 }
 
 export const feelsLikeLine = (feltText: string) => `${FEELS_LIKE_PREFIX}${feltText}`;
