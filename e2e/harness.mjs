@@ -16,6 +16,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildServiceWorker } from '../scripts/service-worker.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
@@ -60,9 +62,9 @@ function log(message) {
 }
 
 /**
- * Runs `expo export --platform web` into a fresh temporary folder and resolves to
- * `{ dir, cleanup }`. With `reuse` (a folder holding an earlier export) nothing is built and
- * cleanup leaves that folder alone. The build's settings are fixed here, not taken from a
+ * Runs `expo export --platform web` into a fresh temporary folder, adds the service worker,
+ * and resolves to `{ dir, cleanup }`. With `reuse` (a folder holding an earlier export)
+ * nothing is built and cleanup leaves that folder alone. The build's settings are fixed here, not taken from a
  * developer's .env, so every run tests the same app.
  */
 export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quiet = true } = {}) {
@@ -111,6 +113,13 @@ export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quie
     await cleanup();
     if (quiet) process.stderr.write(output);
     throw new Error(`expo export failed (exit ${code})`);
+  }
+  // The same service worker as `npm run export:web` adds; the tests block it unless they ask.
+  try {
+    await buildServiceWorker(dir);
+  } catch (error) {
+    await cleanup();
+    throw error;
   }
   log(`exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return { dir, cleanup };

@@ -3,6 +3,7 @@ import { buildDiagnostics } from '../adapters/common/diagnostics';
 import { linkingUrlLauncher } from '../adapters/common/linking';
 import { systemClock } from '../adapters/common/systemClock';
 import { createNativeAds } from '../adapters/native/ads';
+import { NativeAppUpdate } from '../adapters/native/appUpdate';
 import { NativeAnnouncementTts } from '../adapters/native/announcementTts';
 import { nativeAppShell } from '../adapters/native/appShell';
 import { NativeAudioSession } from '../adapters/native/audioSession';
@@ -54,6 +55,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     battery: new NativeBatteryChannel(settings.appId),
     diagnostics,
     shell: nativeAppShell,
+    appUpdate: new NativeAppUpdate(),
   };
 }
 

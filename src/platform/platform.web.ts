@@ -2,6 +2,7 @@ import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
 import { buildDiagnostics } from '../adapters/common/diagnostics';
 import { systemClock } from '../adapters/common/systemClock';
 import { WebAppShell } from '../adapters/web/appShell';
+import { WebAppUpdate } from '../adapters/web/appUpdate';
 import { WebChrome } from '../adapters/web/chrome';
 import {
   webAudioSession,
@@ -73,6 +74,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     battery: webBatteryChannel,
     diagnostics,
     shell: new WebAppShell(),
+    appUpdate: new WebAppUpdate(),
   };
 }
 

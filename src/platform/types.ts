@@ -1,6 +1,7 @@
 import type { AppSettings } from '../config/settings';
 import type { BannerAdPort, InterstitialAdPort } from '../ports/ads';
 import type { AppShellPort } from '../ports/appShell';
+import type { AppUpdatePort } from '../ports/appUpdate';
 import type { AudioSessionPort } from '../ports/audioSession';
 import type { BatteryChannelPort } from '../ports/battery';
 import type { ClockPort } from '../ports/clock';
@@ -44,4 +45,6 @@ export interface PlatformPorts {
   diagnostics: DiagnosticsPort;
   /** The first frame shown before the app's own. */
   shell: AppShellPort;
+  /** The app's own files kept for offline starts, and moving to a new version (the browser's). */
+  appUpdate?: AppUpdatePort;
 }

@@ -7,6 +7,7 @@ import { afterFirstFrame } from './afterFirstFrame';
 import { AppContext } from './AppContext';
 import { EngagementHosts } from './components/EngagementHosts';
 import { StorageNotice } from './components/StorageNotice';
+import { UpdatePrompt } from './components/UpdatePrompt';
 import { screens } from './screens/registry';
 import { colors } from './theme/theme';
 
@@ -41,6 +42,7 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
         </Suspense>
         <EngagementHosts services={services} />
         <StorageNotice persistent={services.ports.store.persistent} />
+        <UpdatePrompt port={services.ports.appUpdate} />
       </View>
     </AppContext.Provider>
   );

@@ -1,19 +1,45 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenName } from '../../ports/navigation';
+import { useApp } from '../AppContext';
+import { LoadFailed } from '../components/LoadFailed';
+import { retryableLazy } from '../retryableLazy';
+import { colors } from '../theme/theme';
 import { MyHomePage } from './MyHomePage';
 import { PermissionBattery } from './PermissionBattery';
 import { PermissionExactAlarm } from './PermissionExactAlarm';
 import { PermissionLocation } from './PermissionLocation';
 
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+});
+
+/** In place of a screen whose code could not be fetched: try again, or go back home. */
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  const { navigation } = useApp();
+  return (
+    <View style={styles.page}>
+      <LoadFailed
+        onRetry={retry}
+        onBack={() => navigation.replace('MyHomePage')}
+        testID="screen-load-failed"
+      />
+    </View>
+  );
+}
+
 /**
  * The view of each screen. Screens that only a later move needs are loaded on demand,
- * so they stay out of the first bundle.
+ * so they stay out of the first bundle; a failed load shows a message with a retry.
  */
 export const screens: Record<ScreenName, ComponentType> = {
   PermissionBattery,
   PermissionExactAlarm,
   PermissionLocation,
   MyHomePage,
-  NightClock: lazy(() => import('./NightClock').then((m) => ({ default: m.NightClock }))),
+  NightClock: retryableLazy(() => import('./NightClock').then((m) => ({ default: m.NightClock })), {
+    fallback: <ActivityIndicator style={styles.page} color={colors.white} />,
+    failure: (retry) => <ScreenLoadFailed retry={retry} />,
+  }),
 };
