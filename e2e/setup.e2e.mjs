@@ -5,11 +5,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, weatherReply } from './lib.mjs';
+import { browser, byTestId, openApp, weatherReply } from './lib.mjs';
 
 const LOCATION_TITLE = 'লোকেশান -এর আনুমতি';
 const LOCATION_EXPLANATION =
   'আপনাকে আবহাওয়া সম্পর্কিত তথ্য দেবার জন্য বর্তমান স্থান(লোকেশান) জানার আনুমতি দিন।\u200c';
+const LOCATION_REFUSED =
+  'লোকেশান -এর আনুমতি দেওয়া হয়নি, তাই আবহাওয়ার তথ্য দেখানো যাবে না। সময় বলা আগের মতোই চলবে।';
+const LOCATION_HOW_BROWSER =
+  "আনুমতি দিতে ব্রাউজারের ঠিকানা বারের বাঁ দিকের চিহ্নে চাপ দিন, 'লোকেশান' -এ 'Allow' বেছে নিন, তারপর পাতাটি আবার খুলুন।";
 const PREF = 'tikolo.prefs.locationPermission_Pref';
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 
@@ -51,6 +55,19 @@ async function openFresh(t, options = {}) {
   await watchScreens(app.context);
   await app.page.goto(app.url('/'));
   return app;
+}
+
+/** The refusal as a browser shows it: why, and how to allow it in the browser; nothing to tap but "Next". */
+async function expectRefusal(page) {
+  await byTestId(page, 'location-refused');
+  assert.equal(await page.getByRole('alert').filter({ hasText: LOCATION_REFUSED }).count(), 1);
+  assert.equal(await page.getByTestId('location-how').textContent(), LOCATION_HOW_BROWSER);
+  assert.equal(await page.getByTestId('location-grant').count(), 0);
+  assert.equal(await page.getByTestId('location-open-settings').count(), 0);
+  // Kept, so later starts no longer stop here.
+  await page.waitForFunction(
+    () => localStorage.getItem('tikolo.prefs.locationRefusalShownPref') === JSON.stringify({ b: true }),
+  );
 }
 
 async function expectLocationScreen(page) {
@@ -109,7 +126,7 @@ test('allowed: setup flow, then the home screen with the position; a reload goes
   await app.screenshot('setup-reload-home');
 });
 
-test('refused: "not-granted" is stored, the screen stays, and "Next" leads on', async (t) => {
+test('refused: "not-granted" is stored, the screen says why and how to allow it, and later loads go on home', async (t) => {
   const app = await openFresh(t);
   const { page } = app;
 
@@ -117,18 +134,43 @@ test('refused: "not-granted" is stored, the screen stays, and "Next" leads on', 
   // The very first start of a browser: the guide passed on without counting or storing.
   assert.equal(await storedPermission(page), null);
 
-  // Headless Chromium answers the page's permission prompt with a refusal.
+  // Headless Chromium answers the page's permission prompt with a refusal, and blocks the site.
   await page.getByRole('button', { name: 'আনুমতি দিন' }).click();
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, PREF);
+  await expectRefusal(page);
   assert.equal(await storedPermission(page), JSON.stringify({ s: 'not-granted' }));
-  assert.ok(await page.getByTestId('permission-location').isVisible());
   await app.screenshot('setup-location-refused');
 
   await page.getByRole('button', { name: 'পরবর্তী' }).click();
   await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await page.getByTestId('weather-panel').count(), 0);
 
-  // Still not allowed: the next start asks again.
+  // The browser will not ask again, and the screen has said so: the next start goes on home.
   await page.reload();
-  await expectLocationScreen(page);
-  assert.deepEqual(await screensSeen(page), ['permission-battery-passing', 'permission-location']);
+  await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 20_000 });
+  assert.deepEqual(await screensSeen(page), ['permission-battery-passing', 'home-screen']);
+  assert.equal(await page.getByTestId('weather-panel').count(), 0);
+});
+
+test('blocked before the first start: the location screen says why at once, then stops no one again', async (t) => {
+  const app = await openApp(t, { path: null, weather: weatherReply({ name: 'Kolkata' }) });
+  const { page, context } = app;
+  await watchScreens(context);
+  // The site's location setting "Block", as the user sets it in the browser.
+  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
+  await (
+    await (await browser()).newBrowserCDPSession()
+  ).send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: app.url('/').replace(/\/$/, ''),
+    browserContextId: targetInfo.browserContextId,
+  });
+  await page.goto(app.url('/'));
+  await byTestId(page, 'permission-location', { timeout: 20_000 });
+  await expectRefusal(page); // without a tap
+  await app.screenshot('setup-location-blocked');
+
+  await page.reload();
+  await page.locator(HOME).first().waitFor({ state: 'visible', timeout: 20_000 });
+  assert.deepEqual(await screensSeen(page), ['permission-battery-passing', 'home-screen']);
 });

@@ -60,8 +60,8 @@ export function permissionBatteryDeps({ services, navigation }: ScreenContext): 
 }
 
 export function permissionExactAlarmDeps({ services, navigation }: ScreenContext): PermissionExactAlarmDeps {
-  const { battery, location, chrome } = services.ports;
-  return { battery, location, chrome, navigation };
+  const { battery, location, store, chrome } = services.ports;
+  return { battery, location, store, chrome, navigation };
 }
 
 export function permissionLocationDeps({ services, navigation }: ScreenContext): PermissionLocationDeps {

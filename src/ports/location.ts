@@ -12,4 +12,9 @@ export interface LocationPort {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   getPosition(): Promise<Position>;
+  /**
+   * Opens the system page where the user can allow location for this app again, where the
+   * platform has one (the phone's app settings); absent in a browser, which has none to open.
+   */
+  openSettings?(): Promise<void>;
 }

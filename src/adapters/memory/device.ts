@@ -43,6 +43,13 @@ export class MemoryLocation implements LocationPort {
   }
 }
 
+/** A phone's location service: it can open the app's settings page as well. */
+export class MemoryPhoneLocation extends MemoryLocation {
+  async openSettings() {
+    this.calls.push('openSettings');
+  }
+}
+
 export class MemoryNavigation implements NavigationPort {
   readonly history: ScreenName[] = [];
   replace(screen: ScreenName): void {

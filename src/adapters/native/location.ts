@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
 import { reportFailure } from '../../core/diagnostics';
@@ -85,5 +85,10 @@ export class ExpoLocation implements LocationPort {
       if (!last) throw error;
       return { latitude: last.coords.latitude, longitude: last.coords.longitude };
     }
+  }
+
+  /** The app's page in the system settings, where "Permissions" lets location be allowed again. */
+  async openSettings(): Promise<void> {
+    await Linking.openSettings();
   }
 }

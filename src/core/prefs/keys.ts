@@ -64,6 +64,8 @@ export const Keys = {
 
   // Location and weather cache
   locationPermission: key('locationPermission_Pref', 'string'),
+  /** True once the location screen has said that location is refused for good. */
+  locationRefusalShown: key('locationRefusalShownPref', 'bool'),
   latitude: key('getLatitude_Pref', 'double'),
   longitude: key('getLongitude_Pref', 'double'),
   lastWeatherRevision: key('getLastWeatherRevDT_Pref', 'string'),

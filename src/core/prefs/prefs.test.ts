@@ -15,6 +15,7 @@ const TABLE: [string, PrefKey, PrefType, unknown][] = [
   ['getSleepingStopTimePref', Keys.sleepingStop, 'string', '7 AM'],
   ['getLastOpenedDatePref', Keys.lastOpenedDate, 'string', undefined],
   ['locationPermission_Pref', Keys.locationPermission, 'string', undefined],
+  ['locationRefusalShownPref', Keys.locationRefusalShown, 'bool', undefined],
   ['getLatitude_Pref', Keys.latitude, 'double', undefined],
   ['getLongitude_Pref', Keys.longitude, 'double', undefined],
   ['getLastWeatherRevDT_Pref', Keys.lastWeatherRevision, 'string', undefined],

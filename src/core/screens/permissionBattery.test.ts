@@ -118,6 +118,25 @@ describe('_PermissionBattery start-up', () => {
     },
   );
 
+  it('location refused for good and already explained: passes on to the home screen, from the start and from "Next"', async () => {
+    const refusedAndShown = (p: MemoryPlatform) => {
+      p.location.permission = 'deniedForever';
+      p.store.data.set(Keys.locationRefusalShown.name, encodePref('bool', true));
+    };
+    const { p } = await start((p) => {
+      refusedAndShown(p);
+      p.battery.exempt = true;
+    });
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+
+    const guide = await start((p) => {
+      refusedAndShown(p);
+      p.battery.exempt = false;
+    });
+    await guide.screen.next();
+    expect(guide.p.navigation.history).toEqual(['MyHomePage']);
+  });
+
   it.each([
     ['exempt', true],
     ['no value', null],

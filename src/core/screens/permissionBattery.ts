@@ -1,11 +1,12 @@
 import { Keys, LOCATION_NOT_GRANTED } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { BatteryChannelPort } from '../../ports/battery';
-import type { LocationPort } from '../../ports/location';
+import type { LocationPermission, LocationPort } from '../../ports/location';
 import type { NavigationPort, ScreenName } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { exactAlarmStepNeeded } from './permissionExactAlarm';
+import { locationScreenNeeded } from './permissionLocation';
 import { ScreenState } from './ScreenState';
 import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
 import { reportFailure } from '../diagnostics';
@@ -146,14 +147,15 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
       this.leaveFor('PermissionExactAlarm');
       return;
     }
-    let granted: boolean;
+    let status: LocationPermission;
     try {
-      granted = (await this.deps.location.checkPermission()) === 'granted';
+      status = await this.deps.location.checkPermission();
     } catch (error) {
       reportFailure('permissionBattery.location.checkPermission', error);
-      granted = true; // a failed query leads to the home screen
+      status = 'granted'; // a failed query leads to the home screen
     }
-    this.leaveFor(granted ? 'MyHomePage' : 'PermissionLocation');
+    const stop = await locationScreenNeeded(status, this.deps.store);
+    this.leaveFor(stop ? 'PermissionLocation' : 'MyHomePage');
   }
 
   /** Advances the launch counter; on the very first start also records that location is not granted. */
@@ -230,7 +232,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
       reportFailure('permissionBattery.next', error);
       return; // the guide stays; "Next" can be tapped again
     }
-    this.leaveFor(status === 'granted' ? 'MyHomePage' : 'PermissionLocation');
+    const stop = await locationScreenNeeded(status, this.deps.store);
+    this.leaveFor(stop ? 'PermissionLocation' : 'MyHomePage');
   }
 
   private leaveFor(screen: ScreenName): void {

@@ -1,7 +1,9 @@
 import type { BatteryChannelPort } from '../../ports/battery';
-import type { LocationPort } from '../../ports/location';
+import type { LocationPermission, LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
+import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
+import { locationScreenNeeded } from './permissionLocation';
 import { ScreenState } from './ScreenState';
 import { reportFailure } from '../diagnostics';
 
@@ -22,6 +24,8 @@ export async function exactAlarmStepNeeded(battery: BatteryChannelPort): Promise
 export interface PermissionExactAlarmDeps {
   battery: BatteryChannelPort;
   location: LocationPort;
+  /** Where the location screen keeps whether it has said that location is refused for good. */
+  store?: StorePort;
   chrome: SystemChromePort;
   navigation: NavigationPort;
 }
@@ -80,16 +84,17 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
   async next(): Promise<void> {
     if (this.left || this.leaving) return;
     this.leaving = true;
-    let granted: boolean;
+    let status: LocationPermission;
     try {
-      granted = (await this.deps.location.checkPermission()) === 'granted';
+      status = await this.deps.location.checkPermission();
     } catch (error) {
       reportFailure('permissionExactAlarm.location.checkPermission', error);
-      granted = true; // a failed query leads to the home screen: this step never holds the user up
+      status = 'granted'; // a failed query leads to the home screen: this step never holds the user up
     }
+    const stop = await locationScreenNeeded(status, this.deps.store);
     this.leaving = false;
     if (this.left || !this.mounted) return;
     this.left = true;
-    this.deps.navigation.replace(granted ? 'MyHomePage' : 'PermissionLocation');
+    this.deps.navigation.replace(stop ? 'PermissionLocation' : 'MyHomePage');
   }
 }

@@ -1,6 +1,6 @@
 import { Keys, LOCATION_NOT_GRANTED } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
-import type { LocationPort } from '../../ports/location';
+import type { LocationPermission, LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
@@ -14,18 +14,43 @@ export interface PermissionLocationDeps {
   navigation: NavigationPort;
 }
 
+export interface PermissionLocationFields {
+  /** Location is refused and the platform will not ask again: the screen says why and how to allow it. */
+  refused: boolean;
+  /** The platform has a settings page where location can be allowed again (the phone). */
+  canOpenSettings: boolean;
+}
+
 const WHITE = 0xffffffff;
+
+/**
+ * Whether setup stops at the location screen for this permission status: not when access is
+ * granted, and not when it is refused for good and the screen has already said so once;
+ * later starts then go on to the home screen, without weather. A store that cannot be read
+ * shows the screen.
+ */
+export async function locationScreenNeeded(status: LocationPermission, store?: StorePort): Promise<boolean> {
+  if (status === 'granted') return false;
+  if (status !== 'deniedForever' || !store) return true;
+  try {
+    return (await Prefs.obtain(store)).get(Keys.locationRefusalShown) !== true;
+  } catch (error) {
+    reportFailure('permissionLocation.locationScreenNeeded', error);
+    return true;
+  }
+}
 
 /**
  * The second setup screen: explains why the app wants the position and walks the user
  * through switching the location service on and granting permission. A refusal is stored
- * for the background announcements; a grant leads to the home screen.
+ * for the background announcements; a grant leads to the home screen. Once the platform will
+ * not ask again, the screen says why the weather is missing and how to allow it.
  */
-export class _PermissionLocationState extends ScreenState<Record<string, never>> {
+export class _PermissionLocationState extends ScreenState<PermissionLocationFields> {
   private left = false;
 
   constructor(private readonly deps: PermissionLocationDeps) {
-    super({});
+    super({ refused: false, canOpenSettings: typeof deps.location.openSettings === 'function' });
   }
 
   override initState(): void {
@@ -35,6 +60,7 @@ export class _PermissionLocationState extends ScreenState<Record<string, never>>
     void chrome
       .setSystemBarColors(WHITE, WHITE)
       .catch((error) => reportFailure('permissionLocation.setSystemBarColors', error));
+    void this.showRefusalIfFinal();
   }
 
   /** The grant button's sequence. Any failure of the service or the store ends it quietly. */
@@ -48,22 +74,59 @@ export class _PermissionLocationState extends ScreenState<Record<string, never>>
         }
       }
       const status = await location.checkPermission();
-      // Granted already, denied forever or granted with limits: nothing to ask.
+      if (status === 'deniedForever') {
+        await this.showRefusal();
+        return;
+      }
+      // Granted already or granted with limits: nothing to ask.
       if (status !== 'denied') return;
-      if ((await location.requestPermission()) === 'granted') {
+      const answer = await location.requestPermission();
+      if (answer === 'granted') {
         this.leave();
         return;
       }
       await this.recordNotGranted();
+      if (answer === 'deniedForever') await this.showRefusal();
     } catch (error) {
       reportFailure('permissionLocation.getLocationPermission', error);
       // The screen stays; the user can try again or go on with "Next".
     }
   }
 
+  /** The phone's settings page for this app, where location can be allowed again. */
+  async openAppSettings(): Promise<void> {
+    try {
+      await this.deps.location.openSettings?.();
+    } catch (error) {
+      reportFailure('permissionLocation.openAppSettings', error);
+      // Nothing opened: the screen stays; "Next" goes on.
+    }
+  }
+
   /** "Next": straight to the home screen, with no check and nothing stored. */
   next(): void {
     this.leave();
+  }
+
+  private async showRefusalIfFinal(): Promise<void> {
+    try {
+      if ((await this.deps.location.checkPermission()) === 'deniedForever') await this.showRefusal();
+    } catch (error) {
+      reportFailure('permissionLocation.showRefusalIfFinal', error);
+      // No answer: the screen stays as it is.
+    }
+  }
+
+  /** Says why, and remembers that it did, so later starts no longer stop here. */
+  private async showRefusal(): Promise<void> {
+    if (this.mounted) this.setState({ refused: true });
+    try {
+      const prefs = await Prefs.obtain(this.deps.store);
+      await prefs.set(Keys.locationRefusalShown, true);
+    } catch (error) {
+      reportFailure('permissionLocation.showRefusal', error);
+      // Not kept: the next start shows this screen once more.
+    }
   }
 
   private async recordNotGranted(): Promise<void> {

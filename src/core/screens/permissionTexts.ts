@@ -29,6 +29,16 @@ export const LOCATION_TITLE = 'লোকেশান -এর আনুমতি'
 export const LOCATION_EXPLANATION =
   'আপনাকে আবহাওয়া সম্পর্কিত তথ্য দেবার জন্য বর্তমান স্থান(লোকেশান) জানার আনুমতি দিন।\u200c';
 export const GIVE_PERMISSION = 'আনুমতি দিন';
+/** Why the weather is missing, once location is refused and cannot be asked for again. */
+export const LOCATION_REFUSED =
+  'লোকেশান -এর আনুমতি দেওয়া হয়নি, তাই আবহাওয়ার তথ্য দেখানো যাবে না। সময় বলা আগের মতোই চলবে।';
+/** How to allow it again on the phone, beside the button that opens the app's settings. */
+export const LOCATION_HOW_PHONE =
+  "আনুমতি দিতে অ্যাপের সেটিংস্ খুলে 'Permissions' -এ লোকেশান চালু করুন, তারপর এখানে ফিরে 'Next' চাপুন।";
+export const OPEN_APP_SETTINGS = 'অ্যাপের সেটিংস্ খুলুন';
+/** How to allow it again in a browser, which no page can open for the user. */
+export const LOCATION_HOW_BROWSER =
+  "আনুমতি দিতে ব্রাউজারের ঠিকানা বারের বাঁ দিকের চিহ্নে চাপ দিন, 'লোকেশান' -এ 'Allow' বেছে নিন, তারপর পাতাটি আবার খুলুন।";
 
 export const LOADING = 'Loading...';
 export const NEXT = 'Next';

@@ -1,16 +1,31 @@
 import { Text } from 'react-native';
 
-import { _PermissionLocationState } from '../../core/screens/permissionLocation';
-import { GIVE_PERMISSION, LOCATION_EXPLANATION, LOCATION_TITLE } from '../../core/screens/permissionTexts';
+import {
+  _PermissionLocationState,
+  type PermissionLocationFields,
+} from '../../core/screens/permissionLocation';
+import {
+  GIVE_PERMISSION,
+  LOCATION_EXPLANATION,
+  LOCATION_HOW_BROWSER,
+  LOCATION_HOW_PHONE,
+  LOCATION_REFUSED,
+  LOCATION_TITLE,
+  OPEN_APP_SETTINGS,
+} from '../../core/screens/permissionTexts';
 import { permissionLocationDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { useScreenState } from '../useScreenState';
 import { Flex, Gap, NextRow, SetupButton, SetupPage, setupText } from './PermissionParts';
 
-/** Asks for the phone's position, for the weather. */
+/**
+ * Asks for the phone's position, for the weather. Once location is refused for good it says
+ * why the weather is missing and how to allow it: on the phone with a button to the app's
+ * settings, in a browser (which no page can open) in words.
+ */
 export function PermissionLocation() {
   const { services, navigation } = useApp();
-  const [screen] = useScreenState(
+  const [screen, s] = useScreenState<PermissionLocationFields, _PermissionLocationState>(
     () => new _PermissionLocationState(permissionLocationDeps({ services, navigation })),
   );
 
@@ -20,15 +35,43 @@ export function PermissionLocation() {
       <Text style={[setupText.heading, { fontSize: 20 }]} accessibilityRole="header" testID="location-title">
         {LOCATION_TITLE}
       </Text>
-      <Text style={setupText.instruction} testID="location-explanation">
-        {LOCATION_EXPLANATION}
-      </Text>
-      <Gap size={10} />
-      <SetupButton
-        label={GIVE_PERMISSION}
-        onPress={() => void screen.getLocationPermission()}
-        testID="location-grant"
-      />
+      {s.refused ? (
+        <>
+          <Text
+            style={[setupText.instruction, setupText.refused]}
+            accessibilityRole="alert"
+            testID="location-refused"
+          >
+            {LOCATION_REFUSED}
+          </Text>
+          <Gap size={10} />
+          <Text style={setupText.instruction} testID="location-how">
+            {s.canOpenSettings ? LOCATION_HOW_PHONE : LOCATION_HOW_BROWSER}
+          </Text>
+          {s.canOpenSettings ? (
+            <>
+              <Gap size={10} />
+              <SetupButton
+                label={OPEN_APP_SETTINGS}
+                onPress={() => void screen.openAppSettings()}
+                testID="location-open-settings"
+              />
+            </>
+          ) : null}
+        </>
+      ) : (
+        <>
+          <Text style={setupText.instruction} testID="location-explanation">
+            {LOCATION_EXPLANATION}
+          </Text>
+          <Gap size={10} />
+          <SetupButton
+            label={GIVE_PERMISSION}
+            onPress={() => void screen.getLocationPermission()}
+            testID="location-grant"
+          />
+        </>
+      )}
       <Flex />
       <NextRow onPress={() => screen.next()} testID="location-next" />
     </SetupPage>

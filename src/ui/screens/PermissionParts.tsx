@@ -91,6 +91,7 @@ export const setupText = StyleSheet.create({
     color: setupColors.grey54,
     textAlign: 'center',
   },
+  refused: { color: setupColors.text },
 });
 
 const styles = StyleSheet.create({

@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import { MemoryPhoneLocation } from '../../adapters/memory/device';
 import {
   EXACT_ALARM_EXPLANATION,
   EXACT_ALARM_HEADING,
   HEADING_FIRST_START,
   LOCATION_EXPLANATION,
+  LOCATION_HOW_PHONE,
+  LOCATION_REFUSED,
   MAKER_STEPS,
+  OPEN_APP_SETTINGS,
   OPEN_SETTINGS_PAGE,
 } from '../../core/screens/permissionTexts';
 import { createServices } from '../../platform/services';
@@ -94,6 +98,21 @@ describe('setup screen views', () => {
     await settle();
     expect(p.location.calls).toContain('requestPermission');
     expect(p.navigation.history).toEqual(['MyHomePage']);
+  });
+
+  it('refused for good on the phone: the location screen says why, and its button opens the app settings', async () => {
+    const p = show(PermissionLocation, (p) => {
+      p.location = new MemoryPhoneLocation();
+      p.location.permission = 'deniedForever';
+    });
+    await settle();
+    expect(screen.getByText(LOCATION_REFUSED)).toBeTruthy();
+    expect(screen.getByText(LOCATION_HOW_PHONE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'আনুমতি দিন' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: OPEN_APP_SETTINGS }));
+    await settle();
+    expect(p.location.calls).toContain('openSettings');
+    expect(p.navigation.history).toEqual([]);
   });
 
   it('the exact-alarm step explains, opens the system page, and goes on once the leave is given', async () => {
