@@ -2,8 +2,13 @@
 // picker) say that they could not be loaded and offer a retry while the rest of the app goes on;
 // with the service worker, the app's own files come from its cache and a reload starts offline.
 import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
+import { buildServiceWorker } from '../scripts/service-worker.mjs';
+import { startServer } from './harness.mjs';
 import { byTestId, openApp, weatherReply } from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
@@ -113,4 +118,59 @@ test('with the service worker, offline after the first load the night clock open
   assert.equal(await page.evaluate(() => navigator.onLine), false);
   assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
   await app.screenshot('offline-reload-home');
+});
+
+test('a new deploy waits until the user takes it from the update bar, then the page starts on it', async (t) => {
+  // A site of this test's own, so that it can deploy again under the open page.
+  const site = await mkdtemp(path.join(tmpdir(), 'tikolo-deploy-'));
+  t.after(() => rm(site, { recursive: true, force: true }));
+  await cp(process.env.E2E_DIST, site, { recursive: true });
+  const server = await startServer(site);
+  t.after(() => server.close());
+
+  const app = await openApp(t, {
+    path: null,
+    serviceWorker: true,
+    geolocation: KOLKATA,
+    weather: weatherReply(),
+  });
+  const { page, context } = app;
+  await context.route(
+    (url) => url.origin === server.url,
+    (route) => route.continue(),
+  );
+  await page.goto(`${server.url}/`);
+  await byTestId(page, 'home-screen');
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+  const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller.scriptURL);
+
+  // The next deploy: another page and another list of files.
+  const index = path.join(site, 'index.html');
+  await writeFile(
+    index,
+    (await readFile(index, 'utf8')).replace('</head>', '<meta name="tikolo-deploy" content="2"></head>'),
+  );
+  await buildServiceWorker(site);
+  const deploy = () =>
+    page.evaluate(() => document.querySelector('meta[name="tikolo-deploy"]')?.content ?? '1');
+
+  // A reload still runs the version in use (no page mixes two), and offers the new one.
+  await page.reload();
+  await byTestId(page, 'home-screen');
+  assert.equal(await deploy(), '1');
+  await byTestId(page, 'update-prompt', { timeout: 30_000 });
+  await page.getByRole('alert').filter({ hasText: 'অ্যাপের নতুন সংস্করণ এসেছে।' }).waitFor();
+  await app.screenshot('update-prompt');
+
+  await page.getByRole('button', { name: 'নতুন সংস্করণ চালু করুন' }).click();
+  await page.waitForFunction(
+    () => document.querySelector('meta[name="tikolo-deploy"]')?.content === '2',
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  await byTestId(page, 'home-screen');
+  assert.equal(await page.getByTestId('update-prompt').count(), 0);
+  assert.equal(await page.evaluate(() => navigator.serviceWorker.controller.scriptURL), firstWorker);
 });
