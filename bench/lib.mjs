@@ -17,9 +17,6 @@ export const PHONE = {
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
-  // Every run measures a load from the server, never one from the service worker's cache
-  // (nor its install competing with the page).
-  serviceWorkers: 'block',
 };
 
 /**

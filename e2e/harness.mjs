@@ -265,7 +265,8 @@ export async function serveApp(options = {}) {
 
 /**
  * Launches headless Chromium through playwright-core. `executablePath` defaults to
- * CHROMIUM_PATH or the Chromium found on PATH; extra flags go in `args`.
+ * CHROMIUM_PATH or the Chromium found on PATH; extra flags go in `args`. Its contexts block
+ * service workers unless their options say `serviceWorkers: 'allow'`.
  */
 export async function launchChromium({ executablePath, args = [], ...options } = {}) {
   const { chromium } = await import('playwright-core');
@@ -273,12 +274,21 @@ export async function launchChromium({ executablePath, args = [], ...options } =
   if (!exe) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   // The run's mark lets the runner find and stop any browser a crashed spec left behind.
   const mark = process.env.E2E_RUN_MARK ? [`--tikolo-run=${process.env.E2E_RUN_MARK}`] : [];
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: exe,
     headless: true,
     args: [...CHROMIUM_ARGS, ...mark, ...args],
     ...options,
   });
+  // The build registers a service worker that serves the app's files from its cache. Tests and
+  // benchmarks get the network unless a context asks for the worker (`serviceWorkers: 'allow'`):
+  // a worker answers before `page.route`, and one left by an earlier page would serve a build
+  // the test did not mean, or a load the benchmark did not measure.
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (contextOptions = {}) => newContext({ serviceWorkers: 'block', ...contextOptions });
+  browser.newPage = (pageOptions = {}) => newPage({ serviceWorkers: 'block', ...pageOptions });
+  return browser;
 }
 
 /** Kills every process whose command line carries `--tikolo-run=<mark>`; returns their ids. */

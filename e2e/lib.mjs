@@ -67,7 +67,6 @@ export async function openApp(t, options = {}) {
     offline = false,
     weather,
     allow: allowed = [],
-    serviceWorker = false,
     context: contextOptions = {},
   } = options;
   const b = await browser();
@@ -75,10 +74,6 @@ export async function openApp(t, options = {}) {
     ...PHONE,
     timezoneId: TIME_ZONE,
     locale: 'en-US',
-    // The build registers a service worker that serves the app's files from its cache. Tests
-    // get the network unless they ask for it: a worker would answer before `page.route`, and
-    // one left by an earlier page would serve a build the test did not mean.
-    serviceWorkers: serviceWorker ? 'allow' : 'block',
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
     ...contextOptions,
   });

@@ -97,7 +97,7 @@ test('offline, the colour dialog says the picker could not be loaded, closes, an
 });
 
 test('with the service worker, offline after the first load the night clock opens and a reload starts the clock', async (t) => {
-  const app = await homeOnline(t, { serviceWorker: true });
+  const app = await homeOnline(t, { context: { serviceWorkers: 'allow' } });
   const { page, context } = app;
   // The first install takes this page over once every file of the build is kept.
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
@@ -130,7 +130,7 @@ test('a new deploy waits until the user takes it from the update bar, then the p
 
   const app = await openApp(t, {
     path: null,
-    serviceWorker: true,
+    context: { serviceWorkers: 'allow' },
     geolocation: KOLKATA,
     weather: weatherReply(),
   });
