@@ -1,5 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { reportFailure } from '../core/diagnostics';
+
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 export interface LazyFrame {
@@ -21,6 +23,10 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportFailure('retryableLazy.load', error);
   }
 
   override render() {

@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 
+import { reportFailure } from '../../core/diagnostics';
 import type { AppUpdatePort } from '../../ports/appUpdate';
 
 /** Where the production web build puts its service worker (see scripts/service-worker.mjs). */
@@ -40,8 +41,11 @@ export class WebAppUpdate implements AppUpdatePort {
     });
     // Registration waits for the page's load event; a refusal (blocked, private mode) only
     // means the app needs the network to start, as without a worker.
-    workbox.register().catch(() => undefined);
-    setInterval(() => void workbox.update().catch(() => undefined), UPDATE_CHECK_MS);
+    workbox.register().catch((error) => reportFailure('appUpdate.register', error));
+    setInterval(
+      () => void workbox.update().catch((error) => reportFailure('appUpdate.update', error)),
+      UPDATE_CHECK_MS,
+    );
   }
 
   onUpdateReady(listener: () => void): () => void {
