@@ -8,15 +8,7 @@ import type { SchedulerPort } from '../../ports/scheduler';
 import type { StorePort } from '../../ports/store';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { TtsPort } from '../../ports/tts';
-import {
-  INTERVAL_LABELS,
-  Keys,
-  LANGUAGE_CODES,
-  LOCATION_GRANTED,
-  LOCATION_NOT_GRANTED,
-  SLEEP_START_CHOICES,
-  SLEEP_STOP_CHOICES,
-} from '../prefs/keys';
+import { INTERVAL_LABELS, Keys, LANGUAGE_CODES, LOCATION_GRANTED, LOCATION_NOT_GRANTED } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { Speech_TTS } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
@@ -95,7 +87,10 @@ export interface HomeFields {
   bannerHeight: number;
   temperatureText: string;
   weatherIconCode: string;
+  /** The felt-temperature line ("অনুভুত: 26.0"); "" when there is none. */
   feelsLikeText: string;
+  /** The felt temperature of that line on its own ("26.0"), for the view; none when there is no line. */
+  feelsLike: string | undefined;
   placeName: string;
   weatherVisible: boolean;
 }
@@ -112,6 +107,7 @@ export const INITIAL_HOME_FIELDS: HomeFields = {
   temperatureText: '',
   weatherIconCode: '',
   feelsLikeText: '',
+  feelsLike: undefined,
   placeName: '',
   weatherVisible: false,
 };
@@ -136,14 +132,7 @@ const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
  * The home screen: the user's announcement choices, the weather panel, the banner space and
  * the sleeping-mode dialog. A new one is made every time the home screen is shown.
  */
-export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSettings {
-  // The sleeping-mode fields are shown only by the dialog, which rebuilds on its own.
-  sleepingModeOn = false;
-  sleepStartTime = '9 PM';
-  sleepStopTime = '7 AM';
-  readonly sleepStartChoices: readonly string[] = SLEEP_START_CHOICES;
-  readonly sleepStopChoices: readonly string[] = SLEEP_STOP_CHOICES;
-
+export class _MyHomePageState extends ScreenState<HomeFields> implements Readonly<SleepSettings> {
   /** The preference store; one handle for this screen, so reads see this screen's writes. */
   preferences: Prefs | undefined;
   /** Shows a banner while online, from the launch-counter step until disposal. */
@@ -168,10 +157,31 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       this.setState({ bannerHeight }),
     );
     this.sleepingDialog = new SleepingModeDialog(
-      this,
       () => this.prefs(),
       () => deps.interstitial.showInterstitialAd(),
     );
+  }
+
+  // The sleeping-mode choices are the dialog's, which rebuilds on its own: the home screen
+  // shows none of them.
+  get sleepingModeOn(): boolean {
+    return this.sleepingDialog.state.sleepingModeOn;
+  }
+
+  get sleepStartTime(): string {
+    return this.sleepingDialog.state.sleepStartTime;
+  }
+
+  get sleepStopTime(): string {
+    return this.sleepingDialog.state.sleepStopTime;
+  }
+
+  get sleepStartChoices(): readonly string[] {
+    return this.sleepingDialog.startChoices;
+  }
+
+  get sleepStopChoices(): readonly string[] {
+    return this.sleepingDialog.stopChoices;
   }
 
   /** The screen's store handle, obtained once; a failed attempt is tried again by the next use. */
@@ -220,12 +230,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       this.deps.startStopBGservice(onOff, this.state.selectedInterval);
       this.setState({ announcementsOn: onOff, intervalSelectorVisible: onOff });
 
-      this.sleepingModeOn = await prefs.readOrWriteDefault(Keys.sleepingMode);
-      this.sleepingDialog.refresh();
-      this.sleepStartTime = await prefs.readOrWriteDefault(Keys.sleepingStart);
-      this.sleepingDialog.refresh();
-      this.sleepStopTime = await prefs.readOrWriteDefault(Keys.sleepingStop);
-      this.sleepingDialog.refresh();
+      const dialog = this.sleepingDialog;
+      dialog.showStored({ sleepingModeOn: await prefs.readOrWriteDefault(Keys.sleepingMode) });
+      dialog.showStored({ sleepStartTime: await prefs.readOrWriteDefault(Keys.sleepingStart) });
+      dialog.showStored({ sleepStopTime: await prefs.readOrWriteDefault(Keys.sleepingStop) });
 
       try {
         await prefs.set(Keys.lastOpenedDate, formatDateTimeText(microsFromMillis(this.deps.clock.now())));
@@ -267,10 +275,11 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
         intervalSelectorVisible: onOff ?? s.intervalSelectorVisible,
         forecastOn: prefs.get(Keys.forecastWeather) ?? s.forecastOn,
       }));
-      this.sleepingModeOn = prefs.get(Keys.sleepingMode) ?? this.sleepingModeOn;
-      this.sleepStartTime = prefs.get(Keys.sleepingStart) ?? this.sleepStartTime;
-      this.sleepStopTime = prefs.get(Keys.sleepingStop) ?? this.sleepStopTime;
-      this.sleepingDialog.refresh();
+      this.sleepingDialog.showStored({
+        sleepingModeOn: prefs.get(Keys.sleepingMode),
+        sleepStartTime: prefs.get(Keys.sleepingStart),
+        sleepStopTime: prefs.get(Keys.sleepingStop),
+      });
       const engine = this.deps.speech.ttsEngine;
       if (languageChanged && engine) fireAndForget('setLanguage', () => engine.setLanguage(language));
     } catch (error) {
@@ -383,6 +392,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
       placeName: reading.placeName,
       temperatureText,
       feelsLikeText: feelsLike === undefined ? '' : feelsLikeLine(feelsLike),
+      feelsLike,
       weatherIconCode: reading.iconCode,
     }));
   }
@@ -396,18 +406,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements SleepSe
     this.deps.navigation.replace('NightClock');
   }
 
-  /** Reads the stored times into the fields and opens the dialog. */
+  /** Loads the interstitial its save offers and opens the dialog with the stored times. */
   async openSleepingMode(): Promise<void> {
     fireAndForget('loadInterstitialAd', () => this.deps.interstitial.loadInterstitialAd());
-    try {
-      const prefs = await this.prefs();
-      this.sleepStartTime = prefs.get(Keys.sleepingStart) ?? this.sleepStartTime;
-      this.sleepStopTime = prefs.get(Keys.sleepingStop) ?? this.sleepStopTime;
-    } catch (error) {
-      reportFailure('home.openSleepingMode', error);
-      // The dialog shows the times it had.
-    }
-    if (this.mounted) this.sleepingDialog.open();
+    await this.sleepingDialog.open();
   }
 
   async chooseLanguage(code: string): Promise<void> {

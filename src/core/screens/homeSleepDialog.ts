@@ -1,54 +1,70 @@
-import { Keys } from '../prefs/keys';
+import { Keys, SLEEP_START_CHOICES, SLEEP_STOP_CHOICES } from '../prefs/keys';
 import type { Prefs } from '../prefs/prefs';
 import { ScreenState } from './ScreenState';
 import { reportFailure } from '../diagnostics';
 
-/** The home screen's sleeping-mode fields that the dialog shows and changes. */
+/** The sleeping-mode choices: whether the quiet period is on, and its start and end. */
 export interface SleepSettings {
   sleepingModeOn: boolean;
   sleepStartTime: string;
   sleepStopTime: string;
-  readonly sleepStartChoices: readonly string[];
-  readonly sleepStopChoices: readonly string[];
 }
 
-export interface SleepingDialogFields {
+export interface SleepingDialogFields extends SleepSettings {
   open: boolean;
-  sleepingModeOn: boolean;
-  sleepStartTime: string;
-  sleepStopTime: string;
   /** The save button was tapped and its writes are under way. */
   saving: boolean;
 }
 
+/** The choices before the stored ones have been loaded. */
+export const INITIAL_SLEEP_SETTINGS: SleepSettings = {
+  sleepingModeOn: false,
+  sleepStartTime: '9 PM',
+  sleepStopTime: '7 AM',
+};
+
 /**
- * The sleeping-mode dialog over the home screen. It keeps no choices of its own: it shows and
- * changes the home screen's sleeping-mode fields and rebuilds only itself, since the home
- * screen shows none of them.
+ * The sleeping-mode dialog over the home screen. It owns the sleeping-mode choices (the home
+ * screen reads them here and hands it what its loading reads from the store) and rebuilds
+ * only itself, since the home screen shows none of them.
  */
 export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
+  readonly startChoices: readonly string[] = SLEEP_START_CHOICES;
+  readonly stopChoices: readonly string[] = SLEEP_STOP_CHOICES;
+
   /** Counts openings and closings, so a save that ends late closes only its own opening. */
   private opening = 0;
 
   constructor(
-    private readonly home: SleepSettings,
     private readonly prefs: () => Promise<Prefs>,
     private readonly showInterstitialAd: () => void,
   ) {
-    super({ open: false, saving: false, ...mirror(home) });
+    super({ open: false, saving: false, ...INITIAL_SLEEP_SETTINGS });
   }
 
-  get startChoices(): readonly string[] {
-    return this.home.sleepStartChoices;
+  /** Shows the stored choices the home screen has read; an absent one keeps what is shown. */
+  showStored(stored: Partial<SleepSettings>): void {
+    this.setState((s) => ({
+      sleepingModeOn: stored.sleepingModeOn ?? s.sleepingModeOn,
+      sleepStartTime: stored.sleepStartTime ?? s.sleepStartTime,
+      sleepStopTime: stored.sleepStopTime ?? s.sleepStopTime,
+    }));
   }
 
-  get stopChoices(): readonly string[] {
-    return this.home.sleepStopChoices;
-  }
-
-  open(): void {
+  /** Reads the stored times (a failure keeps the times shown) and opens the dialog. */
+  async open(): Promise<void> {
+    try {
+      const prefs = await this.prefs();
+      this.showStored({
+        sleepStartTime: prefs.get(Keys.sleepingStart),
+        sleepStopTime: prefs.get(Keys.sleepingStop),
+      });
+    } catch (error) {
+      reportFailure('sleepDialog.open', error);
+      // The dialog shows the times it had.
+    }
     this.opening++;
-    this.setState({ open: true, saving: false, ...mirror(this.home) });
+    this.setState({ open: true, saving: false });
   }
 
   /** A tap outside the dialog or the back action. */
@@ -57,16 +73,10 @@ export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
     this.setState({ open: false, saving: false });
   }
 
-  /** Shows the home screen's current values (after it loaded them). */
-  refresh(): void {
-    this.setState(mirror(this.home));
-  }
-
   /** Toggles the mode (the switch's own value is not used) and stores it at once. */
   async toggleSleepingMode(): Promise<void> {
-    this.home.sleepingModeOn = !this.home.sleepingModeOn;
-    const value = this.home.sleepingModeOn;
-    this.refresh();
+    const value = !this.state.sleepingModeOn;
+    this.setState({ sleepingModeOn: value });
     try {
       const prefs = await this.prefs();
       await prefs.set(Keys.sleepingMode, value);
@@ -77,13 +87,11 @@ export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
   }
 
   chooseStart(label: string): void {
-    this.home.sleepStartTime = label;
-    this.refresh();
+    this.setState({ sleepStartTime: label });
   }
 
   chooseStop(label: string): void {
-    this.home.sleepStopTime = label;
-    this.refresh();
+    this.setState({ sleepStopTime: label });
   }
 
   /**
@@ -93,8 +101,7 @@ export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
   async save(): Promise<void> {
     if (!this.state.open || this.state.saving) return;
     const opening = this.opening;
-    const start = this.home.sleepStartTime;
-    const stop = this.home.sleepStopTime;
+    const { sleepStartTime: start, sleepStopTime: stop } = this.state;
     this.setState({ saving: true });
     try {
       this.showInterstitialAd();
@@ -113,12 +120,4 @@ export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
     }
     if (opening === this.opening) this.close();
   }
-}
-
-function mirror(home: SleepSettings) {
-  return {
-    sleepingModeOn: home.sleepingModeOn,
-    sleepStartTime: home.sleepStartTime,
-    sleepStopTime: home.sleepStopTime,
-  };
 }

@@ -41,6 +41,8 @@ describe('MyHomePage', () => {
     // The line itself opens left to right, whatever the name's script.
     expect(screen.getByTestId('weather-line').props.children[0]).toBe('\u200E');
     expect(screen.getByTestId('weather-temperature').props.children).toBe('28.9℃');
+    // The felt temperature's words in the Bengali family, its number beside them.
+    expect(screen.getByTestId('weather-feels-like')).toHaveTextContent('অনুভুত: 31.2');
     expect(has('weather-pin')).toBe(true);
     expect(has('forecast-toggle')).toBe(true);
 

@@ -245,7 +245,7 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
             </Text>
           </Text>
         </View>
-        <FeelsLike text={s.feelsLikeText} />
+        <FeelsLike value={s.feelsLike} />
       </View>
       <View style={styles.flex} />
       {s.announcementsOn && s.weatherIconCode !== '' ? (
@@ -271,12 +271,11 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
 }
 
 /** The felt temperature: its Bengali words in the Bengali family, the number in PT Sans. */
-function FeelsLike({ text }: { text: string }) {
-  const words = text.startsWith(FEELS_LIKE_PREFIX) ? FEELS_LIKE_PREFIX : '';
+function FeelsLike({ value }: { value: string | undefined }) {
   return (
     <Text style={styles.feelsLike} testID="weather-feels-like">
-      {words !== '' ? <Text style={styles.feelsLikeWords}>{words}</Text> : null}
-      {text.slice(words.length)}
+      {value !== undefined ? <Text style={styles.feelsLikeWords}>{FEELS_LIKE_PREFIX}</Text> : null}
+      {value}
     </Text>
   );
 }
