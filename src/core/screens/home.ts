@@ -1,6 +1,6 @@
 import type { ClockPort } from '../../ports/clock';
 import type { HttpPort } from '../../ports/http';
-import type { LocationPort, Position } from '../../ports/location';
+import type { LocationPermission, LocationPort, Position } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { NetworkPort, Unsubscribe } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
@@ -8,15 +8,16 @@ import type { SchedulerPort } from '../../ports/scheduler';
 import type { StorePort } from '../../ports/store';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { TtsPort } from '../../ports/tts';
-import { INTERVAL_LABELS, Keys, LANGUAGE_CODES, LOCATION_GRANTED, LOCATION_NOT_GRANTED } from '../prefs/keys';
+import { INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { Speech_TTS } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { formatJm } from '../text/timeFormat';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
-import { cleanPlaceName, isPlausiblePosition, type WeatherClientConfig } from '../weather/weather';
+import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
 import { feelsLikeLine } from './homeText';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
+import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { ScreenState } from './ScreenState';
 import { BannerWatcher, type BannerAds } from '../engage/bannerWatcher';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
@@ -114,6 +115,9 @@ export const INITIAL_HOME_FIELDS: HomeFields = {
 
 /** Starts a call nobody waits for; its failure is reported as `home.<where>`. */
 const fireAndForget = (where: string, call: () => unknown) => reportedCall(`home.${where}`, call);
+
+/** The home screen goes on to the position with approximate access as well. */
+const GIVEN_ANSWERS: readonly LocationPermission[] = ['granted', 'grantedLimited'];
 
 /** The stored choices a tab follows when another tab changes them. */
 const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
@@ -320,35 +324,12 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   /** Reads and stores the position, then starts the weather lookup with it. */
   async getLocation(): Promise<void> {
     const { location } = this.deps;
+    const prefs = () => this.prefs();
     try {
-      if (!(await location.isServiceEnabled())) {
-        if (!(await location.requestService())) {
-          await (await this.prefs()).set(Keys.locationPermission, LOCATION_NOT_GRANTED);
-          return;
-        }
-      }
-      const permission = await location.checkPermission();
-      if (permission === 'denied') {
-        const answer = await location.requestPermission();
-        if (answer !== 'granted' && answer !== 'grantedLimited') {
-          await (await this.prefs()).set(Keys.locationPermission, LOCATION_NOT_GRANTED);
-          return;
-        }
-      }
-      const position = await location.getPosition();
-      // A fix off the globe is unreadable: nothing is stored and nothing is sent.
-      if (!isPlausiblePosition(position.latitude, position.longitude)) return;
-      const prefs = await this.prefs();
-      try {
-        await prefs.set(Keys.latitude, position.latitude);
-        await prefs.set(Keys.longitude, position.longitude);
-        await prefs.set(Keys.locationPermission, LOCATION_GRANTED);
-      } catch (error) {
-        reportFailure('home.storePosition', error);
-        // Storage refused (the later writes are skipped, so "granted" never comes before the
-        // position); the weather for this position is still shown.
-      }
-      this.weatherLookup = this.getWeather(position);
+      const access = await requestLocationAccess({ location, prefs, givenAnswers: GIVEN_ANSWERS });
+      if (access.outcome === 'serviceOff' || access.outcome === 'refused') return;
+      const position = await readAndStorePosition(location, prefs);
+      if (position) this.weatherLookup = this.getWeather(position);
     } catch (error) {
       reportFailure('home.getLocation', error);
       // Permission denied for good, or the service failed: no position, no weather.

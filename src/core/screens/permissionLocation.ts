@@ -1,9 +1,10 @@
-import { Keys, LOCATION_NOT_GRANTED } from '../prefs/keys';
+import { Keys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { LocationPermission, LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
+import { requestLocationAccess } from './locationAccess';
 import { ScreenState } from './ScreenState';
 import { reportFailure } from '../diagnostics';
 
@@ -66,27 +67,15 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
   /** The grant button's sequence. Any failure of the service or the store ends it quietly. */
   async getLocationPermission(): Promise<void> {
     try {
-      const { location } = this.deps;
-      if (!(await location.isServiceEnabled())) {
-        if (!(await location.requestService())) {
-          await this.recordNotGranted();
-          return;
-        }
-      }
-      const status = await location.checkPermission();
-      if (status === 'deniedForever') {
-        await this.showRefusal();
-        return;
-      }
-      // Granted already or granted with limits: nothing to ask.
-      if (status !== 'denied') return;
-      const answer = await location.requestPermission();
-      if (answer === 'granted') {
-        this.leave();
-        return;
-      }
-      await this.recordNotGranted();
-      if (answer === 'deniedForever') await this.showRefusal();
+      const access = await requestLocationAccess({
+        location: this.deps.location,
+        prefs: () => Prefs.obtain(this.deps.store),
+        givenAnswers: ['granted'],
+      });
+      // Granted already or granted with limits: nothing to ask. Refused for good, before or at
+      // the prompt: the screen says why.
+      if (access.outcome === 'given') this.leave();
+      else if (access.permission === 'deniedForever') await this.showRefusal();
     } catch (error) {
       reportFailure('permissionLocation.getLocationPermission', error);
       // The screen stays; the user can try again or go on with "Next".
@@ -127,11 +116,6 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
       reportFailure('permissionLocation.showRefusal', error);
       // Not kept: the next start shows this screen once more.
     }
-  }
-
-  private async recordNotGranted(): Promise<void> {
-    const prefs = await Prefs.obtain(this.deps.store);
-    await prefs.set(Keys.locationPermission, LOCATION_NOT_GRANTED);
   }
 
   private leave(): void {
