@@ -31,6 +31,20 @@ function createConfig(projectRoot = __dirname, env = process.env) {
     const Store = config.cacheStores[0].constructor;
     config.cacheStores = [new Store({ root: path.resolve(projectRoot, own) })];
   }
+  // React Native Web's modal portal, with our copy that survives a re-run of its effect
+  // (src/ui/web/ModalPortal.js says why).
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      moduleName === './ModalPortal' &&
+      /react-native-web[\\/]dist[\\/]exports[\\/]Modal[\\/]/.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: path.join(projectRoot, 'src/ui/web/ModalPortal.js') };
+    }
+    return resolveRequest
+      ? resolveRequest(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+  };
   return config;
 }
 
