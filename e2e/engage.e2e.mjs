@@ -189,7 +189,7 @@ test('the star dialog: texts, whole stars, OK leads to the store page, the menu 
   const star = await page.getByTestId('rating-star-1').boundingBox();
   assert.ok(star.width >= 40 && star.height >= 40);
   await page.getByTestId('rating-star-5').click();
-  const selected = await page.locator('[data-testid^="rating-star-"][aria-selected="true"]').count();
+  const selected = await page.locator('[data-testid^="rating-star-"][aria-pressed="true"]').count();
   assert.equal(selected, 5);
   await app.screenshot('engage-rating-5');
 

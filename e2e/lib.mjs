@@ -1,7 +1,8 @@
 // Helpers every browser spec uses. A spec is a node:test file (e2e/<name>.e2e.mjs) run by
 // e2e/run.mjs, which serves the web export and passes its address in E2E_BASE_URL.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after } from 'node:test';
 
@@ -242,4 +243,128 @@ export async function byTestId(page, id, { timeout = 15_000 } = {}) {
   const locator = page.getByTestId(id);
   await locator.first().waitFor({ state: 'visible', timeout });
   return locator;
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Rules held to even though axe counts them as less than serious: the page's main landmark and
+ * first-level heading, content outside landmarks, and unnamed dialogs.
+ */
+const ALSO_FAILING = ['landmark-one-main', 'page-has-heading-one', 'region', 'aria-dialog-name'];
+
+/**
+ * Runs axe-core over the page as it is now and fails on any serious or critical violation (and
+ * on the rules in ALSO_FAILING). `what` names the state in the message. Resolves to the
+ * violations of lower impact, for a test that wants to look at them.
+ */
+export async function assertAccessible(page, what) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)}`),
+    }));
+  });
+  const failing = violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || ALSO_FAILING.includes(v.id),
+  );
+  assert.deepEqual(failing, [], `accessibility violations on ${what}`);
+  return violations;
+}
+
+/**
+ * The boxes of the elements with these test ids (the first of each), in page pixels; null if
+ * absent. An element under a rotation (the header's swinging buttons) is measured
+ * where the layout put it, without the transform.
+ */
+export async function boxes(page, ids) {
+  return page.evaluate((list) => {
+    const transformed = (el) => {
+      for (let e = el; e && e !== document.body; e = e.parentElement) {
+        const t = getComputedStyle(e).transform;
+        // A rotation (matrix(a, b, c, d, x, y) with b or c not 0); a move or a fade is measured as drawn.
+        const m = /^matrix\(([^)]*)\)/.exec(t ?? '');
+        if (m) {
+          const [, b, c] = m[1].split(',').map(Number);
+          if (Math.abs(b) > 1e-6 || Math.abs(c) > 1e-6) return true;
+        }
+      }
+      return false;
+    };
+    const out = {};
+    for (const id of list) {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) {
+        out[id] = null;
+        continue;
+      }
+      let r = el.getBoundingClientRect();
+      if (transformed(el) && el instanceof HTMLElement) {
+        let x = 0;
+        let y = 0;
+        for (let e = el; e; e = e.offsetParent) {
+          x += e.offsetLeft - (e.offsetParent ? e.offsetParent.scrollLeft : 0);
+          y += e.offsetTop - (e.offsetParent ? e.offsetParent.scrollTop : 0);
+        }
+        r = { x, y, width: el.offsetWidth, height: el.offsetHeight };
+      }
+      out[id] = {
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+        right: r.x + r.width,
+        bottom: r.y + r.height,
+      };
+    }
+    return out;
+  }, ids);
+}
+
+/** Fails unless every box lies inside the window (to half a pixel). */
+export function assertInsideWindow(found, viewport, what) {
+  for (const [id, b] of Object.entries(found)) {
+    if (!b) continue;
+    const inside =
+      b.x >= -0.5 && b.y >= -0.5 && b.right <= viewport.width + 0.5 && b.bottom <= viewport.height + 0.5;
+    assert.ok(
+      inside,
+      `${what}: ${id} ${JSON.stringify(b)} leaves the ${viewport.width}x${viewport.height} window`,
+    );
+  }
+}
+
+/** Fails if any two of the boxes overlap (by more than half a pixel each way). */
+export function assertNoOverlap(found, what) {
+  const list = Object.entries(found).filter(([, b]) => b && b.width > 0 && b.height > 0);
+  for (let i = 0; i < list.length; i++) {
+    for (let j = i + 1; j < list.length; j++) {
+      const [a, p] = list[i];
+      const [b, q] = list[j];
+      const w = Math.min(p.right, q.right) - Math.max(p.x, q.x);
+      const h = Math.min(p.bottom, q.bottom) - Math.max(p.y, q.y);
+      assert.ok(
+        w <= 0.5 || h <= 0.5,
+        `${what}: ${a} ${JSON.stringify(p)} overlaps ${b} ${JSON.stringify(q)}`,
+      );
+    }
+  }
+}
+
+/** Test ids of elements whose text is cut: wider or taller than their box shows. */
+export async function clippedTexts(page, ids) {
+  return page.evaluate((list) => {
+    const cut = [];
+    for (const id of list) {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (el && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) cut.push(id);
+    }
+    return cut;
+  }, ids);
 }

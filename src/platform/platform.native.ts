@@ -10,7 +10,9 @@ import { NativeAudioSession } from '../adapters/native/audioSession';
 import { NativeBatteryChannel } from '../adapters/native/battery';
 import { NativeChrome } from '../adapters/native/chrome';
 import { createNativeHttp } from '../adapters/native/http';
+import { nativeLaunchSession } from '../adapters/native/launchSession';
 import { ExpoLocation } from '../adapters/native/location';
+import { NativeMotion } from '../adapters/native/motion';
 import { ExpoNetwork } from '../adapters/native/network';
 import { withNotificationPermission } from '../adapters/native/notificationPermission';
 import { ExpoNotifier } from '../adapters/native/notifier';
@@ -56,6 +58,8 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     diagnostics,
     shell: nativeAppShell,
     appUpdate: new NativeAppUpdate(),
+    motion: new NativeMotion(),
+    launchSession: nativeLaunchSession,
   };
 }
 

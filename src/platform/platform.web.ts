@@ -12,7 +12,9 @@ import {
   WebWakeLock,
 } from '../adapters/web/device';
 import { FetchHttp } from '../adapters/web/http';
+import { WebLaunchSession } from '../adapters/web/launchSession';
 import { WebLocation } from '../adapters/web/location';
+import { WebMotion } from '../adapters/web/motion';
 import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
@@ -75,6 +77,8 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     diagnostics,
     shell: new WebAppShell(),
     appUpdate: new WebAppUpdate(),
+    motion: new WebMotion(),
+    launchSession: new WebLaunchSession(),
   };
 }
 

@@ -46,6 +46,7 @@ export function homeDeps(
     createRating: (options) => services.createRating(options),
     navigation,
     afterFirstFrame,
+    startCountsAsLaunch: () => services.launches.homeStartCounts(),
   };
 }
 

@@ -3,6 +3,7 @@ import { weatherClientConfig } from '../config/settings';
 import { ZoneNameCache } from '../core/clock/zoneNameCache';
 import { makeCallbackDispatcher, type AnnouncementPorts } from '../core/announce/task';
 import { InterstitialAd_LoadShow, MyBannerAds_File } from '../core/engage/ads';
+import { LaunchRhythm } from '../core/engage/launches';
 import { OtherFiles } from '../core/engage/otherApps';
 import { RateMyApp_File, RatingDialogHost } from '../core/engage/rating';
 import { startStopBGservice } from '../core/schedule/schedule';
@@ -42,6 +43,8 @@ export interface AppServices {
   createRating(options: { showAlways: boolean }): RateMyApp_File;
   /** The local zone's name, read once after the first frame and kept for every clock view. */
   zoneNames: ZoneNameCache;
+  /** Which starts count as launches (a browser reload does not). */
+  launches: LaunchRhythm;
 }
 
 export function createServices(ports: PlatformPorts): AppServices {
@@ -67,6 +70,7 @@ export function createServices(ports: PlatformPorts): AppServices {
     }),
     ratingDialog,
     zoneNames: new ZoneNameCache(ports.timeZone),
+    launches: new LaunchRhythm(ports.launchSession.countsAsLaunch),
     createRating: ({ showAlways }) =>
       new RateMyApp_File(
         {

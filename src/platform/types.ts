@@ -7,7 +7,9 @@ import type { BatteryChannelPort } from '../ports/battery';
 import type { ClockPort } from '../ports/clock';
 import type { DiagnosticsPort } from '../ports/diagnostics';
 import type { HttpPort } from '../ports/http';
+import type { LaunchSessionPort } from '../ports/launchSession';
 import type { LocationPort } from '../ports/location';
+import type { MotionPort } from '../ports/motion';
 import type { NetworkPort } from '../ports/network';
 import type { NotifierPort } from '../ports/notifier';
 import type { SchedulerPort } from '../ports/scheduler';
@@ -47,4 +49,8 @@ export interface PlatformPorts {
   shell: AppShellPort;
   /** The app's own files kept for offline starts, and moving to a new version (the browser's). */
   appUpdate?: AppUpdatePort;
+  /** The system's "less motion" choice. */
+  motion: MotionPort;
+  /** Whether this start counts as a launch (the sheet's and the rating prompt's rhythm). */
+  launchSession: LaunchSessionPort;
 }

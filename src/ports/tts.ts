@@ -1,13 +1,20 @@
+export interface SpeakOptions {
+  /** Called once when the utterance has finished, was stopped or failed. */
+  onDone?: () => void;
+  /**
+   * Called (before `onDone`) when the engine failed to speak the utterance, with its reason
+   * where it gives one ("" otherwise). Not called when the utterance was stopped.
+   */
+  onError?: (reason: string) => void;
+}
+
 /** One text-to-speech engine handle. Each context (foreground, a background run) makes its own. */
 export interface TtsHandle {
   setLanguage(code: string): Promise<void>;
   setPitch(pitch: number): Promise<void>;
   setSpeechRate(rate: number): Promise<void>;
-  /**
-   * Resolves when the engine has accepted the utterance (not when it has finished).
-   * `onDone` is called once when the utterance has finished, was stopped or failed.
-   */
-  speak(text: string, options?: { onDone?: () => void }): Promise<void>;
+  /** Resolves when the engine has accepted the utterance (not when it has finished). */
+  speak(text: string, options?: SpeakOptions): Promise<void>;
   /** Asks the engine to stop; does not wait. */
   stop(): void;
 }

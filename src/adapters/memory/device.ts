@@ -1,8 +1,10 @@
 import type { BannerAdPort, BannerEvent, BannerListener, InterstitialAdPort } from '../../ports/ads';
 import type { BatteryChannelPort } from '../../ports/battery';
+import type { LaunchSessionPort } from '../../ports/launchSession';
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
+import type { MotionPort } from '../../ports/motion';
 import type { NavigationPort, ScreenName } from '../../ports/navigation';
-import type { SharePort } from '../../ports/share';
+import type { ShareOutcome, SharePort } from '../../ports/share';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { UrlLauncherPort } from '../../ports/urlLauncher';
 import type { WakeLockPort } from '../../ports/wakeLock';
@@ -146,8 +148,11 @@ export class MemoryUrlLauncher implements UrlLauncherPort {
 
 export class MemoryShare implements SharePort {
   readonly shared: string[] = [];
+  /** How the text leaves: the share sheet, or the clipboard where there is none. */
+  outcome: ShareOutcome = 'shared';
   async share(text: string) {
     this.shared.push(text);
+    return this.outcome;
   }
 }
 
@@ -188,4 +193,25 @@ export class MemoryBatteryChannel implements BatteryChannelPort {
     if (this.failExactAlarms) throw new Error('channel failed');
     return this.exactAlarmPage;
   }
+}
+
+export class MemoryMotion implements MotionPort {
+  private reduce = false;
+  private readonly listeners = new Set<(reduce: boolean) => void>();
+  reduceMotion() {
+    return this.reduce;
+  }
+  subscribe(listener: (reduce: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** The user changes the system's choice. */
+  set(reduce: boolean) {
+    this.reduce = reduce;
+    this.listeners.forEach((l) => l(reduce));
+  }
+}
+
+export class MemoryLaunchSession implements LaunchSessionPort {
+  countsAsLaunch = true;
 }

@@ -10,7 +10,9 @@ import {
   MemoryBatteryChannel,
   MemoryChrome,
   MemoryInterstitialAd,
+  MemoryLaunchSession,
   MemoryLocation,
+  MemoryMotion,
   MemoryNavigation,
   MemoryShare,
   MemoryUrlLauncher,
@@ -75,6 +77,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     shell: new MemoryAppShell(),
     battery: new MemoryBatteryChannel(),
     diagnostics: new MemoryDiagnostics(),
+    motion: new MemoryMotion(),
+    launchSession: new MemoryLaunchSession(),
   } satisfies PlatformPorts;
   // This platform's record gets the handled failures from now on.
   setDiagnostics(ports.diagnostics);

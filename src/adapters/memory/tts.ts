@@ -18,6 +18,8 @@ export class MemoryTts implements TtsPort {
   /** Utterances finish at once unless set false (then `finishAll` ends them). */
   finishImmediately = true;
   failSpeak = false;
+  /** When set, the engine takes each utterance and then reports it failed with this reason. */
+  failWith: string | undefined;
   private pendingDone: (() => void)[] = [];
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -42,6 +44,14 @@ export class MemoryTts implements TtsPort {
         if (this.failSpeak) throw new Error('speech engine failed');
         this.spoken.push({ text, language, pitch, rate, handle: id, at: this.now() });
         const done = options?.onDone;
+        const reason = this.failWith;
+        if (reason !== undefined) {
+          queueMicrotask(() => {
+            options?.onError?.(reason);
+            done?.();
+          });
+          return;
+        }
         if (done) {
           if (this.finishImmediately) queueMicrotask(done);
           else this.pendingDone.push(done);

@@ -6,5 +6,6 @@ import type { SharePort } from '../../ports/share';
 export const nativeShare: SharePort = {
   share: async (text) => {
     await Share.share({ message: text });
+    return 'shared';
   },
 };

@@ -57,7 +57,10 @@ export class ExpoSpeechTts implements TtsPort {
           rate,
           onDone: once,
           onStopped: once,
-          onError: once,
+          onError: (error: Error) => {
+            if (!called) options?.onError?.(error?.message ?? '');
+            once();
+          },
         });
       },
       stop: () => {

@@ -12,13 +12,14 @@ export const webShare: SharePort = {
     if (typeof nav.share === 'function') {
       try {
         await nav.share({ text });
-        return;
+        return 'shared';
       } catch (e) {
         // The user closed the sheet: that is an answer, not a failure.
-        if ((e as { name?: string }).name === 'AbortError') return;
+        if ((e as { name?: string }).name === 'AbortError') return 'shared';
       }
     }
     if (!nav.clipboard) throw new Error('no share sheet and no clipboard');
     await nav.clipboard.writeText(text);
+    return 'copied';
   },
 };

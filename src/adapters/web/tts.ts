@@ -3,7 +3,8 @@ import { chooseVoice } from '../common/voice';
 
 /**
  * speechSynthesis. Voices arrive asynchronously (voiceschanged); a code with no exact voice
- * falls back to the bare language (espeak-ng names its voices "bn", "hi"), then the default.
+ * falls back to a voice of the same language (espeak-ng names its voices "bn", "hi"; a
+ * browser may have "en-GB" but no "en-IN"), and only then to the browser's default.
  */
 export class WebTts implements TtsPort {
   private voicesReady: Promise<SpeechSynthesisVoice[]> | undefined;
@@ -34,7 +35,13 @@ export class WebTts implements TtsPort {
     return {
       setLanguage: async (code) => {
         language = code;
-        voice = chooseVoice(await this.voices(), code, (v) => v.lang, true);
+        voice = chooseVoice(
+          await this.voices(),
+          code,
+          (v) => v.lang,
+          true,
+          (v) => v.default,
+        );
       },
       setPitch: async (p) => {
         pitch = p;
@@ -53,16 +60,22 @@ export class WebTts implements TtsPort {
         u.pitch = pitch;
         u.rate = rate;
         const done = options?.onDone;
-        if (done) {
-          let called = false;
-          const once = () => {
-            if (!called) {
-              called = true;
-              done();
-            }
+        const failed = options?.onError;
+        let called = false;
+        const once = () => {
+          if (!called) {
+            called = true;
+            done?.();
+          }
+        };
+        if (done) u.onend = once;
+        if (done || failed) {
+          u.onerror = (e) => {
+            const reason = (e as Partial<SpeechSynthesisErrorEvent>).error ?? '';
+            // A stopped or replaced utterance has not failed.
+            if (!called && reason !== 'interrupted' && reason !== 'canceled') failed?.(reason);
+            once();
           };
-          u.onend = once;
-          u.onerror = once;
         }
         synth.speak(u);
       },

@@ -1,4 +1,4 @@
-import type { SharePort } from '../../ports/share';
+import type { ShareOutcome, SharePort } from '../../ports/share';
 import type { UrlLauncherPort } from '../../ports/urlLauncher';
 import { ScreenState } from '../screens/ScreenState';
 import type { InterstitialAd_LoadShow } from './ads';
@@ -49,6 +49,8 @@ export interface SheetFields {
   rows: readonly OtherAppRow[];
   /** The row on show, 0 to rows.length - 1. */
   currentIndex: number;
+  /** Opened by the app itself (at start-up), not at the user's request. */
+  byItself: boolean;
 }
 
 interface SheetHandlers {
@@ -62,7 +64,7 @@ export class OtherAppsSheet extends ScreenState<SheetFields> {
   private whenClosed: Promise<void> = Promise.resolve();
 
   constructor(private readonly handlers: SheetHandlers) {
-    super({ visible: false, rows: [], currentIndex: 0 });
+    super({ visible: false, rows: [], currentIndex: 0, byItself: false });
   }
 
   get current(): OtherAppRow | undefined {
@@ -70,12 +72,12 @@ export class OtherAppsSheet extends ScreenState<SheetFields> {
   }
 
   /** Opens with the given row on show; settles when the sheet closes. */
-  open(rows: readonly OtherAppRow[], index: number): Promise<void> {
+  open(rows: readonly OtherAppRow[], index: number, byItself = false): Promise<void> {
     if (this.state.visible) return this.whenClosed;
     this.whenClosed = new Promise<void>((resolve) => {
       this.closed = resolve;
     });
-    this.setState({ visible: true, rows, currentIndex: index });
+    this.setState({ visible: true, rows, currentIndex: index, byItself });
     return this.whenClosed;
   }
 
@@ -112,7 +114,7 @@ export class OtherAppsSheet extends ScreenState<SheetFields> {
   }
 
   private close(): void {
-    this.setState({ visible: false, rows: [], currentIndex: 0 });
+    this.setState({ visible: false, rows: [], currentIndex: 0, byItself: false });
     const closed = this.closed;
     this.closed = undefined;
     closed?.();
@@ -143,12 +145,12 @@ export class OtherFiles {
   }
 
   /** Opens the sheet over the current screen with a random row on show; settles when it closes. */
-  showBottomSheet(): Promise<void> {
+  showBottomSheet(options: { byItself?: boolean } = {}): Promise<void> {
     const rows = this.deps.rows;
     if (rows.length === 0) return Promise.resolve();
     if (this.sheet.state.visible) return this.sheet.open(rows, this.sheet.state.currentIndex);
     this.deps.interstitial.loadInterstitialAd();
-    return this.sheet.open([...rows], randomIndex(this.deps.random, rows.length));
+    return this.sheet.open([...rows], randomIndex(this.deps.random, rows.length), options.byItself === true);
   }
 
   /**
@@ -169,10 +171,11 @@ export class OtherFiles {
     }
   }
 
-  /** Hands the app's store page address to the share sheet. Failures end silently. */
-  async shareApp(): Promise<void> {
-    await this.deps.share
-      .share(storePageUrls(this.deps.appId).web)
-      .catch((error) => reportFailure('otherApps.shareApp', error));
+  /** Hands the app's store page address to the share sheet; says how it left, nothing on a failure. */
+  async shareApp(): Promise<ShareOutcome | undefined> {
+    return this.deps.share.share(storePageUrls(this.deps.appId).web).catch((error: unknown) => {
+      reportFailure('otherApps.shareApp', error);
+      return undefined;
+    });
   }
 }

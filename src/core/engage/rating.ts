@@ -113,6 +113,8 @@ export interface RatingDialogFields {
   visible: boolean;
   /** Whole stars set by the user, 0 to 5; none at first. */
   stars: number;
+  /** Opened by the app itself (the automatic prompt), not at the user's request. */
+  byItself: boolean;
 }
 
 interface RatingDialogHandlers {
@@ -129,15 +131,15 @@ export class RatingDialogHost extends ScreenState<RatingDialogFields> {
   private closing = false;
 
   constructor() {
-    super({ visible: false, stars: 0 });
+    super({ visible: false, stars: 0, byItself: false });
   }
 
   /** Opens the dialog; false when one is already open. */
-  present(handlers: RatingDialogHandlers): boolean {
+  present(handlers: RatingDialogHandlers, byItself = false): boolean {
     if (this.handlers) return false;
     this.handlers = handlers;
     this.closing = false;
-    this.setState({ visible: true, stars: 0 });
+    this.setState({ visible: true, stars: 0, byItself });
     return true;
   }
 
@@ -172,7 +174,7 @@ export class RatingDialogHost extends ScreenState<RatingDialogFields> {
   private close(): void {
     this.handlers = undefined;
     this.closing = false;
-    this.setState({ visible: false, stars: 0 });
+    this.setState({ visible: false, stars: 0, byItself: false });
   }
 }
 
@@ -206,10 +208,13 @@ export class RateMyApp_File {
       return;
     }
     if (!this.rateMyApp.shouldOpenDialog && !this.showAlways) return;
-    this.deps.dialog.present({
-      onOk: (stars) => this.onOk(stars),
-      onDismiss: () => this.rateMyApp.later(),
-    });
+    this.deps.dialog.present(
+      {
+        onOk: (stars) => this.onOk(stars),
+        onDismiss: () => this.rateMyApp.later(),
+      },
+      !this.showAlways,
+    );
   }
 
   private async onOk(stars: number): Promise<void> {

@@ -90,3 +90,10 @@ export function stepParticles(
     if (a < target) data[o + ALPHA] = a + fade < target ? a + fade : target;
   }
 }
+
+/** Shows every particle at its target opacity at once: the still field drawn for less motion. */
+export function settleParticles(data: Float32Array): void {
+  'worklet';
+  const count = (data.length / STRIDE) | 0;
+  for (let i = 0; i < count; i++) data[i * STRIDE + ALPHA] = data[i * STRIDE + TARGET];
+}

@@ -2,15 +2,18 @@ import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../
 import { homeDeps } from '../../platform/screenDeps';
 import type { BannerAds } from '../engage/bannerWatcher';
 import { NO_INTERNET_MESSAGE } from '../weather/lookup';
+import type { ShareOutcome } from '../../ports/share';
 import { createServices } from '../../platform/services';
 import { registrationRequest } from '../schedule/schedule';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { decodePref, encodePref } from '../prefs/prefs';
 import { Speech_TTS } from '../speech/speech';
+import { COPIED_NOTICE } from './homeText';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import {
   _MyHomePageState,
   bottomGap,
+  NOTICE_MS,
   type HomeDeps,
   type HomeInterstitial,
   type HomeOtherApps,
@@ -33,10 +36,19 @@ class FakeEngage {
     loadInterstitialAd: () => void this.calls.push('loadInterstitialAd'),
     showInterstitialAd: () => void this.calls.push('showInterstitialAd'),
   };
+  /** What Share answers: how the address left. */
+  shareOutcome: ShareOutcome = 'shared';
+  readonly sheetOpenings: { byItself?: boolean }[] = [];
   readonly otherApps: HomeOtherApps = {
-    showBottomSheet: () => void this.calls.push('showBottomSheet'),
+    showBottomSheet: (options = {}) => {
+      this.calls.push('showBottomSheet');
+      this.sheetOpenings.push(options);
+    },
     launchURL: async (url) => void this.calls.push(`launchURL ${url}`),
-    shareApp: async () => void this.calls.push('shareApp'),
+    shareApp: async () => {
+      this.calls.push('shareApp');
+      return this.shareOutcome;
+    },
   };
   createRating = ({ showAlways }: { showAlways: boolean }) => ({
     displayDialog: async () => void this.calls.push(`rating showAlways=${showAlways}`),
@@ -48,7 +60,7 @@ type Seed = [PrefKey, PrefValue<PrefType>][];
 // 2021-05-03 21:05:07 in Dhaka (UTC+6).
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
 
-function testbed({ seed = [] as Seed, now = START } = {}) {
+function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
   const p: MemoryPlatform = createMemoryPlatform({ now });
   for (const [key, value] of seed) p.store.data.set(key.name, encodePref(key.type, value as never));
   const services = createServices(p);
@@ -60,6 +72,7 @@ function testbed({ seed = [] as Seed, now = START } = {}) {
     interstitial: engage.interstitial,
     otherApps: engage.otherApps,
     createRating: engage.createRating,
+    startCountsAsLaunch: () => launch,
   };
   const home = new _MyHomePageState(deps);
   const stored = <T extends PrefType>(key: PrefKey<T>) => decodePref(key.type, p.store.data.get(key.name));
@@ -318,6 +331,67 @@ describe('launch counter', () => {
     expect(t.engage.calls.includes('showBottomSheet')).toBe(shown === 'sheet');
     expect(t.p.network.subscriberCount).toBe(shown === 'banner' ? 1 : 0);
     expect(t.stored(Keys.launchCounter)).toBe(next);
+    // The sheet of this rhythm is the app's own doing, not the user's.
+    if (shown === 'sheet') expect(t.engage.sheetOpenings).toEqual([{ byItself: true }]);
+  });
+
+  it('a start that is no launch (a reload) neither counts, prompts nor opens the sheet, and watches for a banner', async () => {
+    const t = testbed({ seed: [[Keys.launchCounter, 3]], launch: false });
+    await t.start();
+    await t.firstFrame();
+    expect(t.engage.calls).not.toContain('showBottomSheet');
+    expect(t.engage.calls).not.toContain('rating showAlways=false');
+    expect(t.stored(Keys.launchCounter)).toBe(3);
+    expect(t.p.network.subscriberCount).toBe(1);
+    // The menu's requests still work as ever.
+    t.home.rateApp();
+    t.home.showOtherApps();
+    expect(t.engage.calls).toEqual(expect.arrayContaining(['rating showAlways=true', 'showBottomSheet']));
+    expect(t.engage.sheetOpenings).toEqual([{}]);
+  });
+});
+
+describe('notices', () => {
+  it("a failed clock tap says so with the engine's reason, and the notice goes after a few seconds", async () => {
+    const t = testbed({ seed: [[Keys.language, 'bn-IN']] });
+    await t.start();
+    t.p.tts.failWith = 'synthesis-failed';
+    await t.home.speakTime();
+    await flushPromises();
+    expect(t.home.state.notice).toBe('সময় বলা গেল না (synthesis-failed)');
+    await t.p.clock.advance(NOTICE_MS - 1);
+    expect(t.home.state.notice).not.toBe('');
+    await t.p.clock.advance(1);
+    expect(t.home.state.notice).toBe('');
+  });
+
+  it('an engine that refuses the text, or none at all, is told as a failure without a reason', async () => {
+    const t = testbed();
+    await t.start();
+    t.p.tts.failSpeak = true;
+    await t.home.speakTime();
+    expect(t.home.state.notice).toBe('সময় বলা গেল না');
+  });
+
+  it.each([
+    ['copied', COPIED_NOTICE],
+    ['shared', ''],
+  ] as const)('Share that %s the address shows %j', async (outcome, notice) => {
+    const t = testbed();
+    await t.start();
+    t.engage.shareOutcome = outcome;
+    t.home.shareApp();
+    await flushPromises();
+    expect(t.home.state.notice).toBe(notice);
+  });
+
+  it('a notice still on screen is dropped with the screen: its timer never fires after disposal', async () => {
+    const t = testbed();
+    await t.start();
+    t.home.showNotice('x');
+    t.home.dispose();
+    await t.p.clock.advance(NOTICE_MS);
+    expect(t.home.state.notice).toBe('x');
   });
 });
 

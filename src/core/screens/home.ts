@@ -5,6 +5,7 @@ import type { NavigationPort } from '../../ports/navigation';
 import type { NetworkPort, Unsubscribe } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
+import type { ShareOutcome } from '../../ports/share';
 import type { StorePort } from '../../ports/store';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { TtsPort } from '../../ports/tts';
@@ -15,7 +16,7 @@ import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { formatJm } from '../text/timeFormat';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
 import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
-import { feelsLikeLine } from './homeText';
+import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { ScreenState } from './ScreenState';
@@ -42,9 +43,11 @@ export interface HomeInterstitial {
 }
 
 export interface HomeOtherApps {
-  showBottomSheet(): void | Promise<void>;
+  /** `byItself`: the app opens it at start-up, not the user. */
+  showBottomSheet(options?: { byItself?: boolean }): void | Promise<void>;
   launchURL(url: string): Promise<void>;
-  shareApp(): Promise<void>;
+  /** How the address left (nothing when sharing failed). */
+  shareApp(): Promise<ShareOutcome | void>;
 }
 
 export interface HomeRating {
@@ -73,7 +76,15 @@ export interface HomeDeps {
   navigation: NavigationPort;
   /** Runs the callback once, after the screen's first frame has been drawn. */
   afterFirstFrame(callback: () => void): void;
+  /**
+   * Whether this home screen's start counts as a launch (the sheet's counter and the rating
+   * prompt). Absent: every start counts.
+   */
+  startCountsAsLaunch?(): boolean;
 }
+
+/** How long a notice stays on screen. */
+export const NOTICE_MS = 4000;
 
 /** The fields the home screen's layout shows. */
 export interface HomeFields {
@@ -94,6 +105,8 @@ export interface HomeFields {
   feelsLike: string | undefined;
   placeName: string;
   weatherVisible: boolean;
+  /** A short message telling the user what happened (speech failed, the link was copied); '' for none. */
+  notice: string;
 }
 
 export const INITIAL_HOME_FIELDS: HomeFields = {
@@ -111,6 +124,7 @@ export const INITIAL_HOME_FIELDS: HomeFields = {
   feelsLike: undefined,
   placeName: '',
   weatherVisible: false,
+  notice: '',
 };
 
 /** Starts a call nobody waits for; its failure is reported as `home.<where>`. */
@@ -153,6 +167,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   speechReady: Promise<void> = Promise.resolve();
 
   private prefsRequest: Promise<Prefs> | undefined;
+  private noticeTimer: number | undefined;
   private switchWrites: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: HomeDeps) {
@@ -211,9 +226,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     this.storeSubscription = this.deps.store.subscribe?.((key) => void this.followStoredChoices(key));
     this.speechReady = speech.initTts().catch((error) => reportFailure('home.initTts', error));
     this.locating = this.getLocation();
-    fireAndForget('displayDialog', () => this.deps.createRating({ showAlways: false }).displayDialog());
+    // A start that is no launch (a reload in the browser) neither counts nor opens a pop-up.
+    const counts = this.deps.startCountsAsLaunch?.() ?? true;
+    if (counts)
+      fireAndForget('displayDialog', () => this.deps.createRating({ showAlways: false }).displayDialog());
     this.deps.afterFirstFrame(() => {
-      this.launching = this.launchBottomSheet();
+      if (counts) this.launching = this.launchBottomSheet();
+      else this.loadBannerAds();
     });
   }
 
@@ -302,7 +321,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     try {
       const prefs = await this.prefs();
       const n = prefs.get(Keys.launchCounter) ?? 1;
-      if (n % 3 === 0) fireAndForget('showBottomSheet', () => this.deps.otherApps.showBottomSheet());
+      if (n % 3 === 0)
+        fireAndForget('showBottomSheet', () => this.deps.otherApps.showBottomSheet({ byItself: true }));
       else this.loadBannerAds();
       await prefs.set(Keys.launchCounter, n + 1);
     } catch (error) {
@@ -422,10 +442,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   async speakTime(): Promise<void> {
     try {
       await this.speechReady;
-      await this.deps.speech.speakText(formatJm(new Date(this.deps.clock.now())));
+      await this.deps.speech.speakText(formatJm(new Date(this.deps.clock.now())), {
+        onError: (reason) => this.showNotice(speechFailedNotice(reason)),
+      });
     } catch (error) {
       reportFailure('home.speakTime', error);
-      // No engine yet, or it failed: nothing is said.
+      // No engine, or it refused the text: nothing is said, and the user is told so.
+      this.showNotice(speechFailedNotice(undefined));
     }
   }
 
@@ -470,7 +493,28 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   shareApp(): void {
-    fireAndForget('shareApp', () => this.deps.otherApps.shareApp());
+    fireAndForget('shareApp', async () => {
+      // Without a share sheet (a desktop browser) the address was copied: say so.
+      if ((await this.deps.otherApps.shareApp()) === 'copied') this.showNotice(COPIED_NOTICE);
+    });
+  }
+
+  /** Shows `text` for a few seconds; a new notice replaces the one on screen. */
+  showNotice(text: string): void {
+    if (!this.mounted) return;
+    const { clock } = this.deps;
+    if (this.noticeTimer !== undefined) clock.clearTimeout(this.noticeTimer);
+    this.setState({ notice: text });
+    this.noticeTimer = clock.setTimeout(() => {
+      this.noticeTimer = undefined;
+      this.setState({ notice: '' });
+    }, NOTICE_MS);
+  }
+
+  dismissNotice(): void {
+    if (this.noticeTimer !== undefined) this.deps.clock.clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
+    if (this.state.notice !== '') this.setState({ notice: '' });
   }
 
   openWebPage(): void {
@@ -494,6 +538,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     this.storeSubscription?.();
     this.storeSubscription = undefined;
     this.sleepingDialog.dispose();
+    if (this.noticeTimer !== undefined) this.deps.clock.clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
     super.dispose();
   }
 }

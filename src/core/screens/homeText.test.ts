@@ -1,4 +1,4 @@
-import { languageFlag, placeText, userCharacters } from './homeText';
+import { languageFlag, placeText, speechFailedNotice, userCharacters } from './homeText';
 
 describe('placeText', () => {
   const letters = (n: number) => 'abcdefghijklmnopqrstuvwxyz'.slice(0, n);
@@ -50,5 +50,21 @@ describe('languageFlag', () => {
     for (const code of ['ta-IN', 'gu-IN', 'bn-IN', 'hi-IN', 'en-IN', 'kn-IN', 'ml-IN']) {
       expect(languageFlag(code)).toBe('IN');
     }
+  });
+});
+
+describe('speech failure notice', () => {
+  it.each([
+    [undefined, 'সময় বলা গেল না'],
+    ['', 'সময় বলা গেল না'],
+    ['synthesis-failed', 'সময় বলা গেল না (synthesis-failed)'],
+    ['language-unavailable', 'সময় বলা গেল না: এই ভাষার কণ্ঠ নেই (language-unavailable)'],
+    ['not-allowed', 'সময় বলা গেল না: ব্রাউজার অনুমতি দেয়নি (not-allowed)'],
+  ])('reason %j → %s', (reason, notice) => {
+    expect(speechFailedNotice(reason)).toBe(notice);
+  });
+
+  it('keeps an engine reason short', () => {
+    expect(speechFailedNotice('x'.repeat(500)).length).toBeLessThan(80);
   });
 });

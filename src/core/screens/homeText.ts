@@ -8,6 +8,28 @@ export const FEELS_LIKE_PREFIX = 'অনুভুত: ';
 export const PLACE_NAME_LIMIT = 20;
 export const PLACE_NAME_CUT = 19;
 
+/** Shown when Share had no share sheet and put the app's address on the clipboard instead. */
+export const COPIED_NOTICE = 'লিংক কপি করা হয়েছে';
+export const SPEECH_FAILED = 'সময় বলা গেল না';
+
+/** The engine's reasons the user can act on, in Bengali; any other reason is shown as given. */
+const SPEECH_REASONS: Record<string, string> = {
+  'not-allowed': 'ব্রাউজার অনুমতি দেয়নি',
+  'language-unavailable': 'এই ভাষার কণ্ঠ নেই',
+  'voice-unavailable': 'এই ভাষার কণ্ঠ নেই',
+  'synthesis-unavailable': 'কথা বলার ব্যবস্থা নেই',
+  'audio-busy': 'স্পিকার ব্যস্ত',
+  'audio-hardware': 'স্পিকার পাওয়া যায়নি',
+};
+
+/** The notice for a failed clock tap: the short message, then the engine's reason if it gave one. */
+export function speechFailedNotice(reason: string | undefined): string {
+  const code = (reason ?? '').trim().slice(0, 60);
+  if (code === '') return SPEECH_FAILED;
+  const words = SPEECH_REASONS[code];
+  return words ? `${SPEECH_FAILED}: ${words} (${code})` : `${SPEECH_FAILED} (${code})`;
+}
+
 /*
  * Characters are counted as the reader sees them. A base character keeps its combining marks,
  * variation selectors and emoji modifiers; a zero-width joiner keeps the character after it; two

@@ -43,4 +43,5 @@ export const LOCATION_HOW_BROWSER =
 export const LOADING = 'Loading...';
 export const NEXT = 'Next';
 /** Spoken name of the "Next" button. */
-export const NEXT_LABEL = 'পরবর্তী';
+/** The Next button's name for screen readers: the Bengali word, then the English one it shows. */
+export const NEXT_LABEL = 'পরবর্তী Next';

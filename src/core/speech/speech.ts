@@ -1,5 +1,5 @@
 import type { StorePort } from '../../ports/store';
-import type { TtsHandle, TtsPort } from '../../ports/tts';
+import type { SpeakOptions, TtsHandle, TtsPort } from '../../ports/tts';
 import { Keys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { reportFailure } from '../diagnostics';
@@ -51,9 +51,9 @@ export class Speech_TTS {
   }
 
   /** Completes when the engine accepted the text; fails when no handle exists yet. */
-  async speakText(text: string): Promise<void> {
+  async speakText(text: string, options?: SpeakOptions): Promise<void> {
     if (!this.ttsEngine) throw new SpeechNotReadyError();
-    await this.ttsEngine.speak(text);
+    await this.ttsEngine.speak(text, options);
   }
 
   stopSpeaking(): void {

@@ -29,7 +29,8 @@ function setup() {
   return { ...utils, clock: platform.clock, presses, hostRenders: () => hostRenders, rebuildHost };
 }
 
-const text = (id: string) => screen.getByTestId(id).props.children;
+// The block's texts are hidden from assistive technology (the button's name carries them).
+const text = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.children;
 
 describe('ClockView', () => {
   it('shows the time at once, ticks by itself without redrawing the screen around it, and stops when removed', async () => {
@@ -67,7 +68,7 @@ describe('ClockView', () => {
 
     // 00:05:08: the minute hand at 30° on the turned canvas, the second hand at 48°.
     const end = (id: string) => {
-      const { x2, y2 } = screen.getByTestId(id).props;
+      const { x2, y2 } = screen.getByTestId(id, { includeHiddenElements: true }).props;
       return [Number(x2), Number(y2)];
     };
     const near = (p: number[], angle: number, length: number) => {

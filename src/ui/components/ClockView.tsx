@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { _ClockViewState } from '../../core/screens/clockView';
@@ -11,63 +11,110 @@ import { ClockPainter } from './ClockPainter';
 /** Holds the weekday line's height should the weekday be unknown, so the date does not jump. */
 const EMPTY_LINE = '\u00A0';
 
-export const CLOCK_VIEW_LABEL = 'ঘড়ি: ছুঁয়ে দিলে এখনকার সময় বলে শোনাবে';
+/** Said after the clock's own texts: what a tap does. */
+export const CLOCK_VIEW_HINT = 'ঘড়ি: ছুঁয়ে দিলে এখনকার সময় বলে শোনাবে';
+
+export interface ClockViewProps {
+  onPress?: () => void;
+  /** Side of the dial's box (230 on a phone). */
+  dial?: number;
+  /** Factor for the texts (1 on a phone). */
+  textScale?: number;
+  /** Width of the time-and-date row; the full width when absent. */
+  textRowWidth?: number;
+}
 
 /**
  * The home screen's clock: the dial framed by 12, 3, 6 and 9, the zone and the time on the
  * left, the weekday and the date on the right. It redraws itself once a second; the whole
  * block is one tap target.
  */
-export const ClockView = memo(function ClockView({ onPress }: { onPress?: () => void }) {
+export const ClockView = memo(function ClockView({
+  onPress,
+  dial = 230,
+  textScale = 1,
+  textRowWidth,
+}: ClockViewProps) {
   const { services } = useApp();
   const [screen] = useScreenState(
     () => new _ClockViewState({ clock: services.ports.clock, zones: services.zoneNames, afterFirstFrame }),
   );
   const c = screen.build();
+  const scaled = useMemo(() => scaledStyles(textScale), [textScale]);
 
   return (
-    <Pressable
-      testID="clock-view"
-      accessibilityRole="button"
-      accessibilityLabel={CLOCK_VIEW_LABEL}
-      onPress={onPress}
-      style={styles.column}
-    >
+    // The texts are drawn under one transparent button that covers the whole block: a screen
+    // reader meets a single button whose name carries the time and date and what a tap does.
+    <View style={styles.column} testID="clock-block">
       <View style={styles.topGap} />
-      <Text style={styles.numeral}>12</Text>
+      <Text style={[styles.numeral, scaled.numeral]} {...DECORATIVE}>
+        12
+      </Text>
       <View style={styles.row}>
         <View style={styles.flex} />
-        <Text style={styles.numeral}>9</Text>
-        <View style={styles.dial} testID="clock-dial">
-          <ClockPainter moment={c.moment} />
+        <Text style={[styles.numeral, scaled.numeral]} {...DECORATIVE}>
+          9
+        </Text>
+        <View style={{ width: dial, height: dial }} testID="clock-dial">
+          <ClockPainter moment={c.moment} width={dial} />
         </View>
-        <Text style={styles.numeral}>3</Text>
+        <Text style={[styles.numeral, scaled.numeral]} {...DECORATIVE}>
+          3
+        </Text>
         <View style={styles.flex} />
       </View>
-      <Text style={styles.numeral}>6</Text>
+      <Text style={[styles.numeral, scaled.numeral]} {...DECORATIVE}>
+        6
+      </Text>
       <View style={styles.textGap} />
-      <View style={[styles.row, styles.textRow]}>
+      <View
+        style={[
+          styles.row,
+          styles.textRow,
+          textRowWidth !== undefined && { width: textRowWidth, alignSelf: 'center' },
+        ]}
+        testID="clock-text-row"
+      >
         <View style={styles.start}>
-          <Text style={styles.secondary} testID="clock-zone">
+          <Text style={[styles.secondary, scaled.secondary]} testID="clock-zone" {...DECORATIVE}>
             {c.zoneName}
           </Text>
-          <Text style={styles.box} testID="clock-time">
+          <Text style={[styles.box, scaled.box]} testID="clock-time" {...DECORATIVE}>
             {c.timeBox}
           </Text>
         </View>
         <View style={styles.flex} />
         <View style={styles.end}>
-          <Text style={styles.weekday} testID="clock-weekday">
+          <Text style={[styles.weekday, scaled.secondary]} testID="clock-weekday" {...DECORATIVE}>
             {c.weekdayText || EMPTY_LINE}
           </Text>
-          <Text style={styles.box} testID="clock-date">
+          <Text style={[styles.box, scaled.box]} testID="clock-date" {...DECORATIVE}>
             {c.dateBox}
           </Text>
         </View>
       </View>
-    </Pressable>
+      <Pressable
+        testID="clock-view"
+        accessibilityRole="button"
+        accessibilityLabel={`${c.timeBox.trim()} ${c.weekdayText} ${c.dateBox.trim()}। ${CLOCK_VIEW_HINT}`}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 });
+
+/** The block's texts: seen, and read out as the button's name. */
+const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+} as const;
+
+const scaledStyles = (k: number) =>
+  k === 1
+    ? { numeral: null, secondary: null, box: null }
+    : { numeral: { fontSize: 20 * k }, secondary: { fontSize: 16 * k }, box: { fontSize: 22 * k } };
 
 const WHITE = '#FFFFFF';
 const WHITE_70 = 'rgba(255,255,255,0.702)';
@@ -80,7 +127,6 @@ const styles = StyleSheet.create({
   // Keeps the texts off the screen's edges.
   textRow: { paddingHorizontal: 8 },
   flex: { flex: 1 },
-  dial: { width: 230, height: 230 },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
   numeral: { color: WHITE, fontSize: 20, fontWeight: 'normal', fontFamily: fonts.ptSans },

@@ -1,8 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { retryableLazy } from '../retryableLazy';
-import { colors } from '../theme/theme';
+import { colors, fonts } from '../theme/theme';
 import { DialogFrame } from './DialogFrame';
+import { Icon } from './Icon';
 import { LoadFailed } from './LoadFailed';
 
 // The picker brings Reanimated and the gesture handler: it is fetched when the dialog first
@@ -12,19 +13,42 @@ const ColorDialogPicker = retryableLazy(() => import('./ColorDialogPicker'), {
   failure: (retry) => <LoadFailed onRetry={retry} tone="light" testID="color-load-failed" />,
 });
 
+export const COLOR_DIALOG_TITLE = 'ঘড়ির রঙ নির্বাচন করুন';
+
 export interface ColorDialogProps {
   /** ARGB colour the picker starts from. */
   initial: number;
   /** Every change while the user drags, as ARGB. */
   onChange(argb: number): void;
-  /** A tap outside the dialog or a back request. */
+  /** The close button, a tap outside the dialog, Escape or a back request. */
   onClose(): void;
 }
 
-/** A dialog without title or buttons holding the colour picker. */
+/** A dialog with a title and a close button over the colour picker. */
 export function ColorDialog({ initial, onChange, onClose }: ColorDialogProps) {
   return (
-    <DialogFrame testID="color-dialog" backdropLabel="বন্ধ করুন" onClose={onClose} cardStyle={styles.card}>
+    <DialogFrame
+      testID="color-dialog"
+      title={COLOR_DIALOG_TITLE}
+      backdropLabel="বন্ধ করুন"
+      onClose={onClose}
+      cardStyle={styles.card}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header" testID="color-dialog-title">
+          {COLOR_DIALOG_TITLE}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="বন্ধ করুন"
+          testID="color-dialog-close"
+          hitSlop={6}
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+        >
+          <Icon name="close" size={24} color={TITLE_COLOR} />
+        </Pressable>
+      </View>
       <ScrollView contentContainerStyle={styles.content}>
         <ColorDialogPicker initial={initial} onChange={onChange} />
       </ScrollView>
@@ -32,7 +56,13 @@ export function ColorDialog({ initial, onChange, onClose }: ColorDialogProps) {
   );
 }
 
+const TITLE_COLOR = 'rgba(0,0,0,0.87)';
+
 const styles = StyleSheet.create({
   card: { maxHeight: '90%', backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, minHeight: 52 },
+  title: { flex: 1, fontFamily: fonts.bengali, fontSize: 18, color: TITLE_COLOR },
+  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  closePressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   content: { padding: 0 },
 });

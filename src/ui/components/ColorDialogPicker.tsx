@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, {
   HueSlider,
@@ -10,9 +10,14 @@ import ColorPicker, {
 } from 'reanimated-color-picker';
 
 import { argbFromHex, argbToHex8 } from '../../core/nightclock/color';
+import { Icon } from './Icon';
 
 export const PICKER_WIDTH = 300;
-const AREA_HEIGHT = PICKER_WIDTH * 0.7;
+const PADDING = 16;
+const FORMATS = ['RGB', 'HSV', 'HEX'] as const;
+const CYCLE_COLOR = '#555555';
+/** Room kept between the dialog and the window's edges. */
+const WINDOW_MARGIN = 16;
 
 /**
  * The HSV colour picker: a saturation/value area, a hue slider, an opacity slider and the
@@ -27,6 +32,10 @@ export default function ColorDialogPicker({
 }) {
   // The starting colour is read once: later changes of the digits must not move the thumbs.
   const value = useMemo(() => argbToHex8(initial), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // 300 wide, narrower only where the window is (a 320-wide phone); the area is 0.7 as high.
+  const { width: windowWidth } = useWindowDimensions();
+  const [format, setFormat] = useState<(typeof FORMATS)[number]>('RGB');
+  const width = Math.max(160, Math.min(PICKER_WIDTH, windowWidth - 2 * (PADDING + WINDOW_MARGIN)));
   const onChangeJS = useCallback(
     (c: ColorFormatsObject) => {
       const argb = argbFromHex(c.hex);
@@ -35,35 +44,50 @@ export default function ColorDialogPicker({
     [onChange],
   );
   return (
-    <GestureHandlerRootView style={styles.root} testID="color-picker">
+    <GestureHandlerRootView style={[styles.root, { width: width + 2 * PADDING }]} testID="color-picker">
       <ColorPicker
         value={value}
         onChangeJS={onChangeJS}
-        style={styles.picker}
+        style={[styles.picker, { width }]}
         thumbShape="circle"
         thumbSize={24}
         sliderThickness={20}
         boundedThumb
       >
-        <Panel1 style={styles.area} accessibilityLabel="রঙের গাঢ়তা ও উজ্জ্বলতা" />
+        <Panel1 style={[styles.area, { height: width * 0.7 }]} accessibilityLabel="রঙের গাঢ়তা ও উজ্জ্বলতা" />
         <HueSlider style={styles.slider} accessibilityLabel="রঙ" />
         <OpacitySlider style={styles.slider} accessibilityLabel="স্বচ্ছতা" />
-        <InputWidget
-          formats={['RGB', 'HSV', 'HEX']}
-          defaultFormat="RGB"
-          iconColor="#555555"
-          containerStyle={styles.labels}
-        />
+        <View style={styles.labelsRow}>
+          {/* One format at a time; our own button cycles them (the widget's has no role or Bengali name). */}
+          <View style={styles.flex}>
+            <InputWidget
+              key={format}
+              formats={[format]}
+              defaultFormat={format}
+              containerStyle={styles.labels}
+            />
+          </View>
+          <Pressable
+            onPress={() => setFormat((f) => FORMATS[(FORMATS.indexOf(f) + 1) % FORMATS.length])}
+            accessibilityRole="button"
+            accessibilityLabel={`${format} রঙের মান অন্য ধরনে দেখুন`}
+            testID="color-format-next"
+            hitSlop={8}
+            style={styles.cycle}
+          >
+            <Text style={styles.cycleText}>{format}</Text>
+            <Icon name="arrow-drop-down" size={20} color={CYCLE_COLOR} />
+          </Pressable>
+        </View>
       </ColorPicker>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { width: PICKER_WIDTH + 32, padding: 16 },
-  picker: { width: PICKER_WIDTH, gap: 16 },
+  root: { padding: PADDING },
+  picker: { gap: 16 },
   area: {
-    height: AREA_HEIGHT,
     borderRadius: 0,
     borderTopLeftRadius: 2,
     borderTopRightRadius: 2,
@@ -71,4 +95,8 @@ const styles = StyleSheet.create({
   },
   slider: { borderRadius: 10 },
   labels: { marginTop: 4 },
+  labelsRow: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  cycle: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginLeft: 4, paddingLeft: 4 },
+  cycleText: { fontSize: 13, color: CYCLE_COLOR },
 });

@@ -26,13 +26,17 @@ const WIDEST_DIGIT_EM: Record<string, number> = {
   PT_Sans: 0.5,
   Righteous: 0.64,
 };
-const digitWidthFor = (family: string, size: number) => Math.ceil((WIDEST_DIGIT_EM[family] ?? 0.7) * size);
+/** The widest digit's advance of a family, in em. */
+export const widestDigitEm = (family: string) => WIDEST_DIGIT_EM[family] ?? 0.7;
+const digitWidthFor = (family: string, size: number) => Math.ceil(widestDigitEm(family) * size);
 
 interface SlideDigitProps {
   digit: string;
   style: TextStyle;
   lineHeight: number;
   width: number;
+  /** Less motion: a changed digit takes its place at once. */
+  still: boolean;
   testID?: string;
 }
 
@@ -69,9 +73,16 @@ const ELASTIC_OUT_CSS = `linear(${Array.from({ length: CURVE_SAMPLES + 1 }, (_, 
  * One digit. When it changes, the new digit slides down into place from above while the old
  * one slides out below, along the elastic-out curve. Only a changing digit animates.
  */
-const SlideDigit = memo(function SlideDigit({ digit, style, lineHeight, width, testID }: SlideDigitProps) {
+const SlideDigit = memo(function SlideDigit({
+  digit,
+  style,
+  lineHeight,
+  width,
+  still,
+  testID,
+}: SlideDigitProps) {
   const [shown, setShown] = useState<{ digit: string; previous: string | null }>({ digit, previous: null });
-  if (shown.digit !== digit) setShown({ digit, previous: shown.digit });
+  if (shown.digit !== digit) setShown({ digit, previous: still ? null : shown.digit });
 
   const [progress] = useState(() => new Animated.Value(1));
   const translateY = useMemo(
@@ -150,12 +161,14 @@ function Digits({
   style,
   lineHeight,
   width,
+  still,
   testID,
 }: {
   text: string;
   style: TextStyle;
   lineHeight: number;
   width: number;
+  still: boolean;
   testID: string;
 }) {
   return (
@@ -167,6 +180,7 @@ function Digits({
           style={style}
           lineHeight={lineHeight}
           width={width}
+          still={still}
           testID={`${testID}-${i}`}
         />
       ))}
@@ -185,6 +199,8 @@ export interface DigitalClockProps {
   digitSize: number;
   /** Font size of the seconds. */
   secondsSize: number;
+  /** Less motion: digits change in place, without the elastic slide. */
+  reduceMotion?: boolean;
   testID?: string;
 }
 
@@ -201,6 +217,7 @@ export function DigitalClock({
   fontFamily,
   digitSize,
   secondsSize,
+  reduceMotion = false,
   testID = 'digital-clock',
 }: DigitalClockProps) {
   const [now, setNow] = useState(() => clock.now());
@@ -239,6 +256,7 @@ export function DigitalClock({
         style={digitStyle}
         lineHeight={digitLine}
         width={digitWidth}
+        still={reduceMotion}
         testID={`${testID}-hours`}
       />
       <Text style={[digitStyle, { lineHeight: digitLine }]}>:</Text>
@@ -247,6 +265,7 @@ export function DigitalClock({
         style={digitStyle}
         lineHeight={digitLine}
         width={digitWidth}
+        still={reduceMotion}
         testID={`${testID}-minutes`}
       />
       {parts.seconds !== null && (
@@ -256,6 +275,7 @@ export function DigitalClock({
             style={secondsStyle}
             lineHeight={secondsLine}
             width={secondsWidth}
+            still={reduceMotion}
             testID={`${testID}-seconds`}
           />
         </View>

@@ -5,6 +5,7 @@ import { DialogFrame } from './DialogFrame';
 
 export const FONT_DIALOG_TITLE = 'ফন্ট স্টাইল নির্বাচন করুন';
 const SAMPLE = '10:12';
+const ROW_HEIGHT = 50;
 
 export interface FontDialogProps {
   /** The family shown in each row, in order. */
@@ -17,11 +18,17 @@ export interface FontDialogProps {
 /** A brown dialog listing the sample time "10:12" in each family; a tap on a row chooses it. */
 export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
   return (
-    <DialogFrame testID="font-dialog" backdropLabel="বন্ধ করুন" onClose={onClose} cardStyle={styles.card}>
+    <DialogFrame
+      testID="font-dialog"
+      title={FONT_DIALOG_TITLE}
+      backdropLabel="বন্ধ করুন"
+      onClose={onClose}
+      cardStyle={styles.card}
+    >
       <Text style={styles.title} accessibilityRole="header">
         {FONT_DIALOG_TITLE}
       </Text>
-      <View style={styles.box}>
+      <View style={styles.box} testID="font-dialog-list">
         <ScrollView>
           {families.map((family, row) => (
             <Pressable
@@ -29,7 +36,7 @@ export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
               onPress={() => onChoose(row)}
               style={styles.row}
               accessibilityRole="button"
-              accessibilityLabel={`${family} ফন্ট বেছে নিন`}
+              accessibilityLabel={`${SAMPLE} ${family} ফন্ট বেছে নিন`}
               testID={`font-dialog-row-${row}`}
             >
               <Text style={[styles.sample, { fontFamily: family }]} testID={`font-dialog-sample-${row}`}>
@@ -53,6 +60,7 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontFamily: fonts.bengali, fontSize: 20, marginBottom: 16 },
   box: { width: 200, height: 200 },
-  row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  // Four whole rows fill the 200-high box exactly; the others are reached by scrolling.
+  row: { height: ROW_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   sample: { color: colors.white, fontSize: 30 },
 });

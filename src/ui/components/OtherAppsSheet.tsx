@@ -17,6 +17,8 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 
 import { SHEET_HEADING, SHEET_HINT, type OtherAppsSheet as SheetState } from '../../core/engage/otherApps';
 import { argbToCss, colors, fonts } from '../theme/theme';
+import { useReducedMotion } from '../useReducedMotion';
+import { Backdrop, popupLayerProps, usePopupAnimation, useTakesTaps } from './Popup';
 import { useHostState } from './useHostState';
 import { Icon } from './Icon';
 
@@ -27,6 +29,8 @@ const CLOSE_WIDTH = 100;
 const GREY = 'rgba(0,0,0,0.54)';
 /** A drag further down than this (or a quick flick) closes the sheet. */
 const DRAG_CLOSE = 80;
+/** On a wide window the sheet keeps a phone's width, centred at the bottom. */
+export const SHEET_MAX_WIDTH = 600;
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -51,23 +55,32 @@ function panelPath(width: number): string {
 
 /** The other-apps sheet, drawn over the current screen while its state has it open. */
 export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
-  const { visible, rows, currentIndex } = useHostState(sheet);
-  const { width } = useWindowDimensions();
+  const { visible, rows, currentIndex, byItself } = useHostState(sheet);
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(windowWidth, SHEET_MAX_WIDTH);
+  const left = (windowWidth - width) / 2;
+  const reduceMotion = useReducedMotion();
+  const animationType = usePopupAnimation();
+  const takesTaps = useTakesTaps(visible, byItself);
   const lift = 0.9 * useKeyboardHeight();
   // Below the screen until an opening slides it up, so no frame shows it in place before the slide.
   const [drag] = useState(() => new Animated.Value(PANEL_HEIGHT + CLOSE_HEIGHT));
 
-  // Each opening slides the sheet up from below the screen.
+  // Each opening slides the sheet up from below the screen (or puts it in place, for less motion).
   useEffect(() => {
     drag.setValue(PANEL_HEIGHT + CLOSE_HEIGHT);
     if (!visible) return;
+    if (reduceMotion) {
+      drag.setValue(0);
+      return;
+    }
     Animated.timing(drag, {
       toValue: 0,
       duration: 250,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [visible, drag]);
+  }, [visible, drag, reduceMotion]);
 
   const pan = useMemo(
     () =>
@@ -88,17 +101,17 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
   const dismiss = () => sheet.dismiss();
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType={animationType}
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      {...popupLayerProps(SHEET_HEADING, takesTaps)}
+    >
       <View style={styles.area} testID="other-apps-sheet">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="বন্ধ করুন"
-          testID="other-apps-backdrop"
-        />
         <Animated.View
-          style={[styles.panel, { width, bottom: lift, transform: [{ translateY: drag }] }]}
+          style={[styles.panel, { width, left, bottom: lift, transform: [{ translateY: drag }] }]}
           testID="other-apps-panel"
           {...pan.panHandlers}
         >
@@ -184,6 +197,8 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
             <Icon name="close" size={24} color={colors.white} />
           </Pressable>
         </Animated.View>
+        {/* After the panel, so focus starts in the sheet; drawn beneath it. */}
+        <Backdrop onPress={dismiss} label="বন্ধ করুন" testID="other-apps-backdrop" />
       </View>
     </Modal>
   );
@@ -191,7 +206,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { position: 'absolute', left: 0, height: PANEL_HEIGHT },
+  panel: { position: 'absolute', height: PANEL_HEIGHT, zIndex: 1 },
   content: { flex: 1, paddingHorizontal: 12, alignItems: 'center' },
   heading: {
     marginTop: 40,
@@ -208,7 +223,7 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   divider: { width: 1, height: 75, marginLeft: 5, marginRight: 10, backgroundColor: 'rgba(0,0,0,0.26)' },
   description: { fontFamily: fonts.bengali, fontSize: 14, color: 'rgba(0,0,0,0.87)' },
-  closeLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  closeLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   close: {
     width: CLOSE_WIDTH,
     height: CLOSE_HEIGHT,

@@ -14,6 +14,7 @@ import {
   MAX_RADIUS,
   RADIUS,
   seedParticles,
+  settleParticles,
   stepParticles,
   STRIDE,
   X,
@@ -50,12 +51,18 @@ const Dot = memo(function Dot({ data, index }: { data: SharedValue<Float32Array>
  * thread (a Reanimated frame callback over one typed array), so the JavaScript thread sleeps
  * between the clock's once-a-second updates. It pauses while the app is in the background.
  */
-export function ParticleField({ width, height, testID = 'particle-field' }: ParticleFieldProps) {
+export function ParticleField({
+  width,
+  height,
+  still = false,
+  testID = 'particle-field',
+}: ParticleFieldProps) {
   const initial = useMemo(() => {
     const d = allocateParticles();
     seedParticles(d, width, height, Math.random);
+    if (still) settleParticles(d);
     return d;
-  }, [width, height]);
+  }, [width, height, still]);
   const data = useSharedValue(initial);
   useEffect(() => {
     data.value = initial;
@@ -74,12 +81,15 @@ export function ParticleField({ width, height, testID = 'particle-field' }: Part
     },
     [data, width, height],
   );
-  const frames = useFrameCallback(onFrame, true);
+  const frames = useFrameCallback(onFrame, !still);
 
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => frames.setActive(state === 'active'));
+    frames.setActive(!still && AppState.currentState === 'active');
+    const sub = AppState.addEventListener('change', (state) =>
+      frames.setActive(!still && state === 'active'),
+    );
     return () => sub.remove();
-  }, [frames]);
+  }, [frames, still]);
 
   const dots = useMemo(
     () => Array.from({ length: initial.length / STRIDE }, (_, i) => <Dot key={i} data={data} index={i} />),

@@ -4,6 +4,8 @@ export interface ParticleFieldProps {
   /** Size of the area in logical pixels; the field fills it from its top-left corner. */
   width: number;
   height: number;
+  /** Less motion: the particles stand still at their full opacity, with no frame loop. */
+  still?: boolean;
   testID?: string;
 }
 

@@ -6,6 +6,7 @@ import {
   allocateParticles,
   RADIUS,
   seedParticles,
+  settleParticles,
   stepParticles,
   STRIDE,
   X,
@@ -27,7 +28,12 @@ const TWO_PI = Math.PI * 2;
  * on requestAnimationFrame over one preallocated array and makes no objects per frame; it
  * rests while the page is hidden and ends when the field is removed.
  */
-export function ParticleField({ width, height, testID = 'particle-field' }: ParticleFieldProps) {
+export function ParticleField({
+  width,
+  height,
+  still = false,
+  testID = 'particle-field',
+}: ParticleFieldProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -44,13 +50,7 @@ export function ParticleField({ width, height, testID = 'particle-field' }: Part
     const rand = Math.random;
     seedParticles(data, width, height, rand);
 
-    let frame = 0;
-    let last = -1;
-    const draw = (time: number) => {
-      frame = requestAnimationFrame(draw);
-      const dt = last < 0 ? 0 : Math.min((time - last) / 1000, MAX_STEP_S);
-      last = time;
-      stepParticles(data, dt, width, height, rand);
+    const paint = () => {
       ctx.clearRect(0, 0, width, height);
       for (let i = 0; i < count; i++) {
         const o = i * STRIDE;
@@ -61,6 +61,21 @@ export function ParticleField({ width, height, testID = 'particle-field' }: Part
         ctx.arc(data[o + X], data[o + Y], data[o + RADIUS], 0, TWO_PI);
         ctx.fill();
       }
+    };
+    if (still) {
+      settleParticles(data);
+      paint();
+      return;
+    }
+
+    let frame = 0;
+    let last = -1;
+    const draw = (time: number) => {
+      frame = requestAnimationFrame(draw);
+      const dt = last < 0 ? 0 : Math.min((time - last) / 1000, MAX_STEP_S);
+      last = time;
+      stepParticles(data, dt, width, height, rand);
+      paint();
     };
     const start = () => {
       if (frame === 0 && document.visibilityState === 'visible') {
@@ -80,7 +95,7 @@ export function ParticleField({ width, height, testID = 'particle-field' }: Part
       document.removeEventListener('visibilitychange', onVisibility);
       stop();
     };
-  }, [width, height]);
+  }, [width, height, still]);
 
   return (
     <View style={[styles.field, { width, height }]} pointerEvents="none">

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
 import { Icon, type IconName } from './Icon';
+import { Backdrop, popupLayerProps, usePopupAnimation } from './Popup';
 
 export type MaterialIconName = IconName;
 
@@ -41,6 +42,7 @@ export function PopupMenu<V extends number>({
   accessibilityLabel,
   testID,
 }: PopupMenuProps<V>) {
+  const animationType = usePopupAnimation();
   return (
     <>
       <Pressable
@@ -54,22 +56,23 @@ export function PopupMenu<V extends number>({
         <Icon name="settings" size={24} color={FACE} />
       </Pressable>
       {open && (
-        <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="মেনু বন্ধ করুন"
-            testID={`${testID}-backdrop`}
-          />
+        <Modal
+          transparent
+          visible
+          animationType={animationType}
+          onRequestClose={onClose}
+          statusBarTranslucent
+          {...popupLayerProps(accessibilityLabel, true)}
+        >
           <View style={styles.menu} accessibilityRole="menu" testID={`${testID}-list`}>
             {entries.map((e) => (
-              <Pressable
+              // The entry's margin: a tap there (not on its row) only closes the menu. A plain view
+              // answering touches, so the menu's items are its only controls.
+              <View
                 key={e.value}
                 style={styles.entry}
-                onPress={onClose}
-                accessible={false}
-                accessibilityLabel="মেনু বন্ধ করুন"
+                onStartShouldSetResponder={() => true}
+                onResponderRelease={onClose}
                 testID={`${testID}-entry-${e.value}`}
               >
                 <Pressable
@@ -86,9 +89,11 @@ export function PopupMenu<V extends number>({
                     {e.label}
                   </Text>
                 </Pressable>
-              </Pressable>
+              </View>
             ))}
           </View>
+          {/* After the menu, so focus starts in the menu; drawn beneath it. */}
+          <Backdrop onPress={onClose} label="মেনু বন্ধ করুন" testID={`${testID}-backdrop`} />
         </Modal>
       )}
     </>
@@ -98,6 +103,7 @@ export function PopupMenu<V extends number>({
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
+    zIndex: 1,
     top: 8,
     right: 8,
     minWidth: 112,

@@ -15,7 +15,7 @@ async function openDialog() {
 const filled = () =>
   [1, 2, 3, 4, 5].filter((n) => {
     const { props } = screen.getByTestId(`rating-star-${n}`);
-    return props['aria-selected'] ?? props.accessibilityState?.selected;
+    return props['aria-pressed'] ?? props.accessibilityState?.selected;
   });
 
 describe('star dialog view', () => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   RATING_MESSAGE,
@@ -8,7 +8,7 @@ import {
   type RatingDialogHost,
 } from '../../core/engage/rating';
 import { colors, fonts } from '../theme/theme';
-import { DialogFrame } from './DialogFrame';
+import { DIALOG_MAX_WIDTH, DialogFrame } from './DialogFrame';
 import { useHostState } from './useHostState';
 import { Icon } from './Icon';
 
@@ -16,15 +16,18 @@ const STAR_LABELS = ['১ তারা দিন', '২ তারা দিন',
 
 /** The star-rating dialog, drawn over the current screen while its host has it open. */
 export function RatingDialog({ host }: { host: RatingDialogHost }) {
-  const { visible, stars } = useHostState(host);
+  const { visible, stars, byItself } = useHostState(host);
+  const { width } = useWindowDimensions();
   if (!visible) return null;
   const dismiss = () => void host.dismiss();
   return (
     <DialogFrame
       testID="rating-dialog"
+      title={RATING_TITLE}
       backdropLabel="পরে রেটিং দিন"
       onClose={dismiss}
-      cardStyle={styles.card}
+      cardStyle={[styles.card, { width: Math.min(width - 80, DIALOG_MAX_WIDTH) }]}
+      byItself={byItself}
     >
       <Text style={styles.title} accessibilityRole="header">
         {RATING_TITLE}
@@ -39,7 +42,7 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
               onPress={() => host.setStars(n)}
               accessibilityRole="button"
               accessibilityLabel={STAR_LABELS[i]}
-              aria-selected={n <= stars}
+              aria-pressed={n <= stars}
               testID={`rating-star-${n}`}
               hitSlop={2}
             >
@@ -53,7 +56,7 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
           onPress={() => void host.pressOk()}
           style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="ঠিক আছে"
+          accessibilityLabel={`ঠিক আছে ${RATING_OK}`}
           testID="rating-ok"
         >
           <Text style={styles.okText}>{RATING_OK}</Text>
@@ -65,8 +68,6 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
 
 const styles = StyleSheet.create({
   card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 40,
     backgroundColor: colors.white,
     borderRadius: 4,
     padding: 24,
@@ -97,5 +98,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { backgroundColor: 'rgba(33,150,243,0.12)' },
-  okText: { color: colors.primary, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  // A darker blue than the app's own: small text on white needs 4.5:1.
+  okText: { color: '#1976D2', fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

@@ -1,9 +1,20 @@
 import { useMemo, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { _MyHomePageState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
 import { homeDeps } from '../../platform/screenDeps';
+import { homeLayout } from '../../core/screens/layout';
 import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { BannerAdSlot } from '../components/BannerAdSlot';
@@ -62,12 +73,67 @@ export function MyHomePage() {
     [screen],
   );
   const gap = bottomGap(s.bannerHeight);
+  const { width, height } = useWindowDimensions();
+  const layout = homeLayout(width, height, gap);
+  const wide = layout.kind === 'landscape';
+  // A phone held upright: the one column of the phone layout, the clock under the weather.
+  const phone = !wide && layout.controlsWidth === undefined;
+
+  const clock = (
+    <ClockView
+      onPress={actions.speakTime}
+      dial={layout.dial}
+      textScale={layout.textScale}
+      textRowWidth={layout.textRowWidth}
+    />
+  );
+  const controls = (
+    <>
+      {s.weatherVisible ? <WeatherPanel s={s} onForecast={(v) => void screen.setForecast(v)} /> : null}
+      {phone ? clock : null}
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText} testID="switch-label-before">
+          কথা বলা{' '}
+        </Text>
+        <Switch
+          testID="announcements-switch"
+          accessibilityLabel="সময় বলা চালু বা বন্ধ"
+          value={s.announcementsOn}
+          onValueChange={() => void screen.toggleAnnouncements()}
+          trackColor={{ false: '#9E9E9E', true: 'rgba(33,150,243,0.5)' }}
+          thumbColor={s.announcementsOn ? FAB_BLUE : '#FAFAFA'}
+          {...{ activeThumbColor: FAB_BLUE }}
+        />
+        <Text style={styles.switchText} testID="switch-label-after">
+          {' '}
+          আছে
+        </Text>
+      </View>
+      {s.intervalSelectorVisible ? (
+        <DropDown
+          items={s.intervalChoices}
+          value={s.selectedInterval}
+          onChange={(l) => void screen.chooseInterval(l)}
+          accessibilityLabel="কত সময় পর পর সময় বলবে"
+          testID="interval-selector"
+          listColor={colors.white}
+          listBackground={colors.header}
+          arrowColor={colors.white}
+          style={styles.interval}
+        >
+          <Text style={styles.intervalText} testID="interval-value">
+            {s.selectedInterval}
+          </Text>
+        </DropDown>
+      ) : null}
+    </>
+  );
 
   return (
-    <View style={styles.page} testID="home-screen">
+    <View style={styles.page} testID="home-screen" role="main">
       <View style={styles.header}>
         <View style={{ height: STATUS_BAR_HEIGHT }} />
-        <Text style={styles.title} accessibilityRole="header" testID="home-title">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1} testID="home-title">
           {HOME_TITLE}
         </Text>
         <View style={styles.headerRow}>
@@ -98,38 +164,29 @@ export function MyHomePage() {
       </View>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {s.weatherVisible ? <WeatherPanel s={s} onForecast={(v) => void screen.setForecast(v)} /> : null}
-        <ClockView onPress={actions.speakTime} />
-        <View style={styles.switchRow}>
-          <Text style={styles.switchText}>কথা বলা </Text>
-          <Switch
-            testID="announcements-switch"
-            accessibilityLabel="সময় বলা চালু বা বন্ধ"
-            value={s.announcementsOn}
-            onValueChange={() => void screen.toggleAnnouncements()}
-            trackColor={{ false: '#9E9E9E', true: 'rgba(33,150,243,0.5)' }}
-            thumbColor={s.announcementsOn ? FAB_BLUE : '#FAFAFA'}
-            {...{ activeThumbColor: FAB_BLUE }}
-          />
-          <Text style={styles.switchText}> আছে</Text>
-        </View>
-        {s.intervalSelectorVisible ? (
-          <DropDown
-            items={s.intervalChoices}
-            value={s.selectedInterval}
-            onChange={(l) => void screen.chooseInterval(l)}
-            accessibilityLabel="কত সময় পর পর সময় বলবে"
-            testID="interval-selector"
-            listColor={colors.white}
-            listBackground={colors.header}
-            arrowColor={colors.white}
-            style={styles.interval}
-          >
-            <Text style={styles.intervalText} testID="interval-value">
-              {s.selectedInterval}
-            </Text>
-          </DropDown>
-        ) : null}
+        {wide ? (
+          // Sideways: the clock with its time and date on the left, the controls beside it.
+          <View style={styles.sideBySide} testID="home-columns">
+            <View style={styles.clockColumn}>{clock}</View>
+            <View
+              // Lifted clear of the menu button in the corner below it.
+              style={[styles.controlsColumn, { width: layout.controlsWidth, marginBottom: gap + 56 }]}
+              testID="home-controls"
+            >
+              {controls}
+            </View>
+          </View>
+        ) : layout.controlsWidth !== undefined ? (
+          // A tablet held upright: the clock on top, the controls a readable column under it.
+          <>
+            {clock}
+            <View style={[styles.centredColumn, { width: layout.controlsWidth }]} testID="home-controls">
+              {controls}
+            </View>
+          </>
+        ) : (
+          controls
+        )}
         <View style={{ height: gap }} />
       </ScrollView>
 
@@ -145,6 +202,13 @@ export function MyHomePage() {
       <View style={styles.banner} pointerEvents="box-none">
         <BannerAdSlot bannerAds={services.bannerAds} />
       </View>
+      {s.notice !== '' ? (
+        <View style={[styles.noticeLayer, { bottom: gap + 72 }]} pointerEvents="box-none">
+          <View style={styles.notice} role="status" accessibilityLiveRegion="polite" testID="home-notice">
+            <Text style={styles.noticeText}>{s.notice}</Text>
+          </View>
+        </View>
+      ) : null}
       <SleepingModeDialogView dialog={screen.sleepingDialog} />
     </View>
   );
@@ -281,7 +345,9 @@ function FeelsLike({ value }: { value: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.body },
+  // Clips the open menu's ring at the screen's edge: in a phone's browser anything wider than
+  // the screen widens the page, and a dialog opened then would stand off-centre.
+  page: { flex: 1, backgroundColor: colors.body, overflow: 'hidden' },
   header: { backgroundColor: colors.header, paddingBottom: 4 },
   title: {
     color: colors.white,
@@ -305,6 +371,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1, backgroundColor: colors.body },
   bodyContent: { flexGrow: 1, paddingTop: 4 },
+  sideBySide: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  clockColumn: { flex: 1, alignItems: 'center' },
+  controlsColumn: { paddingVertical: 12, borderRadius: 12, backgroundColor: 'rgba(21,40,67,0.6)' },
+  centredColumn: { alignSelf: 'center' },
   weather: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -343,4 +413,13 @@ const styles = StyleSheet.create({
   },
   intervalText: { color: colors.white, fontSize: 20, fontFamily: fonts.bengali },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  noticeLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  notice: {
+    maxWidth: 480,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#323232',
+  },
+  noticeText: { color: colors.white, fontFamily: fonts.bengali, fontSize: 16 },
 });

@@ -55,7 +55,7 @@ describe('night clock view', () => {
     await settle();
     fireEvent.press(screen.getByTestId('night-menu'));
     expect(screen.getByTestId('night-menu-label-4').props.children).toBe('সেকেন্ড দেখানো বন্ধ করুন');
-    fireEvent.press(screen.getByTestId('night-menu-entry-4'));
+    fireEvent(screen.getByTestId('night-menu-entry-4'), 'responderRelease');
     await settle();
     expect(screen.queryByTestId('night-menu-list')).toBeNull();
     expect(screen.getByTestId('night-digits-seconds-box')).toBeTruthy();

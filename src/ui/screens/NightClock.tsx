@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MenuIcon } from '../../core/nightclock/menu';
+import { nightDigitSizes } from '../../core/screens/layout';
 import { _NightClockState, type NightClockFields } from '../../core/screens/nightClock';
 import { nightClockDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { ColorDialog } from '../components/ColorDialog';
-import { DigitalClock } from '../components/DigitalClock';
+import { DigitalClock, widestDigitEm } from '../components/DigitalClock';
 import { FontDialog } from '../components/FontDialog';
 import { ParticleField } from '../components/ParticleField';
 import { PopupMenu, type MaterialIconName } from '../components/PopupMenu';
 import { loadFonts, NIGHT_CLOCK_FONTS } from '../theme/fonts';
 import { argbToCss } from '../theme/theme';
+import { useReducedMotion } from '../useReducedMotion';
 import { useScreenState } from '../useScreenState';
 import { useBackRequest } from './NightClockBack';
 import { Icon } from '../components/Icon';
@@ -26,6 +28,8 @@ const ICONS: Record<MenuIcon, MaterialIconName> = {
 
 const FACE = 'rgba(255,255,255,0.702)'; // 0xB3FFFFFF
 const CHOICES_WAIT_MS = 1500;
+/** The page's heading, for screen readers only (the digits speak for themselves on screen). */
+const NIGHT_CLOCK_HEADING = 'রাতের ঘড়ি';
 
 /** The full-screen bedside clock. */
 export function NightClock() {
@@ -57,15 +61,29 @@ export function NightClock() {
   const digitsReady = fontsReady && (s.choicesLoaded || waitedEnough);
 
   const { width, height } = useWindowDimensions();
+  const reduceMotion = useReducedMotion();
+  // A fifth of the width, unless the line of digits would then not fit the window.
+  const { digitSize, secondsSize } = nightDigitSizes({
+    width,
+    height,
+    digitEm: widestDigitEm(s.selectedFont),
+    showSeconds: s.showSeconds,
+    meridiem: !s.hour24Format,
+  });
   const entries = useMemo(
     () => (s.menuOpen ? screen.menuEntries.map((e) => ({ ...e, icon: ICONS[e.icon] })) : []),
     [screen, s],
   );
 
   return (
-    <View style={styles.scaffold} testID="night-clock">
+    <View style={styles.scaffold} testID="night-clock" role="main">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
+        {NIGHT_CLOCK_HEADING}
+      </Text>
       <View style={styles.body}>
-        {s.showBackground && <ParticleField width={width} height={height} testID="night-particles" />}
+        {s.showBackground && (
+          <ParticleField width={width} height={height} still={reduceMotion} testID="night-particles" />
+        )}
         <View style={[styles.clockArea, { width, height }]} testID="night-clock-area">
           {digitsReady && (
             <DigitalClock
@@ -74,8 +92,9 @@ export function NightClock() {
               showSeconds={s.showSeconds}
               color={argbToCss(s.clockColor)}
               fontFamily={s.selectedFont}
-              digitSize={width * 0.2}
-              secondsSize={width * 0.08}
+              digitSize={digitSize}
+              secondsSize={secondsSize}
+              reduceMotion={reduceMotion}
               testID="night-digits"
             />
           )}
@@ -130,4 +149,5 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
+  heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

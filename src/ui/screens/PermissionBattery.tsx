@@ -48,6 +48,7 @@ export function PermissionBattery() {
       <Text
         style={[setupText.heading, { fontSize: heading.size }]}
         accessibilityRole="header"
+        aria-level={1}
         testID="battery-heading"
       >
         {heading.text}

@@ -32,7 +32,12 @@ export function PermissionLocation() {
   return (
     <SetupPage testID="permission-location">
       <Flex />
-      <Text style={[setupText.heading, { fontSize: 20 }]} accessibilityRole="header" testID="location-title">
+      <Text
+        style={[setupText.heading, { fontSize: 20 }]}
+        accessibilityRole="header"
+        aria-level={1}
+        testID="location-title"
+      >
         {LOCATION_TITLE}
       </Text>
       {s.refused ? (

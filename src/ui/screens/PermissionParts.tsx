@@ -8,7 +8,8 @@ import { fonts } from '../theme/theme';
 export const setupColors = {
   page: '#FAFAFA',
   darkRed: '#B71C1C',
-  lightRed: '#E57373',
+  // A light red that white bold text still stands out on (3:1).
+  lightRed: '#E06060',
   grey54: 'rgba(0,0,0,0.54)',
   text: 'rgba(0,0,0,0.87)',
   white: '#FFFFFF',
@@ -21,7 +22,7 @@ export const setupColors = {
  */
 export function SetupPage({ testID, children }: { testID: string; children: ReactNode }) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <ScrollView contentContainerStyle={styles.column} bounces={false}>
         {children}
       </ScrollView>

@@ -63,7 +63,7 @@ describe('setup screen views', () => {
     expect(screen.getByTestId('battery-heading').props.children).toBe(HEADING_FIRST_START);
     expect(screen.getByTestId('battery-steps-vivo').props.children).toBe(MAKER_STEPS.vivo);
     fireEvent.press(screen.getByTestId('battery-settings-button'));
-    fireEvent.press(screen.getByRole('button', { name: 'পরবর্তী' }));
+    fireEvent.press(screen.getByRole('button', { name: /পরবর্তী/ }));
     await settle();
     expect(p.battery.calls).toContain('openSetting');
     expect(p.navigation.history).toEqual(['PermissionLocation']);

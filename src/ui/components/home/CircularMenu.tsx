@@ -1,6 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../Icon';
+
+import { useReducedMotion } from '../../useReducedMotion';
+import { Backdrop } from '../Popup';
 
 export interface CircularMenuItem {
   icon: IconName;
@@ -39,15 +42,21 @@ export function CircularMenu({
 }) {
   const [open, setOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
+  const fab = useRef<View>(null);
 
   useEffect(() => {
+    if (reduceMotion) {
+      progress.setValue(open ? 1 : 0);
+      return;
+    }
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 250,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [open, progress]);
+  }, [open, progress, reduceMotion]);
 
   const step = items.length > 1 ? 90 / (items.length - 1) : 0;
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
@@ -55,12 +64,7 @@ export function CircularMenu({
   return (
     <>
       {open ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-          accessibilityLabel="মেনু বন্ধ করুন"
-          testID={`${testID}-backdrop`}
-        />
+        <Backdrop onPress={() => setOpen(false)} label="মেনু বন্ধ করুন" testID={`${testID}-backdrop`} />
       ) : null}
       <View style={[styles.anchor, { bottom }]} pointerEvents="box-none">
         <Animated.View
@@ -90,6 +94,9 @@ export function CircularMenu({
                 importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
                 onPress={() => {
                   setOpen(false);
+                  // The item hides with the ring: focus goes back to the button, and a dialog
+                  // the item opens returns it there when it closes.
+                  fab.current?.focus?.();
                   item.onPress();
                 }}
                 style={styles.item}
@@ -100,6 +107,7 @@ export function CircularMenu({
           );
         })}
         <Pressable
+          ref={fab}
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SleepingModeDialog } from '../../../core/screens/homeSleepDialog';
 import { colors, fonts } from '../../theme/theme';
+import { Backdrop, popupLayerProps, usePopupAnimation } from '../Popup';
 import { DropDown } from './DropDown';
 
 export const SLEEPING_TITLE = 'স্লিপিং মোড নির্বাচন করুন ';
@@ -15,17 +16,18 @@ const TEXT = 'rgba(0,0,0,0.87)';
  */
 export function SleepingModeDialogView({ dialog }: { dialog: SleepingModeDialog }) {
   const s = useSyncExternalStore(dialog.subscribe, dialog.getSnapshot, dialog.getSnapshot);
+  const animationType = usePopupAnimation();
   if (!s.open) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dialog.close()}>
+    <Modal
+      transparent
+      visible
+      animationType={animationType}
+      onRequestClose={() => dialog.close()}
+      {...popupLayerProps(SLEEPING_TITLE.trim(), true)}
+    >
       <View style={styles.centre}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => dialog.close()}
-          accessibilityLabel="বন্ধ করুন"
-          testID="sleeping-backdrop"
-        />
-        <View style={styles.card} testID="sleeping-dialog" accessibilityViewIsModal>
+        <View style={[styles.card, styles.above]} testID="sleeping-dialog" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {SLEEPING_TITLE}
           </Text>
@@ -81,6 +83,13 @@ export function SleepingModeDialogView({ dialog }: { dialog: SleepingModeDialog 
             </View>
           ) : null}
         </View>
+        {/* After the card, so focus starts in the card; drawn beneath it. */}
+        <Backdrop
+          style={styles.backdrop}
+          onPress={() => dialog.close()}
+          label="বন্ধ করুন"
+          testID="sleeping-backdrop"
+        />
       </View>
     </Modal>
   );
@@ -118,7 +127,8 @@ function TimeColumn(props: {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  above: { zIndex: 1 },
   card: {
     width: '100%',
     maxWidth: 380,

@@ -1,0 +1,8 @@
+/** Whether this start of the app is a new launch, or only a reload of one already counted. */
+export interface LaunchSessionPort {
+  /**
+   * False when the app was started again within a session that has already counted its launch
+   * (a browser reload or a restored tab); true for every real start.
+   */
+  readonly countsAsLaunch: boolean;
+}
