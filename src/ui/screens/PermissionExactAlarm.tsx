@@ -35,6 +35,7 @@ export function PermissionExactAlarm() {
       <Text
         style={[setupText.heading, { fontSize: 20 }]}
         accessibilityRole="header"
+        aria-level={1}
         testID="exact-alarm-heading"
       >
         {EXACT_ALARM_HEADING}

@@ -123,7 +123,7 @@ describe('setup screen views', () => {
     });
     expect(screen.getByRole('header').props.children).toBe(EXACT_ALARM_HEADING);
     expect(screen.getByTestId('exact-alarm-explanation').props.children).toBe(EXACT_ALARM_EXPLANATION);
-    expect(screen.getByRole('button', { name: 'পরবর্তী' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /পরবর্তী/ })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: OPEN_SETTINGS_PAGE }));
     await settle();
     expect(p.battery.calls).toEqual(['openExactAlarmSettings']);
@@ -142,7 +142,7 @@ describe('setup screen views', () => {
       p.battery.exactAlarms = false;
       p.location.permission = 'denied';
     });
-    fireEvent.press(screen.getByRole('button', { name: 'পরবর্তী' }));
+    fireEvent.press(screen.getByRole('button', { name: /পরবর্তী/ }));
     await settle();
     expect(p.navigation.history).toEqual(['PermissionLocation']);
   });
