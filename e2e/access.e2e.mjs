@@ -229,42 +229,46 @@ test('less motion: pop-ups appear in place, digits change without sliding, parti
   const app = await openHome(t, { context: { reducedMotion: 'reduce' } });
   const { page } = app;
 
-  // The sheet is in its place, fully opaque, from the first frame it is shown.
+  // Frame by frame from the tap: each pop-up is either not drawn yet or drawn whole, in its
+  // place and fully opaque (no fade, no slide).
+  const framesOf = (id) =>
+    page.evaluate(
+      (testId) =>
+        new Promise((resolve) => {
+          const seen = [];
+          const look = () => {
+            const el = document.querySelector(`[data-testid="${testId}"]`);
+            if (el) {
+              let opacity = 1;
+              for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+              const r = el.getBoundingClientRect();
+              seen.push({ opacity: Math.round(opacity * 100) / 100, bottom: Math.round(r.bottom) });
+            }
+            if (seen.length >= 12) resolve({ seen, height: window.innerHeight });
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      id,
+    );
   await page.getByTestId('menu-button').click();
-  await (await byTestId(page, 'menu-other-apps')).click();
-  const firstFrame = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const look = () => {
-          const panel = document.querySelector('[data-testid="other-apps-panel"]');
-          if (!panel) return requestAnimationFrame(look);
-          let opacity = 1;
-          for (let e = panel; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-          resolve({ bottom: panel.getBoundingClientRect().bottom, height: window.innerHeight, opacity });
-        };
-        look();
-      }),
-  );
-  assert.deepEqual(firstFrame, { bottom: firstFrame.height, height: firstFrame.height, opacity: 1 });
+  const [sheet] = await Promise.all([
+    framesOf('other-apps-panel'),
+    (await byTestId(page, 'menu-other-apps')).click(),
+  ]);
+  const drawn = sheet.seen.filter((f) => f.opacity > 0);
+  assert.ok(drawn.length > 0);
+  assert.deepEqual(new Set(drawn.map((f) => `${f.opacity} ${f.bottom}`)), new Set([`1 ${sheet.height}`]));
   await page.keyboard.press('Escape');
   await page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
 
-  // The dialogs appear without a fade.
-  await page.getByTestId('sleeping-mode-button').click({ force: true });
-  const dialogOpacity = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const look = () => {
-          const card = document.querySelector('[data-testid="sleeping-dialog"]');
-          if (!card) return requestAnimationFrame(look);
-          let opacity = 1;
-          for (let e = card; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-          resolve(opacity);
-        };
-        look();
-      }),
-  );
-  assert.equal(dialogOpacity, 1);
+  const [dialog] = await Promise.all([
+    framesOf('sleeping-dialog'),
+    page.getByTestId('sleeping-mode-button').click({ force: true }),
+  ]);
+  const shown = dialog.seen.filter((f) => f.opacity > 0);
+  assert.ok(shown.length > 0);
+  assert.deepEqual(new Set(shown.map((f) => f.opacity)), new Set([1]));
   await page.keyboard.press('Escape');
   await page.getByTestId('sleeping-dialog').waitFor({ state: 'detached' });
 
