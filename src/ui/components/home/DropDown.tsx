@@ -1,9 +1,9 @@
-import { Picker } from '@react-native-picker/picker';
-import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { fonts } from '../../theme/theme';
-import { Icon } from '../Icon';
+import type { Twin } from '../../../platform/twin';
+import type * as native from './DropDown.native';
+import type * as web from './DropDown.web';
 
 export interface DropDownProps {
   items: readonly string[];
@@ -24,62 +24,14 @@ export interface DropDownProps {
 }
 
 /**
- * A drop-down: our own face showing the chosen item, with the platform's picker laid over it
- * unseen, so a tap opens the phone's list (or the browser's <select>).
+ * What both drop-downs export. Bundlers pick DropDown.web.tsx (the page's own <select>) or
+ * DropDown.native.tsx (the platform's picker); this file is the type checker's entry, and
+ * holds both twins to the contract.
  */
-export function DropDown({
-  items,
-  value,
-  onChange,
-  children,
-  accessibilityLabel,
-  testID,
-  listColor,
-  listBackground,
-  arrowColor,
-  itemLabel = (item) => item,
-  style,
-}: DropDownProps) {
-  return (
-    <View style={[styles.wrap, style]}>
-      <View style={styles.face} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        {children}
-        <Icon name="arrow-drop-down" size={28} color={arrowColor} />
-      </View>
-      <Picker
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        selectedValue={value ?? ''}
-        onValueChange={(v) => {
-          if (typeof v === 'string' && v !== '' && v !== value) onChange(v);
-        }}
-        mode="dropdown"
-        dropdownIconColor={arrowColor}
-        style={[styles.picker, { color: listColor, backgroundColor: listBackground }]}
-      >
-        {value === undefined ? <Picker.Item label="" value="" enabled={false} /> : null}
-        {items.map((item) => (
-          <Picker.Item
-            key={item}
-            label={itemLabel(item)}
-            value={item}
-            color={listColor}
-            style={{ color: listColor, backgroundColor: listBackground, fontFamily: fonts.bengali }}
-          />
-        ))}
-      </Picker>
-    </View>
-  );
+export interface DropDownTwin {
+  DropDown: ComponentType<DropDownProps>;
 }
 
-const styles = StyleSheet.create({
-  wrap: { position: 'relative', justifyContent: 'center' },
-  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  picker: {
-    ...StyleSheet.absoluteFill,
-    opacity: 0,
-    fontSize: 18,
-    fontFamily: fonts.bengali,
-    ...(Platform.OS === 'web' ? { cursor: 'pointer', borderWidth: 0, width: '100%', height: '100%' } : {}),
-  },
-});
+export type Checked = [Twin<DropDownTwin, typeof native>, Twin<DropDownTwin, typeof web>];
+
+export * from './DropDown.native';

@@ -1,11 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
 
-import { EASE_OUT_QUINT_POINTS, SHAKE_DURATION_MS, SHAKE_STEPS } from './shakeMotion';
+import type { Twin } from '../../../platform/twin';
+import type * as native from './Shake.native';
+import type * as web from './Shake.web';
 
 export { SHAKE_ANGLE_RAD, SHAKE_DURATION_MS } from './shakeMotion';
-
-export const EASE_OUT_QUINT = Easing.bezier(...EASE_OUT_QUINT_POINTS);
 
 export interface ShakeProps {
   children: ReactNode;
@@ -15,34 +14,14 @@ export interface ShakeProps {
 }
 
 /**
- * Rocks its child to either side and back, over and over, to draw the eye to it. Each round
- * lasts 1500 ms and swings up to 40 degrees, eased out. On the phone the native driver runs
- * it, so JavaScript does no work per frame.
+ * What both shakes export. Bundlers pick Shake.web.tsx (a Web Animation) or Shake.native.tsx
+ * (the native driver); this file is the type checker's entry, and holds both twins to the
+ * contract.
  */
-export function Shake({ children, enabled = true, still = false }: ShakeProps) {
-  const [progress] = useState(() => new Animated.Value(0));
-  const moving = enabled && !still;
-
-  useEffect(() => {
-    if (!moving) return;
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SHAKE_DURATION_MS,
-        easing: EASE_OUT_QUINT,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      progress.setValue(0);
-    };
-  }, [moving, progress]);
-
-  const rotate = progress.interpolate({
-    inputRange: SHAKE_STEPS.map((s) => s.at),
-    outputRange: SHAKE_STEPS.map((s) => `${s.angle}rad`),
-  });
-  return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
+export interface ShakeTwin {
+  Shake: ComponentType<ShakeProps>;
 }
+
+export type Checked = [Twin<ShakeTwin, typeof native>, Twin<ShakeTwin, typeof web>];
+
+export * from './Shake.native';

@@ -4,8 +4,6 @@ import { View } from 'react-native';
 import type { ShakeProps } from './Shake';
 import { EASE_OUT_QUINT_POINTS, SHAKE_DURATION_MS, SHAKE_STEPS } from './shakeMotion';
 
-export { SHAKE_ANGLE_RAD, SHAKE_DURATION_MS } from './shakeMotion';
-
 const KEYFRAMES: Keyframe[] = SHAKE_STEPS.map((s) => ({ offset: s.at, transform: `rotate(${s.angle}rad)` }));
 // The easing of the whole round, as the phone's timing has it (keyframes between are linear).
 const TIMING: KeyframeAnimationOptions = {
