@@ -21,7 +21,17 @@ const browserMessage = 'core and ports reach the browser only through ports';
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', '.prebuild-check/*', 'e2e/artifacts/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      '.prebuild-check/*',
+      'e2e/artifacts/*',
+      'bench/.blank-app-*/*',
+    ],
+  },
   {
     // The core knows nothing of React, React Native, Expo, the browser or the adapters.
     files: ['src/core/**/*.{ts,tsx}', 'src/ports/**/*.{ts,tsx}'],

@@ -1,11 +1,14 @@
 // Shared helpers of the benchmarks. A benchmark is bench/<name>.bench.mjs, run by bench/run.mjs
 // (or alone: `node bench/<name>.bench.mjs`). It measures a figure and a baseline in the same run
 // and prints both with their ratio; nothing here asserts a limit.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium, ROOT, serveApp } from '../e2e/harness.mjs';
+import { launchChromium, ROOT, serveApp, startServer } from '../e2e/harness.mjs';
 
 export { launchChromium };
 
@@ -40,7 +43,138 @@ export async function app() {
   if (process.env.BENCH_BASE_URL && process.env.BENCH_DIST) {
     return { url: process.env.BENCH_BASE_URL, dir: process.env.BENCH_DIST, close: async () => {} };
   }
-  return serveApp({ pages: { [BASELINE_PATH]: BASELINE_HTML } });
+  return serveApp({ pages: { [BASELINE_PATH]: BASELINE_HTML }, gzip: true });
+}
+
+/** Chromium's "Slow 4G" preset for CDP's Network.emulateNetworkConditions. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * A blank Expo app of this stack (one View and one Text), exported for the web by the bench
+ * itself and served gzip-compressed: `{ url, dir, raw, close }`. It is made in a scratch folder
+ * inside the repository, so it resolves the same node_modules, and removed afterwards.
+ */
+export async function blankExpoApp() {
+  const project = path.join(ROOT, 'bench', `.blank-app-${process.pid}`);
+  const base = await mkdtemp(path.join(tmpdir(), 'tikolo-blank-'));
+  const dir = path.join(base, 'dist');
+  mkdirSync(project, { recursive: true });
+  try {
+    writeFileSync(
+      path.join(project, 'package.json'),
+      JSON.stringify({ name: 'blank-expo-app', version: '1.0.0', private: true, main: 'index.js' }),
+    );
+    writeFileSync(
+      path.join(project, 'app.json'),
+      JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    );
+    writeFileSync(path.join(project, 'index.js'), BLANK_APP_SOURCE);
+    const code = await new Promise((resolve, reject) => {
+      const child = spawn(
+        path.join(ROOT, 'node_modules', '.bin', 'expo'),
+        ['export', '--platform', 'web', '--output-dir', dir],
+        { cwd: project, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'ignore' },
+      );
+      child.on('error', reject);
+      child.on('exit', (c) => resolve(c));
+    });
+    if (code !== 0) throw new Error(`the blank Expo app's export failed (exit ${code})`);
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+  const server = await startServer(dir, { gzip: true });
+  const raw = firstBundle(dir).reduce((sum, f) => sum + f.raw, 0);
+  return {
+    url: server.url,
+    dir,
+    raw,
+    close: async () => {
+      await server.close();
+      await rm(base, { recursive: true, force: true });
+    },
+  };
+}
+
+const BLANK_APP_SOURCE = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View testID="blank" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1D3557' }}>
+      <Text style={{ color: '#fff', fontSize: 30, fontWeight: 'bold' }}>Tikolo</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/**
+ * Init script: records in window.__paints, for each named target, when a frame showing it is
+ * painted: the time of the animation frame that follows its appearance (a MutationObserver sees
+ * it appear; the frame's callback runs just before that frame is drawn). A target is
+ * `{ selector, text?, gone? }`: `text` wants non-blank text in it, `gone` a selector that must
+ * have left the page. Texts are also given an Element Timing name (`elementtiming`), so their
+ * paint is read from the browser itself where it reports one (window.__elementPaints).
+ * window.__fcp resolves to the first contentful paint once the browser reports it.
+ */
+export function watchPaints(targets) {
+  window.__paints = {};
+  window.__elementPaints = {};
+  window.__fcp = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  window.__cls = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const t = e.renderTime || e.loadTime;
+        if (!(e.identifier in window.__elementPaints)) window.__elementPaints[e.identifier] = t;
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // no Element Timing: the frame times stand alone
+  }
+  const seen = {};
+  const check = () => {
+    for (const [name, t] of Object.entries(targets)) {
+      if (seen[name]) continue;
+      const el = document.querySelector(t.selector);
+      if (!el || el.getClientRects().length === 0) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (t.text) {
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
+        if (!/\S/.test(el.textContent ?? '')) continue;
+      }
+      if (t.gone && document.querySelector(t.gone)) continue;
+      seen[name] = true;
+      requestAnimationFrame(() => {
+        window.__paints[name] = performance.now();
+      });
+    }
+  };
+  const observe = () => {
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+    check();
+  };
+  observe();
 }
 
 export const median = (values) => {
@@ -129,8 +263,15 @@ export async function timeToFirstScreen(browser, url, selector, { timeout = 30_0
         setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), timeout).unref(),
       ),
     ]);
+    // The entry arrives after the paint it reports: wait for it rather than read it at once.
     const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
     );
     return { shown, fcp };
   } finally {

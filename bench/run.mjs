@@ -30,7 +30,7 @@ async function main() {
   const chromium = findChromium();
   if (!chromium) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
 
-  const app = await serveApp({ pages: { [BASELINE_PATH]: BASELINE_HTML } });
+  const app = await serveApp({ pages: { [BASELINE_PATH]: BASELINE_HTML }, gzip: true });
   let failed = 0;
   const stop = () => app.close().catch(() => undefined);
   process.once('SIGINT', () => void stop().then(() => process.exit(130)));

@@ -15,6 +15,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { buildServiceWorker } from '../scripts/service-worker.mjs';
 
@@ -128,13 +129,31 @@ export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quie
 /**
  * Serves `dir` on 127.0.0.1 at a free port. Paths without a file fall back to index.html (the
  * app is a single page), unless they name a file with an extension, which answer 404.
- * `pages` maps extra paths to fixed HTML (the benchmarks' plain baseline page).
+ * `pages` maps extra paths to fixed HTML (the benchmarks' plain baseline page). With `gzip`,
+ * text bodies go gzip-compressed to clients that accept it, as a real host serves them.
  * Resolves to `{ url, port, close }`; `url` has no trailing slash.
  */
-export async function startServer(dir, { pages = {} } = {}) {
+export async function startServer(dir, { pages = {}, gzip = false } = {}) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
   const sockets = new Set();
+  const compressed = new Map();
+  const send = (res, req, status, type, body) => {
+    const zip =
+      gzip &&
+      /^(text\/|application\/(json|manifest)|image\/svg)/.test(type) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (!zip) return sendBody(res, req, status, type, body);
+    let packed = compressed.get(body);
+    if (!packed) compressed.set(body, (packed = gzipSync(body, { level: 9 })));
+    return sendBody(res, req, status, type, packed, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+  };
+  const files = new Map();
+  const read = async (file) => {
+    if (!gzip) return readFile(file);
+    if (!files.has(file)) files.set(file, await readFile(file));
+    return files.get(file);
+  };
 
   const server = createServer(async (req, res) => {
     try {
@@ -167,7 +186,7 @@ export async function startServer(dir, { pages = {} } = {}) {
         send(res, req, 404, 'text/plain; charset=utf-8', Buffer.from('not found'));
         return;
       }
-      send(res, req, 200, contentType(target), await readFile(target));
+      send(res, req, 200, contentType(target), await read(target));
     } catch (error) {
       if (!res.headersSent) res.writeHead(500);
       res.end(String(error));
@@ -193,11 +212,12 @@ export async function startServer(dir, { pages = {} } = {}) {
   };
 }
 
-function send(res, req, status, type, body) {
+function sendBody(res, req, status, type, body, headers = {}) {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': body.length,
     'Cache-Control': 'no-cache',
+    ...headers,
   });
   res.end(req.method === 'HEAD' ? undefined : body);
 }

@@ -78,17 +78,17 @@ test('a returning start draws the clock before the bundle, and the app replaces 
   assert.equal(await page.evaluate(() => localStorage.getItem('tikolo.shell')), 'home');
 });
 
-test('no clock where the app will not show the home screen: location not allowed, or a setup start', async (t) => {
+test('the plain page where the app will not show the home screen', async (t) => {
   for (const [name, setup] of [
     ['location not allowed', { context: {} }],
     ['a start that ended on a setup screen', { geolocation: KOLKATA, kind: 'setup' }],
+    ['the home screen last time, location refused since', { context: {}, kind: 'home' }],
   ]) {
     const app = await openHeld(t, { ...setup, weather: weatherReply({ name: 'Kolkata' }) });
     const { page } = app;
     if (setup.kind) await page.addInitScript((k) => localStorage.setItem('tikolo.shell', k), setup.kind);
     await page.goto(app.url('/'), { waitUntil: 'commit' });
-    await page.waitForSelector('#app-shell[data-kind]');
-    assert.equal(await page.getAttribute('#app-shell', 'data-kind'), 'setup', name);
+    await page.waitForSelector('#app-shell[data-kind="setup"]');
     assert.equal(await page.locator('#shell-time').isVisible(), false, name);
     app.release();
     await page.waitForFunction(() => !document.getElementById('app-shell'));
