@@ -24,6 +24,9 @@ const SIZES = [
   { width: 915, height: 412 },
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
+  // A tablet held upright, and the largest desktop the app is made for.
+  { width: 768, height: 1024 },
+  { width: 2560, height: 1440 },
 ];
 
 /** The home screen's parts that stand side by side (none contains another). */
