@@ -95,3 +95,32 @@ test('the plain page where the app will not show the home screen', async (t) => 
     await app.context.close();
   }
 });
+
+/** In the page: the running animations of the header's two buttons. */
+function shakingButtons() {
+  return document
+    .getAnimations()
+    .filter(
+      (a) =>
+        a.playState === 'running' &&
+        a.effect?.target?.querySelector?.(
+          '[data-testid="night-clock-button"], [data-testid="sleeping-mode-button"]',
+        ),
+    ).length;
+}
+
+test('the header buttons shake as Web Animations, and keep still for less motion', async (t) => {
+  for (const reducedMotion of ['no-preference', 'reduce']) {
+    const app = await openApp(t, {
+      geolocation: KOLKATA,
+      weather: weatherReply({ name: 'Kolkata' }),
+      context: { reducedMotion },
+    });
+    const { page } = app;
+    await page.getByTestId('night-clock-button').waitFor();
+    await page.waitForFunction(() => !document.getElementById('app-shell'));
+    if (reducedMotion === 'reduce') assert.equal(await page.evaluate(shakingButtons), 0);
+    else await page.waitForFunction(`(${shakingButtons})() === 2`);
+    await app.context.close();
+  }
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReducedMotion } from '../../useReducedMotion';
 import type { ShakeProps } from './Shake';
 import { EASE_OUT_QUINT_POINTS, SHAKE_DURATION_MS, SHAKE_STEPS } from './shakeMotion';
 
@@ -11,9 +12,11 @@ const EASE_OUT_QUINT = Easing.bezier(...EASE_OUT_QUINT_POINTS);
  * lasts 1500 ms and swings up to 40 degrees, eased out. On the phone the native driver runs
  * it, so JavaScript does no work per frame.
  */
-export function Shake({ children, enabled = true, still = false }: ShakeProps) {
+export function Shake({ children, enabled = true }: ShakeProps) {
   const [progress] = useState(() => new Animated.Value(0));
-  const moving = enabled && !still;
+  // Less motion, asked of the system: the buttons keep still.
+  const reduceMotion = useReducedMotion();
+  const moving = enabled && !reduceMotion;
 
   useEffect(() => {
     if (!moving) return;

@@ -8,9 +8,8 @@ export { SHAKE_ANGLE_RAD, SHAKE_DURATION_MS } from './shakeMotion';
 
 export interface ShakeProps {
   children: ReactNode;
+  /** On by default; the child also keeps still while the system asks for less motion. */
   enabled?: boolean;
-  /** The user asked for less motion: the child keeps still. */
-  still?: boolean;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useReducedMotion } from '../../useReducedMotion';
 import type { ShakeProps } from './Shake';
 import { EASE_OUT_QUINT_POINTS, SHAKE_DURATION_MS, SHAKE_STEPS } from './shakeMotion';
 
@@ -16,9 +17,11 @@ const TIMING: KeyframeAnimationOptions = {
  * The browser's shake: a Web Animation of the element's transform, which the compositor runs,
  * so neither React nor the page's script does any work per frame.
  */
-export function Shake({ children, enabled = true, still = false }: ShakeProps) {
+export function Shake({ children, enabled = true }: ShakeProps) {
   const ref = useRef<View>(null);
-  const moving = enabled && !still;
+  // Less motion, asked of the system: the buttons keep still.
+  const reduceMotion = useReducedMotion();
+  const moving = enabled && !reduceMotion;
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
