@@ -28,25 +28,32 @@ export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
       <Text style={styles.title} accessibilityRole="header">
         {FONT_DIALOG_TITLE}
       </Text>
-      <View style={styles.box} testID="font-dialog-list">
-        <ScrollView>
-          {families.map((family, row) => (
-            <Pressable
-              key={row}
-              onPress={() => onChoose(row)}
-              style={styles.row}
-              accessibilityRole="button"
-              accessibilityLabel={`${SAMPLE} ${family} ফন্ট বেছে নিন`}
-              testID={`font-dialog-row-${row}`}
-            >
-              <Text style={[styles.sample, { fontFamily: family }]} testID={`font-dialog-sample-${row}`}>
-                {SAMPLE}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
+      {setupAlertDialoadContainer({ families, onChoose })}
     </DialogFrame>
+  );
+}
+
+/** The dialog's content: a 200 × 200 box with one row a family, each showing the sample time. */
+function setupAlertDialoadContainer({ families, onChoose }: Pick<FontDialogProps, 'families' | 'onChoose'>) {
+  return (
+    <View style={styles.box} testID="font-dialog-list">
+      <ScrollView>
+        {families.map((family, row) => (
+          <Pressable
+            key={row}
+            onPress={() => onChoose(row)}
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityLabel={`${SAMPLE} ${family} ফন্ট বেছে নিন`}
+            testID={`font-dialog-row-${row}`}
+          >
+            <Text style={[styles.sample, { fontFamily: family }]} testID={`font-dialog-sample-${row}`}>
+              {SAMPLE}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 

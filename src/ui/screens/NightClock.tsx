@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MenuIcon } from '../../core/nightclock/menu';
 import { nightDigitSizes } from '../../core/screens/layout';
+import type { ClockPort } from '../../ports/clock';
 import { _NightClockState, type NightClockFields } from '../../core/screens/nightClock';
 import { nightClockDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
@@ -84,21 +85,7 @@ export function NightClock() {
         {s.showBackground && (
           <ParticleField width={width} height={height} still={reduceMotion} testID="night-particles" />
         )}
-        <View style={[styles.clockArea, { width, height }]} testID="night-clock-area">
-          {digitsReady && (
-            <DigitalClock
-              clock={clock}
-              hour24Format={s.hour24Format}
-              showSeconds={s.showSeconds}
-              color={argbToCss(s.clockColor)}
-              fontFamily={s.selectedFont}
-              digitSize={digitSize}
-              secondsSize={secondsSize}
-              reduceMotion={reduceMotion}
-              testID="night-digits"
-            />
-          )}
-        </View>
+        {drawClock({ clock, s, width, height, digitsReady, digitSize, secondsSize, reduceMotion })}
         <View style={[styles.topBar, { width }]}>
           <View style={styles.topRow}>
             <Pressable
@@ -111,15 +98,7 @@ export function NightClock() {
               <Icon name="arrow-back" size={24} color={FACE} />
             </Pressable>
             <View style={styles.flex} />
-            <PopupMenu
-              open={s.menuOpen}
-              entries={entries}
-              onOpen={screen.openMenu}
-              onClose={screen.closeMenu}
-              onSelect={screen.selectMenuEntry}
-              accessibilityLabel="ঘড়ির সেটিংস"
-              testID="night-menu"
-            />
+            {_offsetPopup(screen, s.menuOpen, entries)}
           </View>
         </View>
       </View>
@@ -130,6 +109,67 @@ export function NightClock() {
         <FontDialog families={s.fontList} onChoose={screen.chooseFontRow} onClose={screen.closeDialog} />
       )}
     </View>
+  );
+}
+
+/**
+ * The clock area: a box exactly the size of the window, with the digital clock centred in it
+ * once its families and the stored choices are there.
+ */
+function drawClock({
+  clock,
+  s,
+  width,
+  height,
+  digitsReady,
+  digitSize,
+  secondsSize,
+  reduceMotion,
+}: {
+  clock: ClockPort;
+  s: NightClockFields;
+  width: number;
+  height: number;
+  digitsReady: boolean;
+  digitSize: number;
+  secondsSize: number;
+  reduceMotion: boolean;
+}) {
+  return (
+    <View style={[styles.clockArea, { width, height }]} testID="night-clock-area">
+      {digitsReady && (
+        <DigitalClock
+          clock={clock}
+          hour24Format={s.hour24Format}
+          showSeconds={s.showSeconds}
+          color={argbToCss(s.clockColor)}
+          fontFamily={s.selectedFont}
+          digitSize={digitSize}
+          secondsSize={secondsSize}
+          reduceMotion={reduceMotion}
+          testID="night-digits"
+        />
+      )}
+    </View>
+  );
+}
+
+/** The options menu button of the top bar (a gear), with its entries while it is open. */
+function _offsetPopup(
+  screen: _NightClockState,
+  open: boolean,
+  entries: ComponentProps<typeof PopupMenu>['entries'],
+) {
+  return (
+    <PopupMenu
+      open={open}
+      entries={entries}
+      onOpen={screen.openMenu}
+      onClose={screen.closeMenu}
+      onSelect={screen.selectMenuEntry}
+      accessibilityLabel="ঘড়ির সেটিংস"
+      testID="night-menu"
+    />
   );
 }
 
