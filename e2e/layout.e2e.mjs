@@ -253,6 +253,15 @@ for (const viewport of SIZES) {
       ['color-dialog-card', 'color-dialog-title', 'color-dialog-close'],
       560,
     );
+    // The value fields show their values whole.
+    const cutFields = await page
+      .getByTestId('color-dialog-card')
+      .evaluate((card) =>
+        [...card.querySelectorAll('input')]
+          .filter((i) => i.scrollWidth > i.clientWidth + 1)
+          .map((i) => i.value),
+      );
+    assert.deepEqual(cutFields, [], `colour ${name}: values cut`);
     await app.screenshot(`layout-${name}-color`);
   });
 }

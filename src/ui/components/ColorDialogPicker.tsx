@@ -64,6 +64,8 @@ export default function ColorDialogPicker({
               key={format}
               formats={[format]}
               defaultFormat={format}
+              // Less padding where the picker is narrow, so three-digit values show whole.
+              inputStyle={width < PICKER_WIDTH ? styles.narrowInput : undefined}
               containerStyle={styles.labels}
             />
           </View>
@@ -95,6 +97,7 @@ const styles = StyleSheet.create({
   },
   slider: { borderRadius: 10 },
   labels: { marginTop: 4 },
+  narrowInput: { paddingHorizontal: 2 },
   labelsRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   cycle: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginLeft: 4, paddingLeft: 4 },
