@@ -134,11 +134,18 @@ export function watchPaints(targets) {
   });
   window.__cls = 0;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value;
+    for (const entry of list.getEntries()) {
+      const e = /** @type {PerformanceEntry & { hadRecentInput: boolean, value: number }} */ (entry);
+      if (!e.hadRecentInput) window.__cls += e.value;
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
+      for (const entry of list.getEntries()) {
+        const e =
+          /** @type {PerformanceEntry & { renderTime: number, loadTime: number, identifier: string }} */ (
+            entry
+          );
         const t = e.renderTime || e.loadTime;
         if (!(e.identifier in window.__elementPaints)) window.__elementPaints[e.identifier] = t;
       }

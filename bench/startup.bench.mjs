@@ -83,10 +83,10 @@ async function start(url, targets, { until, network, returning = false, waitFor 
     return await page.evaluate(async (untilName) => {
       const paints = window.__paints;
       const by = { document: 0, script: 0, font: 0, other: 0 };
-      const entries = [
+      const entries = /** @type {PerformanceResourceTiming[]} */ ([
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
-      ];
+      ]);
       for (const e of entries) {
         if (e.responseEnd > paints[untilName]) continue;
         const kind =

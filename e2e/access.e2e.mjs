@@ -145,7 +145,10 @@ test('the keyboard reaches and works every control; Escape closes pop-ups and fo
   await onOff.focus();
   await page.keyboard.press('Space');
   await page.waitForFunction(
-    (on) => document.querySelector('[data-testid="announcements-switch"] input')?.checked !== on,
+    (on) =>
+      /** @type {HTMLInputElement | null} */ (
+        document.querySelector('[data-testid="announcements-switch"] input')
+      )?.checked !== on,
     wasOn,
   );
 
@@ -294,7 +297,8 @@ test('less motion: pop-ups appear in place, digits change without sliding, parti
 
   // The particles are drawn once and keep still.
   const picture = () =>
-    page.getByTestId('night-particles').evaluate((c) => {
+    page.getByTestId('night-particles').evaluate((el) => {
+      const c = /** @type {HTMLCanvasElement} */ (el);
       const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
       let sum = 0;
       let weighted = 0;

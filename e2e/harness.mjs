@@ -68,6 +68,7 @@ function log(message) {
  * nothing is built and cleanup leaves that folder alone. The build's settings are fixed here, not taken from a
  * developer's .env, so every run tests the same app.
  */
+/** @param {{ reuse?: string, weatherKey?: string, quiet?: boolean }} [options] */
 export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quiet = true } = {}) {
   if (reuse) {
     const dir = path.resolve(reuse);
@@ -198,9 +199,9 @@ export async function startServer(dir, { pages = {}, gzip = false } = {}) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(0, '127.0.0.1', () => resolve(undefined));
   });
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}`,
     port,
@@ -288,6 +289,7 @@ export async function serveApp(options = {}) {
  * CHROMIUM_PATH or the Chromium found on PATH; extra flags go in `args`. Its contexts block
  * service workers unless their options say `serviceWorkers: 'allow'`.
  */
+/** @param {{ executablePath?: string, args?: string[] } & import('playwright-core').LaunchOptions} [options] */
 export async function launchChromium({ executablePath, args = [], ...options } = {}) {
   const { chromium } = await import('playwright-core');
   const exe = executablePath ?? findChromium();

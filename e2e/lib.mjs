@@ -30,6 +30,45 @@ export const PHONE = {
 /** The zone the unit tests pin, so times in the page and in the tests agree. */
 export const TIME_ZONE = 'Asia/Dhaka';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Route} Route */
+/** @typedef {import('node:test').TestContext} TestContext */
+/** @typedef {{ text: string, lang: string, pitch: number, rate: number, volume: number, voice: string | null, at: number }} Utterance */
+
+/**
+ * @typedef {object} AppOptions
+ * @property {string | null} [path]
+ * @property {'fake' | 'record' | false} [speech]
+ * @property {Date | number | string} [clock]
+ * @property {{ latitude: number, longitude: number }} [geolocation]
+ * @property {boolean} [offline]
+ * @property {WeatherReply} [weather]
+ * @property {(RegExp | string)[]} [allow]
+ * @property {import('playwright-core').BrowserContextOptions} [context]
+ */
+
+/**
+ * @typedef {object} AppSession
+ * @property {BrowserContext} context
+ * @property {Page} page
+ * @property {string[]} errors Console and page errors seen so far, allowed ones included.
+ * @property {string[]} blocked Outside addresses the page asked for that no route answered.
+ * @property {(pattern: RegExp | string) => void} allow Tolerate console errors matching `pattern` for this test.
+ * @property {() => Promise<Utterance[]>} spoken The utterances recorded so far.
+ * @property {(name: string) => Promise<string>} screenshot
+ * @property {(p?: string) => string} url
+ */
+
+/**
+ * @typedef {Record<string, unknown>
+ *   | { status: number, body?: string, json?: unknown, headers?: Record<string, string> }
+ *   | 'abort' | 'hang'
+ *   | ((route: Route, url: URL) => unknown)} WeatherReply
+ */
+
+/** @type {Promise<Browser> | null} */
 let shared = null;
 
 /** One Chromium per spec file, launched on first use and closed when the file's tests end. */
@@ -59,6 +98,11 @@ after(async () => {
  *  - allow: console errors to tolerate (RegExp or substring)
  *  - context: extra options for browser.newContext (locale, timezoneId, permissions, ...)
  */
+/**
+ * @param {TestContext} t
+ * @param {AppOptions} [options]
+ * @returns {Promise<AppSession>}
+ */
 export async function openApp(t, options = {}) {
   const {
     path: at = '/',
@@ -78,23 +122,12 @@ export async function openApp(t, options = {}) {
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
     ...contextOptions,
   });
+  /** @type {string[]} */
   const errors = [];
   const allowList = [...allowed];
+  /** @type {string[]} */
   const blocked = [];
-  const session = {
-    context,
-    page: null,
-    /** Console and page errors seen so far, allowed ones included. */
-    errors,
-    /** Outside addresses the page asked for that no route answered. */
-    blocked,
-    /** Tolerate console errors matching `pattern` (RegExp or substring) for this test. */
-    allow: (pattern) => allowList.push(pattern),
-    /** The utterances recorded so far: { text, lang, pitch, rate, volume, voice, at }. */
-    spoken: () => spoken(session.page),
-    screenshot: (name) => screenshot(session.page, name),
-    url: (p = '/') => baseURL + (p.startsWith('/') ? p : `/${p}`),
-  };
+  const url = (p = '/') => baseURL + (p.startsWith('/') ? p : `/${p}`);
 
   t.after(async () => {
     await context.close().catch(() => undefined);
@@ -113,7 +146,17 @@ export async function openApp(t, options = {}) {
   if (weather !== undefined) await routeWeather(context, weather);
 
   const page = await context.newPage();
-  session.page = page;
+  /** @type {AppSession} */
+  const session = {
+    context,
+    page,
+    errors,
+    blocked,
+    allow: (pattern) => void allowList.push(pattern),
+    spoken: () => spoken(page),
+    screenshot: (name) => screenshot(page, name),
+    url,
+  };
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
@@ -124,10 +167,11 @@ export async function openApp(t, options = {}) {
 
   if (clock !== undefined) await page.clock.install({ time: clock });
   if (offline) await context.setOffline(true);
-  if (at !== null) await page.goto(session.url(at));
+  if (at !== null) await page.goto(url(at));
   return session;
 }
 
+/** @type {(pattern: RegExp | string, text: string) => boolean} */
 const matches = (pattern, text) =>
   pattern instanceof RegExp ? pattern.test(text) : text.includes(String(pattern));
 
@@ -135,6 +179,10 @@ const matches = (pattern, text) =>
  * Records every `speechSynthesis.speak` call of the pages of `context` in window.__spoken and
  * counts `cancel` calls in window.__speechCancels. Mode 'fake' does not reach the engine and
  * fires `start` and `end` on the utterance; mode 'record' passes each call on.
+ */
+/**
+ * @param {BrowserContext} context
+ * @param {{ mode?: 'fake' | 'record' }} [options]
  */
 export async function recordSpeech(context, { mode = 'fake' } = {}) {
   await context.addInitScript((fake) => {
@@ -169,17 +217,20 @@ export async function recordSpeech(context, { mode = 'fake' } = {}) {
 }
 
 /** The utterances `page` has spoken so far (needs recordSpeech or openApp's `speech`). */
+/** @param {Page} page @returns {Promise<Utterance[]>} */
 export async function spoken(page) {
   return page.evaluate(() => window.__spoken ?? []);
 }
 
 /** Waits until `page` has spoken at least `count` utterances and returns them. */
+/** @param {Page} page @param {number} [count] @param {{ timeout?: number }} [options] */
 export async function waitForSpeech(page, count = 1, { timeout = 10_000 } = {}) {
   await page.waitForFunction((n) => (window.__spoken ?? []).length >= n, count, { timeout });
   return spoken(page);
 }
 
 /** Saves a PNG of the page to e2e/artifacts/<name>.png and returns its path. */
+/** @param {Page} page @param {string} name */
 export async function screenshot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '-')}.png`);
@@ -188,6 +239,7 @@ export async function screenshot(page, name) {
 }
 
 /** Matches requests to the weather service's current-weather address, whatever the host. */
+/** @type {(url: URL) => boolean} */
 export const isWeatherRequest = (url) => /\/data\/2\.5\/weather$/.test(url.pathname);
 
 /**
@@ -199,7 +251,13 @@ export const isWeatherRequest = (url) => /\/data\/2\.5\/weather$/.test(url.pathn
  *  - 'hang': no answer ever comes
  *  - a function (route, url) => ...: handles the route itself
  */
+/**
+ * @param {Page | BrowserContext} target
+ * @param {WeatherReply} reply
+ * @returns {Promise<URL[]>}
+ */
 export async function routeWeather(target, reply) {
+  /** @type {URL[]} */
   const requests = [];
   await target.route(isWeatherRequest, async (route) => {
     const url = new URL(route.request().url());
@@ -207,10 +265,14 @@ export async function routeWeather(target, reply) {
     if (typeof reply === 'function') return reply(route, url);
     if (reply === 'abort') return route.abort('connectionrefused');
     if (reply === 'hang') return undefined;
-    const headers = { 'access-control-allow-origin': '*', ...(reply.headers ?? {}) };
-    if (typeof reply.status === 'number') {
-      const body = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? '');
-      return route.fulfill({ status: reply.status, body, headers, contentType: 'application/json' });
+    const r =
+      /** @type {{ status?: number, body?: string, json?: unknown, headers?: Record<string, string> }} */ (
+        reply
+      );
+    const headers = { 'access-control-allow-origin': '*', ...(r.headers ?? {}) };
+    if (typeof r.status === 'number') {
+      const body = r.json !== undefined ? JSON.stringify(r.json) : (r.body ?? '');
+      return route.fulfill({ status: r.status, body, headers, contentType: 'application/json' });
     }
     return route.fulfill({ status: 200, json: reply, headers });
   });
@@ -239,6 +301,7 @@ export function weatherReply({ temp = 304.65, feelsLike = 307.15, icon = '50d', 
 }
 
 /** Waits for an element by its test id (data-testid on the web) and returns its locator. */
+/** @param {Page} page @param {string} id @param {{ timeout?: number }} [options] */
 export async function byTestId(page, id, { timeout = 15_000 } = {}) {
   const locator = page.getByTestId(id);
   await locator.first().waitFor({ state: 'visible', timeout });
@@ -304,11 +367,12 @@ export async function boxes(page, ids) {
         out[id] = null;
         continue;
       }
+      /** @type {{ x: number, y: number, width: number, height: number }} */
       let r = el.getBoundingClientRect();
       if (transformed(el) && el instanceof HTMLElement) {
         let x = 0;
         let y = 0;
-        for (let e = el; e; e = e.offsetParent) {
+        for (let e = el; e; e = /** @type {HTMLElement | null} */ (e.offsetParent)) {
           x += e.offsetLeft - (e.offsetParent ? e.offsetParent.scrollLeft : 0);
           y += e.offsetTop - (e.offsetParent ? e.offsetParent.scrollTop : 0);
         }

@@ -84,7 +84,7 @@ test('the night clock: defaults, particles, options kept across visits, and back
   await byTestId(page, 'night-digits-seconds-box');
   assert.equal((await page.getByTestId('night-digits-meridiem').innerText()).trim(), 'PM');
   await page.waitForFunction(() => {
-    const c = document.querySelector('[data-testid="night-particles"]');
+    const c = /** @type {HTMLCanvasElement} */ (document.querySelector('[data-testid="night-particles"]'));
     const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
     for (let i = 3; i < d.length; i += 4) if (d[i] > 0) return true;
     return false;

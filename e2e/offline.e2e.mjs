@@ -152,7 +152,11 @@ test('a new deploy waits until the user takes it from the update bar, then the p
   );
   await buildServiceWorker(site);
   const deploy = () =>
-    page.evaluate(() => document.querySelector('meta[name="tikolo-deploy"]')?.content ?? '1');
+    page.evaluate(
+      () =>
+        /** @type {HTMLMetaElement | null} */ (document.querySelector('meta[name="tikolo-deploy"]'))
+          ?.content ?? '1',
+    );
 
   // A reload still runs the version in use (no page mixes two), and offers the new one.
   await page.reload();
@@ -164,7 +168,9 @@ test('a new deploy waits until the user takes it from the update bar, then the p
 
   await page.getByRole('button', { name: 'নতুন সংস্করণ চালু করুন' }).click();
   await page.waitForFunction(
-    () => document.querySelector('meta[name="tikolo-deploy"]')?.content === '2',
+    () =>
+      /** @type {HTMLMetaElement | null} */ (document.querySelector('meta[name="tikolo-deploy"]'))
+        ?.content === '2',
     null,
     {
       timeout: 30_000,

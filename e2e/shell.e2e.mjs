@@ -45,10 +45,12 @@ async function boxes(page, parts, parentOf = []) {
 }
 
 /** Opens the app with the bundle held back until `release()`, so the shell can be looked at. */
+/** @param {import('node:test').TestContext} t @param {import('./lib.mjs').AppOptions} [options] */
 async function openHeld(t, options = {}) {
   const app = await openApp(t, { path: null, clock: AT, ...options });
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  /** @type {() => void} */
+  let release = () => undefined;
+  const held = new Promise((resolve) => (release = () => resolve(undefined)));
   await app.context.route(/\/_expo\/static\/js\//, async (route) => {
     await held;
     await route.continue();
@@ -79,11 +81,13 @@ test('a returning start draws the clock before the bundle, and the app replaces 
 });
 
 test('the plain page where the app will not show the home screen', async (t) => {
-  for (const [name, setup] of [
+  /** @type {[string, import('./lib.mjs').AppOptions & { kind?: string }][]} */
+  const setups = [
     ['location not allowed', { context: {} }],
     ['a start that ended on a setup screen', { geolocation: KOLKATA, kind: 'setup' }],
     ['the home screen last time, location refused since', { context: {}, kind: 'home' }],
-  ]) {
+  ];
+  for (const [name, setup] of setups) {
     const app = await openHeld(t, { ...setup, weather: weatherReply({ name: 'Kolkata' }) });
     const { page } = app;
     if (setup.kind) await page.addInitScript((k) => localStorage.setItem('tikolo.shell', k), setup.kind);
@@ -103,14 +107,14 @@ function shakingButtons() {
     .filter(
       (a) =>
         a.playState === 'running' &&
-        a.effect?.target?.querySelector?.(
+        /** @type {KeyframeEffect | null} */ (a.effect)?.target?.querySelector?.(
           '[data-testid="night-clock-button"], [data-testid="sleeping-mode-button"]',
         ),
     ).length;
 }
 
 test('the header buttons shake as Web Animations, and keep still for less motion', async (t) => {
-  for (const reducedMotion of ['no-preference', 'reduce']) {
+  for (const reducedMotion of /** @type {const} */ (['no-preference', 'reduce'])) {
     const app = await openApp(t, {
       geolocation: KOLKATA,
       weather: weatherReply({ name: 'Kolkata' }),

@@ -53,7 +53,10 @@ test('blocked storage: the app starts, says once that choices are not kept, and 
   await byTestId(page, 'home-screen');
   // The choice made before is still there (held in memory): the switch settles on off.
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="announcements-switch"] input')?.checked === false,
+    () =>
+      /** @type {HTMLInputElement | null} */ (
+        document.querySelector('[data-testid="announcements-switch"] input')
+      )?.checked === false,
   );
   assert.equal(await page.getByTestId('storage-notice').count(), 0);
 });

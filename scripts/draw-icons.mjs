@@ -87,6 +87,7 @@ const NOTIFICATION_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi:
 for (const [name, text] of Object.entries(drawings)) {
   const svgPath = join(assets, `${name}.svg`);
   writeFileSync(svgPath, text);
+  /** @type {[string, number | undefined][]} */
   const outputs =
     name === 'icon-notification'
       ? Object.entries(NOTIFICATION_SIZES).map(([density, px]) => [`${name}-${density}.png`, px])

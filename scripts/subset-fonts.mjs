@@ -28,6 +28,7 @@ export const BENGALI_RANGE = 'U+0951-0952, U+0964-0965, U+0980-09FE, U+200C-200D
 const googleFont = (pkg, file) => at('node_modules', '@expo-google-fonts', pkg, '400Regular', file);
 
 /** Family name as the app uses it, its source file, and the ranges it is cut to. */
+/** @type {[string, string, Record<string, string>][]} */
 const FAMILIES = [
   [
     'hindSiliguri',

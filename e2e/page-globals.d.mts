@@ -1,0 +1,42 @@
+// What the browser tests and the benchmarks put on the page's window (through init scripts
+// and page.evaluate), for the type check of e2e/, bench/ and scripts/ (tsconfig.scripts.json).
+import type { Utterance } from './lib.mjs';
+
+declare global {
+  interface Window {
+    /** Every speechSynthesis.speak call (e2e/lib.mjs recordSpeech). */
+    __spoken?: Utterance[];
+    __speechCancels?: number;
+    /** axe-core, once a test has injected it. */
+    axe?: {
+      run(
+        context: Document,
+        options: object,
+      ): Promise<{
+        violations: {
+          id: string;
+          impact: string;
+          help: string;
+          nodes: { target: string[]; html: string }[];
+        }[];
+      }>;
+    };
+    __screens?: string[];
+    __fired?: number;
+    __slides?: number;
+    __settleLast?: string;
+    __settleSame?: number;
+    __last?: string;
+    __same?: number;
+    /** Benchmarks: frames drawn, layout changes, paint marks and times. */
+    __frames?: number;
+    __changes?: { inside: number; outside: number };
+    __paints?: Record<string, number>;
+    __elementPaints?: Record<string, number>;
+    __fcp?: Promise<number>;
+    __cls?: number;
+    __shown?: Promise<number>;
+  }
+}
+
+export {};
