@@ -1,5 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { Animated, Easing } from './animated';
 
 import { clockTextAt, startSecondTicker } from '../../core/nightclock/clockText';
 import type { ClockPort } from '../../ports/clock';

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   Keyboard,
   Modal,
@@ -13,6 +11,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+
+import { Animated, Easing } from './animated';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 
 import { SHEET_HEADING, SHEET_HINT, type OtherAppsSheet as SheetState } from '../../core/engage/otherApps';

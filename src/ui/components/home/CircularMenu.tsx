@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Animated, Easing } from '../animated';
 import { Icon, type IconName } from '../Icon';
 
 import { useReducedMotion } from '../../useReducedMotion';
