@@ -109,6 +109,15 @@ describe('the other-apps sheet', () => {
     expect(sheet.state.currentIndex).toBe(0);
     expect(p.interstitialAd.calls).toEqual(['load', 'load']);
   });
+
+  it('knows whether the app opened it by itself (the start-up rhythm) or the user did', () => {
+    const { otherApps, sheet } = setup();
+    void otherApps.showBottomSheet({ byItself: true });
+    expect(sheet.state.byItself).toBe(true);
+    sheet.dismiss();
+    void otherApps.showBottomSheet();
+    expect(sheet.state.byItself).toBe(false);
+  });
 });
 
 describe('launchURL', () => {
@@ -155,8 +164,11 @@ describe('launchURL', () => {
 describe('shareApp', () => {
   it('hands over the store page address, and a failing share sheet ends silently', async () => {
     const { p, otherApps } = setup();
-    await otherApps.shareApp();
+    await expect(otherApps.shareApp()).resolves.toBe('shared');
     expect(p.share.shared).toEqual(['https://play.google.com/store/apps/details?id=com.example.clock']);
+    // Without a share sheet the text was copied, and the caller hears so.
+    p.share.outcome = 'copied';
+    await expect(otherApps.shareApp()).resolves.toBe('copied');
     p.share.share = async () => {
       throw new Error('no share sheet');
     };

@@ -76,6 +76,8 @@ describe('rating conditions', () => {
     await seed(p, { minimumDate: p.clock.now() + dateOffset, launches, doNotOpenAgain: rated });
     await request(showAlways).displayDialog();
     expect(dialog.state.visible).toBe(opens);
+    // The automatic prompt is the app's own doing (its first moments let taps through).
+    if (opens) expect(dialog.state.byItself).toBe(!showAlways);
     expect((await stored(p)).launches).toBe(launches + 1);
   });
 
