@@ -13,7 +13,16 @@ import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { colors } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
-import { Flex, Gap, NextRow, SetupButton, SetupPage, setupColors, setupText } from './PermissionParts';
+import {
+  Flex,
+  Gap,
+  NextRow,
+  SetupButton,
+  SetupHeading,
+  SetupPage,
+  setupColors,
+  setupText,
+} from './PermissionParts';
 
 /** The battery-optimisation guide, the first screen of every start. */
 export function PermissionBattery() {
@@ -45,14 +54,7 @@ export function PermissionBattery() {
   return (
     <SetupPage testID="permission-battery">
       <Flex />
-      <Text
-        style={[setupText.heading, { fontSize: heading.size }]}
-        accessibilityRole="header"
-        aria-level={1}
-        testID="battery-heading"
-      >
-        {heading.text}
-      </Text>
+      <SetupHeading text={heading.text} size={heading.size} testID="battery-heading" />
       <Gap size={10} />
       {guide.showFollowLine && (
         <Text style={setupText.instruction} testID="battery-follow-line">

@@ -12,7 +12,7 @@ import {
 import { permissionExactAlarmDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { useScreenState } from '../useScreenState';
-import { Flex, Gap, NextRow, SetupButton, SetupPage, setupText } from './PermissionParts';
+import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './PermissionParts';
 
 /** Asks for the "alarms & reminders" leave, so announcements come exactly on their marks. */
 export function PermissionExactAlarm() {
@@ -32,14 +32,7 @@ export function PermissionExactAlarm() {
   return (
     <SetupPage testID="permission-exact-alarm">
       <Flex />
-      <Text
-        style={[setupText.heading, { fontSize: 20 }]}
-        accessibilityRole="header"
-        aria-level={1}
-        testID="exact-alarm-heading"
-      >
-        {EXACT_ALARM_HEADING}
-      </Text>
+      <SetupHeading text={EXACT_ALARM_HEADING} testID="exact-alarm-heading" />
       <Gap size={10} />
       <Text style={setupText.instruction} testID="exact-alarm-explanation">
         {EXACT_ALARM_EXPLANATION}

@@ -16,7 +16,7 @@ import {
 import { permissionLocationDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { useScreenState } from '../useScreenState';
-import { Flex, Gap, NextRow, SetupButton, SetupPage, setupText } from './PermissionParts';
+import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './PermissionParts';
 
 /**
  * Asks for the phone's position, for the weather. Once location is refused for good it says
@@ -32,14 +32,7 @@ export function PermissionLocation() {
   return (
     <SetupPage testID="permission-location">
       <Flex />
-      <Text
-        style={[setupText.heading, { fontSize: 20 }]}
-        accessibilityRole="header"
-        aria-level={1}
-        testID="location-title"
-      >
-        {LOCATION_TITLE}
-      </Text>
+      <SetupHeading text={LOCATION_TITLE} testID="location-title" />
       {s.refused ? (
         <>
           <Text

@@ -61,6 +61,20 @@ export function SetupButton({
   );
 }
 
+/** The page's heading (its first level), bold dark red and centred; 20 unless told. */
+export function SetupHeading({ text, size = 20, testID }: { text: string; size?: number; testID: string }) {
+  return (
+    <Text
+      style={[setupText.heading, { fontSize: size }]}
+      accessibilityRole="header"
+      aria-level={1}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** The "Next" text button at the right end of the bottom row. */
 export function NextRow({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
