@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertAccessible, byTestId, openApp, waitForSpeech, weatherReply } from './lib.mjs';
+import {
+  assertAccessible,
+  byTestId,
+  clockPast,
+  openApp,
+  settled,
+  waitForSpeech,
+  weatherReply,
+} from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -329,8 +337,9 @@ test('a reload is no new launch: no counting and no pop-up; a new session counts
     await byTestId(page, 'home-screen');
     await byTestId(page, 'language-value');
   }
-  // Give a launch that wrongly counted the time to do so.
-  await page.waitForTimeout(1000);
+  // A launch counts once its first frame is drawn: the clock moved on past that and the clock
+  // view's next ticks, the count would be there by now.
+  await clockPast(page);
   assert.equal(await counter(), first);
   assert.equal(await page.getByTestId('other-apps-sheet').count(), 0);
 
@@ -370,8 +379,8 @@ test('a pop-up that opens by itself lets a tap meant for the screen beneath thro
   const before = (await app.spoken()).length;
   await page.mouse.click(clock.x + clock.width / 2, clock.y + 20);
   await waitForSpeech(page, before + 1);
-  // Then the sheet takes taps as usual.
-  await page.waitForTimeout(800);
+  // Then, once it has slid in, the sheet takes taps as usual.
+  await settled(page, 'other-apps-panel');
   await page.mouse.click(clock.x + clock.width / 2, clock.y + 20);
   await page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
 });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, PHONE, weatherReply } from './lib.mjs';
+import { byTestId, LAUNCH_COUNTER, nextFrame, openApp, PHONE, weatherReply } from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:00+06:00');
 const STORE = 'https://play.google.com/store/apps/details?id=';
@@ -14,8 +14,9 @@ async function openHome(t) {
     weather: weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' }),
   });
   await byTestId(app.page, 'home-screen');
-  // One start in three shows the sheet by itself; close it so the menu is in reach.
-  await app.page.waitForTimeout(500);
+  // One start in three shows the sheet by itself, before it counts the launch; close it so
+  // the menu is in reach.
+  await app.page.waitForFunction((key) => localStorage.getItem(key) !== null, LAUNCH_COUNTER);
   if (await app.page.getByTestId('other-apps-sheet').count()) {
     await app.page.keyboard.press('Escape');
     await app.page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
@@ -92,13 +93,27 @@ test('the other-apps sheet: layout, arrows with wrap-around, ellipsis, row link,
   // The panel: as wide as the screen, 350 high, at the bottom; the close button 320 above the bottom.
   // Read until the slide has brought it there (a busy machine can start the slide late).
   const expected = { x: 0, width: PHONE.viewport.width, height: 350, bottom: PHONE.viewport.height };
-  let geometry;
-  for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(100)) {
-    const panel = await page.getByTestId('other-apps-panel').boundingBox();
-    geometry = { x: panel.x, width: panel.width, height: panel.height, bottom: panel.y + panel.height };
-    if (JSON.stringify(geometry) === JSON.stringify(expected)) break;
-  }
-  assert.deepEqual(geometry, expected);
+  await page
+    .waitForFunction(
+      (want) => {
+        const r = document.querySelector('[data-testid="other-apps-panel"]')?.getBoundingClientRect();
+        return (
+          r !== undefined &&
+          r.x === want.x &&
+          r.width === want.width &&
+          r.height === want.height &&
+          r.y + r.height === want.bottom
+        );
+      },
+      expected,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined); // the assertion below shows where the panel is instead
+  const panel = await page.getByTestId('other-apps-panel').boundingBox();
+  assert.deepEqual(
+    { x: panel.x, width: panel.width, height: panel.height, bottom: panel.y + panel.height },
+    expected,
+  );
   await settle(page);
   const close = await page.getByTestId('other-apps-close').boundingBox();
   assert.equal(Math.round(close.y + close.height), PHONE.viewport.height - 320);
@@ -159,7 +174,7 @@ test('the other-apps sheet: layout, arrows with wrap-around, ellipsis, row link,
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top + 60 }] });
     for (let dy = 20; dy <= 200; dy += 20) {
       // A finger moves once a frame; a burst of moves can be taken as one jump on a busy machine.
-      await page.waitForTimeout(16);
+      await nextFrame(page);
       await touch.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: [{ x, y: top + 60 + dy }],
@@ -167,13 +182,8 @@ test('the other-apps sheet: layout, arrows with wrap-around, ellipsis, row link,
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
-  const sheet = page.getByTestId('other-apps-sheet');
-  // A synthetic gesture can be lost while the page is busy: try it again, a few times at most.
-  for (let attempt = 1; attempt <= 3 && (await sheet.count()) > 0; attempt++) {
-    await drag();
-    await sheet.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
-  }
-  await sheet.waitFor({ state: 'detached', timeout: 1_000 });
+  await drag();
+  await page.getByTestId('other-apps-sheet').waitFor({ state: 'detached' });
 });
 
 test('the star dialog: texts, whole stars, OK leads to the store page, the menu opens it again', async (t) => {

@@ -111,9 +111,15 @@ test('speech is recorded with its language, pitch and rate, and ends', async (t)
 
 test('console errors and outside requests are caught; allowing one is explicit', async (t) => {
   const app = await openApp(t);
+  const logged = app.page.waitForEvent(
+    'console',
+    (m) => m.type() === 'error' && m.text() === 'something broke',
+  );
   await app.page.evaluate(() => console.error('something broke'));
+  await logged;
+  const refused = app.page.waitForEvent('requestfailed', (r) => r.url() === 'https://example.com/');
   await app.page.evaluate(() => fetch('https://example.com/').catch(() => 'failed'));
-  await app.page.waitForTimeout(100);
+  await refused;
   assert.ok(app.errors.some((e) => e.includes('something broke')));
   assert.deepEqual(app.blocked, ['https://example.com/']);
   // Both would fail this test when it ends; here they are what the test provokes.

@@ -3,10 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+import { byTestId, clockPast, openApp, settled, spoken, waitForSpeech, weatherReply } from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:00+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
+const LATITUDE_KEY = 'tikolo.prefs.getLatitude_Pref';
 
 /** Opens the app where location is allowed; the first screens pass straight to home. */
 async function openHome(t, options = {}) {
@@ -76,8 +77,7 @@ test('the home screen: panel, clock, speech, every control, and all kept after a
 
   // Sleeping mode: switch on, choose 11 PM to 5 AM, save; reopening shows the stored times.
   await page.getByTestId('sleeping-mode-button').click({ force: true });
-  await byTestId(page, 'sleeping-dialog');
-  await page.waitForTimeout(400); // the fade-in
+  await settled(page, 'sleeping-dialog');
   await app.screenshot('home-sleeping-off');
   await page.getByTestId('sleeping-switch').click();
   await byTestId(page, 'sleeping-save');
@@ -94,8 +94,7 @@ test('the home screen: panel, clock, speech, every control, and all kept after a
   await page.getByTestId('sleeping-dialog').waitFor({ state: 'detached' });
 
   await page.getByTestId('menu-button').click();
-  await byTestId(page, 'menu-share');
-  await page.waitForTimeout(400);
+  await settled(page, 'menu-share');
   await app.screenshot('home-menu-open');
   await page.getByTestId('menu-button').click();
 
@@ -112,7 +111,7 @@ test('the home screen: panel, clock, speech, every control, and all kept after a
   await byTestId(page, 'sleeping-dialog');
   assert.equal(await text(page, 'sleep-start-value'), '11 PM');
   assert.equal(await text(page, 'sleep-stop-value'), '5 AM');
-  await page.waitForTimeout(400);
+  await settled(page, 'sleeping-dialog');
   await app.screenshot('home-after-reload');
 });
 
@@ -168,8 +167,12 @@ test('offline with stale weather: the message is spoken while the forecast is wa
   const before = await messages();
   await context.setOffline(true);
   await page.clock.fastForward('01:01:00');
+  // The stored place is forgotten, so the moment this start stores it again shows: the
+  // weather step, where the message would be said, starts right after it.
+  await page.evaluate((key) => localStorage.removeItem(key), LATITUDE_KEY);
   await throughNightClock(page);
-  await page.waitForTimeout(1000);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, LATITUDE_KEY);
+  await clockPast(page);
   assert.equal(await messages(), before);
 });
 

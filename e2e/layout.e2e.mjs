@@ -12,6 +12,7 @@ import {
   clippedTexts,
   openApp,
   PHONE,
+  settled,
   weatherReply,
 } from './lib.mjs';
 
@@ -91,30 +92,6 @@ async function checkPopup(page, viewport, what, ids, maxWidth) {
   // Centred across the window.
   const centre = found[ids[0]].x + found[ids[0]].width / 2;
   assert.ok(Math.abs(centre - viewport.width / 2) <= 1, `${what}: centred (${centre})`);
-}
-
-/**
- * Waits until the element has kept its place for a few frames and is fully opaque: the opening
- * fade or slide is over (a pop-up answers Escape only then).
- */
-async function settled(page, id) {
-  await page.waitForFunction(
-    (testId) => {
-      const el = document.querySelector(`[data-testid="${testId}"]`);
-      if (!el) return false;
-      for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
-      const layer = el.closest('[aria-modal]');
-      if (layer && layer.getAttribute('role') !== 'dialog') return false;
-      const r = el.getBoundingClientRect();
-      const now = `${r.x},${r.y},${r.width},${r.height}`;
-      const w = window;
-      w.__same = w.__last === now ? (w.__same ?? 0) + 1 : 0;
-      w.__last = now;
-      return w.__same >= 4 && r.bottom <= window.innerHeight + 0.5;
-    },
-    id,
-    { polling: 50, timeout: 10_000 },
-  );
 }
 
 for (const viewport of SIZES) {

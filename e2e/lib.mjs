@@ -432,3 +432,58 @@ export async function clippedTexts(page, ids) {
     return cut;
   }, ids);
 }
+
+/**
+ * Waits until the element with test id `id` is fully opaque and has kept its place for a few
+ * frames, inside the window: its opening fade or slide is over, however slow the machine is.
+ * @param {Page} page
+ * @param {string} id
+ * @param {{ timeout?: number }} [options]
+ */
+export async function settled(page, id, { timeout = 10_000 } = {}) {
+  await page.waitForFunction(
+    (testId) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`);
+      if (!el) return false;
+      for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
+      const layer = el.closest('[aria-modal]');
+      if (layer && layer.getAttribute('role') !== 'dialog') return false;
+      const r = el.getBoundingClientRect();
+      const now = `${testId}:${r.x},${r.y},${r.width},${r.height}`;
+      const w = window;
+      w.__same = w.__last === now ? (w.__same ?? 0) + 1 : 0;
+      w.__last = now;
+      return w.__same >= 4 && r.bottom <= window.innerHeight + 0.5;
+    },
+    id,
+    { polling: 50, timeout },
+  );
+}
+
+/** Resolves once the page has drawn its next frame. @param {Page} page */
+export async function nextFrame(page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+}
+
+/** The home screen's launch counter as stored, or null before the first launch has counted. */
+export const LAUNCH_COUNTER = 'tikolo.prefs.showMsgOn2ndRunPref';
+
+/** @param {Page} page @returns {Promise<number | null>} */
+export const launchCount = (page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? null, LAUNCH_COUNTER);
+
+/**
+ * Moves the page's (installed) clock on by `ms` and waits until the clock view shows the
+ * time it has moved to, so every timer due by then has run: a known event after the work
+ * that a test then finds did not happen.
+ * @param {Page} page
+ * @param {number} [ms]
+ */
+export async function clockPast(page, ms = 2_000) {
+  const shown = await page.getByTestId('clock-time').innerText();
+  await page.clock.runFor(ms);
+  await page.waitForFunction(
+    (old) => document.querySelector('[data-testid="clock-time"]')?.textContent?.trim() !== old.trim(),
+    shown,
+  );
+}

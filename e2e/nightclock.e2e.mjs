@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, weatherReply } from './lib.mjs';
+import { byTestId, openApp, settled, weatherReply } from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -94,8 +94,7 @@ test('the night clock: defaults, particles, options kept across visits, and back
 
   // The menu names the actions; the margin of an entry closes it without a change.
   await page.getByTestId('night-menu').click();
-  await byTestId(page, 'night-menu-list');
-  await page.waitForTimeout(400); // let the menu fade in fully
+  await settled(page, 'night-menu-list');
   await app.screenshot('nightclock-menu');
   assert.equal(await page.getByTestId('night-menu-label-2').innerText(), 'ব্যাকগ্রাউন্ড আনিমেশান\nবন্ধ করুন');
   assert.match(await page.getByTestId('night-menu-label-3').innerText(), /^24Hr/);
@@ -119,8 +118,7 @@ test('the night clock: defaults, particles, options kept across visits, and back
   await page.getByTestId('night-digits-meridiem').waitFor({ state: 'detached' });
   assert.match(await clockLabel(page), /^সময় 21:05$/);
   await chooseFromMenu(page, 5);
-  await byTestId(page, 'font-dialog');
-  await page.waitForTimeout(400);
+  await settled(page, 'font-dialog');
   await app.screenshot('nightclock-font-dialog');
   await page.getByTestId('font-dialog-row-3').click();
   await page.getByTestId('font-dialog').waitFor({ state: 'detached' });
@@ -131,7 +129,7 @@ test('the night clock: defaults, particles, options kept across visits, and back
   await chooseFromMenu(page, 1);
   await byTestId(page, 'color-picker');
   assert.equal(pickerRequests.length, 1);
-  await page.waitForTimeout(400);
+  await settled(page, 'color-picker');
   await app.screenshot('nightclock-color-dialog');
   const panel = await page.getByLabel('রঙের গাঢ়তা ও উজ্জ্বলতা').boundingBox();
   await page.mouse.move(panel.x + panel.width * 0.9, panel.y + panel.height * 0.1);

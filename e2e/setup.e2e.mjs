@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browser, byTestId, openApp, weatherReply } from './lib.mjs';
+import { browser, byTestId, nextFrame, openApp, weatherReply } from './lib.mjs';
 
 const LOCATION_TITLE = 'লোকেশান -এর আনুমতি';
 const LOCATION_EXPLANATION =
@@ -103,7 +103,11 @@ test('allowed: setup flow, then the home screen with the position; a reload goes
 
   // Already allowed: the grant button has nothing left to ask, and the screen stays.
   await page.getByRole('button', { name: 'আনুমতি দিন' }).click();
-  await page.waitForTimeout(500);
+  // The button's sequence ends on the browser's answer about the permission: once an answer
+  // asked for after it is in, and a frame is drawn, a move to another screen would show.
+  await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }));
+  await nextFrame(page);
+  await nextFrame(page);
   assert.ok(await page.getByTestId('permission-location').isVisible());
 
   await page.getByRole('button', { name: 'পরবর্তী' }).click();
