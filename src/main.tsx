@@ -6,8 +6,7 @@ import { createServices } from './platform/services';
 import { loadSettings } from './platform/settings';
 import { MyApp } from './ui/App';
 import { reportFailure } from './core/diagnostics';
-
-const WHITE = 0xffffffff;
+import { SETUP_BAR_COLOR } from './core/screens/systemBars';
 
 /** The foreground entry: system bars, then the root component. Nothing else runs first. */
 export function main(): void {
@@ -15,7 +14,7 @@ export function main(): void {
   const { chrome } = services.ports;
   void chrome.showSystemBars().catch((error) => reportFailure('main.showSystemBars', error));
   void chrome
-    .setSystemBarColors(WHITE, WHITE)
+    .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
     .catch((error) => reportFailure('main.setSystemBarColors', error));
   // In the browser the page is also the background context: resume a kept registration.
   if (armsSchedulerAtStart) services.callbackDispatcher();

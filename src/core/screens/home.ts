@@ -20,11 +20,11 @@ import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { ScreenState } from './ScreenState';
+import { HOME_BAR_COLOR } from './systemBars';
 import { BannerWatcher, type BannerAds } from '../engage/bannerWatcher';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
 
-/** Colour of the header block and of both system bars. */
-export const HOME_BAR_COLOR = 0xff1a2e4c;
+export { HOME_BAR_COLOR };
 
 const ALL_ORIENTATIONS: readonly Orientation[] = [
   'landscapeRight',

@@ -7,6 +7,7 @@ import { menuEntries, type MenuEntry, type MenuValue } from '../nightclock/menu'
 import { DEFAULT_COLOR, Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { ScreenState } from './ScreenState';
+import { HOME_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 /** The interstitial ad helper as this screen uses it. */
@@ -40,8 +41,7 @@ export function fontForRow(i: number): string {
 
 export const FONT_DIALOG_ROWS = FONT_LIST.length;
 
-/** Bars' colour of the home screen that this screen returns to. */
-export const HOME_BAR_COLOR = 0xff1a2e4c;
+export { HOME_BAR_COLOR };
 
 /**
  * While the night clock shows, the phone may stand upright or lie on either side on a

@@ -8,6 +8,7 @@ import type { SystemChromePort } from '../../ports/systemChrome';
 import { exactAlarmStepNeeded } from './permissionExactAlarm';
 import { locationScreenNeeded } from './permissionLocation';
 import { ScreenState } from './ScreenState';
+import { SETUP_BAR_COLOR } from './systemBars';
 import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
 import { reportFailure } from '../diagnostics';
 
@@ -90,8 +91,6 @@ export interface PermissionBatteryDeps {
   navigation: NavigationPort;
 }
 
-const WHITE = 0xffffffff;
-
 /**
  * The first screen of every start: asks whether the system exempts the app from battery
  * optimisation, then either passes on at once or shows the maker's guide. It keeps the
@@ -117,7 +116,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
       .catch((error) => reportFailure('permissionBattery.setPreferredOrientations', error));
     void chrome.showSystemBars().catch((error) => reportFailure('permissionBattery.showSystemBars', error));
     void chrome
-      .setSystemBarColors(WHITE, WHITE)
+      .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
       .catch((error) => reportFailure('permissionBattery.setSystemBarColors', error));
     void this._isIgnoringBatteryOptimization();
   }

@@ -5,6 +5,7 @@ import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { locationScreenNeeded } from './permissionLocation';
 import { ScreenState } from './ScreenState';
+import { SETUP_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 /**
@@ -30,8 +31,6 @@ export interface PermissionExactAlarmDeps {
   navigation: NavigationPort;
 }
 
-const WHITE = 0xffffffff;
-
 /**
  * The setup step after the battery guide, shown only where exact alarms are not allowed:
  * explains why announcements need the "alarms & reminders" leave to come exactly on their
@@ -53,7 +52,7 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
       .showSystemBars()
       .catch((error) => reportFailure('permissionExactAlarm.showSystemBars', error));
     void chrome
-      .setSystemBarColors(WHITE, WHITE)
+      .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
       .catch((error) => reportFailure('permissionExactAlarm.setSystemBarColors', error));
   }
 

@@ -6,6 +6,7 @@ import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { requestLocationAccess } from './locationAccess';
 import { ScreenState } from './ScreenState';
+import { SETUP_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 export interface PermissionLocationDeps {
@@ -21,8 +22,6 @@ export interface PermissionLocationFields {
   /** The platform has a settings page where location can be allowed again (the phone). */
   canOpenSettings: boolean;
 }
-
-const WHITE = 0xffffffff;
 
 /**
  * Whether setup stops at the location screen for this permission status: not when access is
@@ -59,7 +58,7 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
     // The orientation stays as the battery guide locked it.
     void chrome.showSystemBars().catch((error) => reportFailure('permissionLocation.showSystemBars', error));
     void chrome
-      .setSystemBarColors(WHITE, WHITE)
+      .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
       .catch((error) => reportFailure('permissionLocation.setSystemBarColors', error));
     void this.showRefusalIfFinal();
   }
