@@ -85,4 +85,24 @@ describe('clock face geometry', () => {
     const g = clockFaceGeometry(at(0, 0, 0), 400, 100);
     expect([g.center, g.radius, g.faceRadius]).toEqual([{ x: 200, y: 50 }, 50, 10]);
   });
+
+  it('scales every absolute length with a dial drawn at another size, so the hands stay inside the face', () => {
+    const moment = at(10, 10, 40);
+    const phone = clockFaceGeometry(moment, 230, 230);
+    for (const scale of [110 / 230, 2]) {
+      const side = 230 * scale;
+      const g = clockFaceGeometry(moment, side, side, scale);
+      const scaled = (p: Point) => ({ x: p.x * scale, y: p.y * scale });
+      expect(g.faceRadius).toBeCloseTo(phone.faceRadius * scale, 9);
+      expect(g.ringRadius).toBeCloseTo(phone.ringRadius * scale, 9);
+      expect(g.hubRadius).toBeCloseTo(phone.hubRadius * scale, 9);
+      for (const name of ['hourHand', 'minuteHand', 'secondHand'] as const) {
+        expect(g[name].length).toBeCloseTo(phone[name].length * scale, 9);
+        expect(g[name].end.x).toBeCloseTo(scaled(phone[name].end).x, 9);
+        expect(g[name].end.y).toBeCloseTo(scaled(phone[name].end).y, 9);
+        expect(g[name].length).toBeLessThan(g.ringRadius);
+      }
+      expect(g.hourMarks[5].from.x).toBeCloseTo(scaled(phone.hourMarks[5].from).x, 9);
+    }
+  });
 });

@@ -23,7 +23,11 @@ export const FACE_PAINTS = {
   hourMark: { color: 0xffeaecff, strokeWidth: 2, cap: 'round' as StrokeCap },
 } as const;
 
-/** Hand lengths and the hub radius are absolute; only the face, ring and marks follow the radius. */
+/**
+ * Hand lengths and the hub radius are absolute at the phone's dial (scale 1); only the face, ring
+ * and marks follow the radius. A dial drawn larger or smaller than that passes its scale, and
+ * every absolute length (hands, hub, the ring's and marks' insets, stroke widths) follows it.
+ */
 export const HOUR_HAND_LENGTH = 60;
 export const MINUTE_HAND_LENGTH = 80;
 export const SECOND_HAND_LENGTH = 80;
@@ -60,6 +64,8 @@ export interface FaceGeometry {
   secondHand: Hand;
   hubRadius: number;
   hourMarks: HourMark[];
+  /** The factor for the absolute lengths, stroke widths included (1 on the phone's dial). */
+  scale: number;
 }
 
 /** The moment shown; only the hour of the day (0 to 23), minute and second are used. */
@@ -81,8 +87,16 @@ export function pointAt(center: Point, angle: number, distance: number): Point {
   return { x: center.x + distance * Math.cos(a), y: center.y + distance * Math.sin(a) };
 }
 
-/** The face for one moment in an area of width × height. */
-export function clockFaceGeometry(moment: FaceMoment | Date, width: number, height: number): FaceGeometry {
+/**
+ * The face for one moment in an area of width × height; `scale` multiplies the absolute lengths
+ * (a dial shown at twice the phone's size passes 2).
+ */
+export function clockFaceGeometry(
+  moment: FaceMoment | Date,
+  width: number,
+  height: number,
+  scale = 1,
+): FaceGeometry {
   const { hour, minute, second } = moment instanceof Date ? faceMomentOf(moment) : moment;
   const center = { x: width / 2, y: height / 2 };
   const radius = Math.min(center.x, center.y);
@@ -94,20 +108,25 @@ export function clockFaceGeometry(moment: FaceMoment | Date, width: number, heig
 
   const hourMarks: HourMark[] = [];
   for (let a = 0; a < 360; a += 30) {
-    hourMarks.push({ angle: a, from: pointAt(center, a, radius - 30), to: pointAt(center, a, radius - 20) });
+    hourMarks.push({
+      angle: a,
+      from: pointAt(center, a, radius - 30 * scale),
+      to: pointAt(center, a, radius - 20 * scale),
+    });
   }
 
   return {
     center,
     radius,
-    faceRadius: radius - 40,
-    ringRadius: radius - 20,
+    faceRadius: radius - 40 * scale,
+    ringRadius: radius - 20 * scale,
     gradientRadius: radius,
     // The 24-hour value is used as it is; a full turn more changes nothing on the dial.
-    hourHand: hand(hour * 30 + minute * 0.5, HOUR_HAND_LENGTH),
-    minuteHand: hand(minute * 6, MINUTE_HAND_LENGTH),
-    secondHand: hand(second * 6, SECOND_HAND_LENGTH),
-    hubRadius: HUB_RADIUS,
+    hourHand: hand(hour * 30 + minute * 0.5, HOUR_HAND_LENGTH * scale),
+    minuteHand: hand(minute * 6, MINUTE_HAND_LENGTH * scale),
+    secondHand: hand(second * 6, SECOND_HAND_LENGTH * scale),
+    hubRadius: HUB_RADIUS * scale,
     hourMarks,
+    scale,
   };
 }

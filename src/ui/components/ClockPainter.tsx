@@ -20,12 +20,15 @@ export function ClockPainter({
   moment,
   width = 230,
   height = width,
+  scale = 1,
 }: {
   moment: Date;
   width?: number;
   height?: number;
+  /** Size of this dial against the phone's 230 (hands, hub and strokes follow it). */
+  scale?: number;
 }) {
-  const g = clockFaceGeometry(moment, width, height);
+  const g = clockFaceGeometry(moment, width, height, scale);
   const { x: cx, y: cy } = g.center;
   // Gradient ids must be unique in the page; React's ids carry characters that url(#…) dislikes.
   const id = useId().replace(/[^A-Za-z0-9]/g, '');
@@ -59,7 +62,7 @@ export function ClockPainter({
       x2={h.end.x}
       y2={h.end.y}
       stroke={stroke}
-      strokeWidth={paint.strokeWidth}
+      strokeWidth={paint.strokeWidth * g.scale}
       strokeLinecap={paint.cap}
     />
   );
@@ -71,7 +74,7 @@ export function ClockPainter({
       x2={to.x}
       y2={to.y}
       stroke={argbToCss(P.hourMark.color)}
-      strokeWidth={P.hourMark.strokeWidth}
+      strokeWidth={P.hourMark.strokeWidth * g.scale}
       strokeLinecap={P.hourMark.cap}
     />
   );
@@ -90,7 +93,7 @@ export function ClockPainter({
           r={g.ringRadius}
           fill="none"
           stroke={argbToCss(P.ring.color)}
-          strokeWidth={P.ring.strokeWidth}
+          strokeWidth={P.ring.strokeWidth * g.scale}
           strokeLinecap={P.ring.cap}
         />
         {hand(g.hourHand, `url(#${hourGradient})`, P.hourHand, 'hour')}

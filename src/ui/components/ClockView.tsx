@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { _ClockViewState } from '../../core/screens/clockView';
+import { PHONE_DIAL } from '../../core/screens/layout';
 import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { fonts } from '../theme/theme';
@@ -31,7 +32,7 @@ export interface ClockViewProps {
  */
 export const ClockView = memo(function ClockView({
   onPress,
-  dial = 230,
+  dial = PHONE_DIAL,
   textScale = 1,
   textRowWidth,
 }: ClockViewProps) {
@@ -56,7 +57,7 @@ export const ClockView = memo(function ClockView({
           9
         </Text>
         <View style={{ width: dial, height: dial }} testID="clock-dial">
-          <ClockPainter moment={c.moment} width={dial} />
+          <ClockPainter moment={c.moment} width={dial} scale={dial / PHONE_DIAL} />
         </View>
         <Text style={[styles.numeral, scaled.numeral]} {...DECORATIVE}>
           3
