@@ -8,6 +8,8 @@ import {
   assertAccessible,
   byTestId,
   clockPast,
+  LAUNCH_COUNTER,
+  launchCount,
   openApp,
   settled,
   waitForSpeech,
@@ -17,7 +19,7 @@ import {
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 const WEATHER = weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' });
-const COUNTER = 'tikolo.prefs.showMsgOn2ndRunPref';
+const COUNTER = LAUNCH_COUNTER;
 
 /** Opens the app where location is allowed; with `path: null` it stays on about:blank. */
 async function openHome(t, options = {}) {
@@ -328,8 +330,7 @@ test('less motion: pop-ups appear in place, digits change without sliding, parti
 test('a reload is no new launch: no counting and no pop-up; a new session counts again', async (t) => {
   const app = await openHome(t);
   const { page } = app;
-  const counter = () =>
-    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? null, COUNTER);
+  const counter = () => launchCount(page);
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, COUNTER);
   const first = await counter();
   for (let i = 0; i < 4; i++) {
@@ -348,10 +349,10 @@ test('a reload is no new launch: no counting and no pop-up; a new session counts
   await byTestId(page, 'night-digits');
   await page.getByTestId('night-back').click();
   await byTestId(page, 'home-screen');
-  await page.waitForFunction(
-    ([key, n]) => (JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? 0) > n,
-    [COUNTER, first],
-  );
+  await page.waitForFunction(({ key, n }) => (JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? 0) > n, {
+    key: COUNTER,
+    n: first,
+  });
 
   // A new tab is a new session: it counts.
   const now = await counter();
@@ -359,8 +360,8 @@ test('a reload is no new launch: no counting and no pop-up; a new session counts
   await second.goto(app.url('/'));
   await byTestId(second, 'home-screen');
   await second.waitForFunction(
-    ([key, n]) => (JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? 0) > n,
-    [COUNTER, now],
+    ({ key, n }) => (JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? 0) > n,
+    { key: COUNTER, n: now },
   );
 });
 

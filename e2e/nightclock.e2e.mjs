@@ -3,29 +3,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, settled, weatherReply } from './lib.mjs';
+import { byTestId, LAUNCH_COUNTER, launchCount, openApp, settled, weatherReply } from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 const BLUE = 'rgb(33, 150, 243)';
 
-const launchCounter = (page) =>
-  page.evaluate(() => {
-    const raw = window.localStorage.getItem('tikolo.prefs.showMsgOn2ndRunPref');
-    return raw === null ? null : JSON.parse(raw).i;
-  });
-
 /** Waits until the home screen has counted its launch past `before`. */
 async function counterPast(page, before) {
   await page.waitForFunction(
-    (n) => {
-      const raw = window.localStorage.getItem('tikolo.prefs.showMsgOn2ndRunPref');
+    ([key, n]) => {
+      const raw = window.localStorage.getItem(key);
       return raw !== null && JSON.parse(raw).i > (n ?? 0);
     },
-    before,
+    [LAUNCH_COUNTER, before],
     { timeout: 10_000 },
   );
-  return launchCounter(page);
+  return launchCount(page);
 }
 
 const digitStyle = (page) =>
