@@ -1,12 +1,12 @@
 import { Keys, LOCATION_NOT_GRANTED } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { BatteryChannelPort } from '../../ports/battery';
-import type { LocationPermission, LocationPort } from '../../ports/location';
+import type { LocationPort } from '../../ports/location';
 import type { NavigationPort, ScreenName } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { exactAlarmStepNeeded } from './permissionExactAlarm';
-import { locationScreenNeeded } from './permissionLocation';
+import { screenAfterSetupSteps } from './permissionLocation';
 import { ScreenState } from './ScreenState';
 import { SETUP_BAR_COLOR } from './systemBars';
 import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
@@ -141,20 +141,8 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
       return;
     }
     // Exempt, or no value: the exact-alarm step where it is needed, else the location status
-    // alone decides the next screen.
-    if (await exactAlarmStepNeeded(this.deps.battery)) {
-      this.leaveFor('PermissionExactAlarm');
-      return;
-    }
-    let status: LocationPermission;
-    try {
-      status = await this.deps.location.checkPermission();
-    } catch (error) {
-      reportFailure('permissionBattery.location.checkPermission', error);
-      status = 'granted'; // a failed query leads to the home screen
-    }
-    const stop = await locationScreenNeeded(status, this.deps.store);
-    this.leaveFor(stop ? 'PermissionLocation' : 'MyHomePage');
+    // alone decides the next screen (a failed query leads to the home screen).
+    this.leaveFor((await this.following('permissionBattery.location.checkPermission')) ?? 'MyHomePage');
   }
 
   /** Advances the launch counter; on the very first start also records that location is not granted. */
@@ -220,19 +208,15 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
    * access is granted, otherwise the location screen.
    */
   async next(): Promise<void> {
-    if (await exactAlarmStepNeeded(this.deps.battery)) {
-      this.leaveFor('PermissionExactAlarm');
-      return;
-    }
-    let status;
-    try {
-      status = await this.deps.location.checkPermission();
-    } catch (error) {
-      reportFailure('permissionBattery.next', error);
-      return; // the guide stays; "Next" can be tapped again
-    }
-    const stop = await locationScreenNeeded(status, this.deps.store);
-    this.leaveFor(stop ? 'PermissionLocation' : 'MyHomePage');
+    const screen = await this.following('permissionBattery.next');
+    // A failed location query: the guide stays; "Next" can be tapped again.
+    if (screen) this.leaveFor(screen);
+  }
+
+  /** The exact-alarm step where it is needed, else the screen after the setup steps. */
+  private async following(where: string): Promise<ScreenName | undefined> {
+    if (await exactAlarmStepNeeded(this.deps.battery)) return 'PermissionExactAlarm';
+    return screenAfterSetupSteps(this.deps.location, this.deps.store, where);
   }
 
   private leaveFor(screen: ScreenName): void {

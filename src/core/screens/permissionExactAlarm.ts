@@ -1,9 +1,9 @@
 import type { BatteryChannelPort } from '../../ports/battery';
-import type { LocationPermission, LocationPort } from '../../ports/location';
+import type { LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
-import { locationScreenNeeded } from './permissionLocation';
+import { screenAfterSetupSteps } from './permissionLocation';
 import { ScreenState } from './ScreenState';
 import { SETUP_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
@@ -83,17 +83,16 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
   async next(): Promise<void> {
     if (this.left || this.leaving) return;
     this.leaving = true;
-    let status: LocationPermission;
-    try {
-      status = await this.deps.location.checkPermission();
-    } catch (error) {
-      reportFailure('permissionExactAlarm.location.checkPermission', error);
-      status = 'granted'; // a failed query leads to the home screen: this step never holds the user up
-    }
-    const stop = await locationScreenNeeded(status, this.deps.store);
+    // A failed location query leads to the home screen: this step never holds the user up.
+    const screen =
+      (await screenAfterSetupSteps(
+        this.deps.location,
+        this.deps.store,
+        'permissionExactAlarm.location.checkPermission',
+      )) ?? 'MyHomePage';
     this.leaving = false;
     if (this.left || !this.mounted) return;
     this.left = true;
-    this.deps.navigation.replace(stop ? 'PermissionLocation' : 'MyHomePage');
+    this.deps.navigation.replace(screen);
   }
 }

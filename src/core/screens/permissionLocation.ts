@@ -41,6 +41,26 @@ export async function locationScreenNeeded(status: LocationPermission, store?: S
 }
 
 /**
+ * The screen that follows the earlier setup steps: the location screen where
+ * `locationScreenNeeded` says so, else the home screen. Undefined when the permission status
+ * cannot be read (the failure is reported as `where`): the caller decides.
+ */
+export async function screenAfterSetupSteps(
+  location: LocationPort,
+  store: StorePort | undefined,
+  where: string,
+): Promise<'PermissionLocation' | 'MyHomePage' | undefined> {
+  let status: LocationPermission;
+  try {
+    status = await location.checkPermission();
+  } catch (error) {
+    reportFailure(where, error);
+    return undefined;
+  }
+  return (await locationScreenNeeded(status, store)) ? 'PermissionLocation' : 'MyHomePage';
+}
+
+/**
  * The second setup screen: explains why the app wants the position and walks the user
  * through switching the location service on and granting permission. A refusal is stored
  * for the background announcements; a grant leads to the home screen. Once the platform will
