@@ -25,7 +25,10 @@ function watchIdle() {
   requestAnimationFrame(count);
   window.__changes = { inside: 0, outside: 0 };
   new MutationObserver((records) => {
-    const clock = document.querySelector('[data-testid="clock-view"]');
+    // The clock's block: the dial, the texts and the tap target around them.
+    const clock =
+      document.querySelector('[data-testid="clock-block"]') ??
+      document.querySelector('[data-testid="clock-view"]');
     const outside = records.some((r) => !(clock && clock.contains(r.target)));
     window.__changes[outside ? 'outside' : 'inside'] += 1;
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
