@@ -1,7 +1,8 @@
+import { DEFAULT_SLEEP_START, DEFAULT_SLEEP_STOP } from '../prefs/keys';
 import { parseHourLabel } from '../text/timeFormat';
 
-export const FALLBACK_START_LABEL = '9 PM';
-export const FALLBACK_STOP_LABEL = '7 AM';
+export const FALLBACK_START_LABEL = DEFAULT_SLEEP_START;
+export const FALLBACK_STOP_LABEL = DEFAULT_SLEEP_STOP;
 
 /**
  * True when `now` lies strictly inside the night-time quiet period from the start label

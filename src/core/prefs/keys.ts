@@ -48,6 +48,9 @@ export const INTERVAL_LABELS = [
 
 export const SLEEP_START_CHOICES = ['9 PM', '10 PM', '11 PM'] as const;
 export const SLEEP_STOP_CHOICES = ['5 AM', '6 AM', '7 AM', '8 AM', '9 AM'] as const;
+/** The quiet period before the user chooses one (and where a stored label is unreadable). */
+export const DEFAULT_SLEEP_START = '9 PM';
+export const DEFAULT_SLEEP_STOP = '7 AM';
 
 export const DEFAULT_COLOR = 4280391411; // 0xFF2196F3
 
@@ -58,8 +61,8 @@ export const Keys = {
   onOff: key('getOnOffPref', 'bool', true),
   forecastWeather: key('getForcastWeatherPref', 'bool', true),
   sleepingMode: key('getSleepingModePref', 'bool', false),
-  sleepingStart: key('getSleepingStartTimePref', 'string', '9 PM'),
-  sleepingStop: key('getSleepingStopTimePref', 'string', '7 AM'),
+  sleepingStart: key('getSleepingStartTimePref', 'string', DEFAULT_SLEEP_START as string),
+  sleepingStop: key('getSleepingStopTimePref', 'string', DEFAULT_SLEEP_STOP as string),
   lastOpenedDate: key('getLastOpenedDatePref', 'string'),
 
   // Location and weather cache

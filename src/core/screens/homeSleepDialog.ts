@@ -1,4 +1,10 @@
-import { Keys, SLEEP_START_CHOICES, SLEEP_STOP_CHOICES } from '../prefs/keys';
+import {
+  DEFAULT_SLEEP_START,
+  DEFAULT_SLEEP_STOP,
+  Keys,
+  SLEEP_START_CHOICES,
+  SLEEP_STOP_CHOICES,
+} from '../prefs/keys';
 import type { Prefs } from '../prefs/prefs';
 import { ScreenState } from './ScreenState';
 import { reportFailure } from '../diagnostics';
@@ -19,8 +25,8 @@ export interface SleepingDialogFields extends SleepSettings {
 /** The choices before the stored ones have been loaded. */
 export const INITIAL_SLEEP_SETTINGS: SleepSettings = {
   sleepingModeOn: false,
-  sleepStartTime: '9 PM',
-  sleepStopTime: '7 AM',
+  sleepStartTime: DEFAULT_SLEEP_START,
+  sleepStopTime: DEFAULT_SLEEP_STOP,
 };
 
 /**

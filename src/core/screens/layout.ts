@@ -5,8 +5,6 @@
 
 /** A phone held upright keeps the dial of 230 and the texts at the screen's edges. */
 export const PHONE_DIAL = 230;
-/** From this width on the window is a tablet's or a desktop's. */
-export const WIDE_FROM = 768;
 export const MIN_DIAL = 110;
 export const MAX_DIAL = 720;
 

@@ -39,8 +39,6 @@ export function fontForRow(i: number): string {
   return i >= 0 && i <= 4 ? FONT_LIST[i] : 'Righteous';
 }
 
-export const FONT_DIALOG_ROWS = FONT_LIST.length;
-
 export { HOME_BAR_COLOR };
 
 /**

@@ -1,4 +1,4 @@
-import { FakeHttp, MemoryStore } from '../../adapters/memory';
+import { FakeHttp, MemoryStore, TEST_WEATHER_KEY } from '../../adapters/memory';
 import { HttpTransportError } from '../../ports/http';
 import { Keys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
@@ -15,7 +15,7 @@ import {
   weatherUrl,
 } from './weather';
 
-const KEY = '0123456789abcdef0123456789abcdef';
+const KEY = TEST_WEATHER_KEY;
 const CONFIG = { baseUrl: 'https://weather.test/data/2.5/', apiKey: KEY, timeoutMs: 10_000 };
 const MINUTE_US = 60_000_000;
 const NOW_US = new Date(2021, 4, 3, 21, 5, 7, 123).getTime() * 1000;

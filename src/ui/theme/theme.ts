@@ -22,14 +22,6 @@ export const fonts = {
   ptSans: web ? 'PT_Sans, sans-serif' : 'PT_Sans',
 } as const;
 
-/** The application's light theme: Material blue primary swatch, following the system's mode. */
-export const appTheme = {
-  title: 'Tikolo',
-  locale: 'en-US',
-  primarySwatch: { 500: colors.primary },
-  dark: false,
-} as const;
-
 /** ARGB number to a CSS colour with alpha. */
 export function argbToCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
