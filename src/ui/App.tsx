@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { NavigationPort, ScreenName } from '../ports/navigation';
 import type { AppServices } from '../platform/services';
-import { afterFirstFrame } from './afterFirstFrame';
+import { inComingFrame } from './afterFirstFrame';
 import { AppContext } from './AppContext';
 import { EngagementHosts } from './components/EngagementHosts';
 import { StorageNotice } from './components/StorageNotice';
@@ -26,12 +26,13 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
   );
   const context = useMemo(() => ({ services, navigation }), [services, navigation]);
   // The page's shell stays over the guide while it passes on (it draws nothing of its own), and
-  // goes once the next screen is on screen; the next start's shell follows where this one went.
+  // goes in the frame that draws the next screen; the next start's shell follows where this one went.
   const { shell } = services.ports;
   useEffect(() => {
     if (current.name === FIRST_SCREEN && current.key === 0) return;
     shell.remember(current.name === 'MyHomePage' || current.name === 'NightClock' ? 'home' : 'setup');
-    afterFirstFrame(() => shell.release());
+    // In the frame that draws the new screen: it shows with the shell gone, never without.
+    inComingFrame(() => shell.release());
   }, [current, shell]);
   const Screen = screens[current.name];
   return (

@@ -2,3 +2,19 @@
 export function afterFirstFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
+
+/**
+ * Runs `callback` in the coming frame, just before it is drawn: what it changes shows in the
+ * same frame as what was committed before it.
+ */
+export function inComingFrame(callback: () => void): void {
+  requestAnimationFrame(() => callback());
+}
+
+/** Runs `callback` once the page is idle (at most `limitMs` later): work no frame waits for. */
+export function whenIdle(callback: () => void, limitMs = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(callback, { timeout: limitMs });
+  else setTimeout(callback, 200);
+}

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import type { AppServices } from '../../platform/services';
-import { afterFirstFrame } from '../afterFirstFrame';
+import { whenIdle } from '../afterFirstFrame';
 import { useHostState } from './useHostState';
 
 const loadSheet = () => import('./OtherAppsSheet');
@@ -24,12 +24,12 @@ function OnceOpened({ host, children }: { host: Host; children: ReactNode }) {
 
 /**
  * The other-apps sheet and the star dialog, mounted once over every screen. Their code is not
- * part of the first screen's: it is fetched once the first frame is drawn, and each is mounted
+ * part of the first screen's: it is fetched once the page is idle after start-up, and each is mounted
  * from its first opening on.
  */
 export function EngagementHosts({ services }: { services: AppServices }) {
   useEffect(() => {
-    afterFirstFrame(() => {
+    whenIdle(() => {
       loadSheet().catch(() => undefined);
       loadRating().catch(() => undefined);
     });

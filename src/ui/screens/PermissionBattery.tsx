@@ -9,7 +9,7 @@ import {
 } from '../../core/screens/permissionBattery';
 import { LOADING, OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
 import { permissionBatteryDeps } from '../../platform/screenDeps';
-import { afterFirstFrame } from '../afterFirstFrame';
+import { inComingFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { colors } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
@@ -34,7 +34,7 @@ export function PermissionBattery() {
   const { shell } = services.ports;
   useEffect(() => {
     // The guide itself (or its loading view) is drawn: the page's shell has nothing left to hold.
-    if (!state.passingOn) afterFirstFrame(() => shell.release());
+    if (!state.passingOn) inComingFrame(() => shell.release());
   }, [state.passingOn, shell]);
 
   if (state.passingOn) {
