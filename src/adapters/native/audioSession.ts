@@ -1,15 +1,8 @@
 import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
+import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
 import type { AudioSessionConfig, AudioSessionPort } from '../../ports/audioSession';
 
 type FocusModule = Pick<TikoloAudioModule, 'requestFocus' | 'abandonFocus'>;
-
-const SPEECH_ON_MEDIA: AudioSessionConfig = {
-  iosCategory: 'playback',
-  iosMode: 'spokenAudio',
-  androidContentType: 'speech',
-  androidUsage: 'media',
-  pauseWhenDucked: true,
-};
 
 /**
  * Android audio focus through the app's own module. Focus is transient, so a music player
@@ -18,7 +11,7 @@ const SPEECH_ON_MEDIA: AudioSessionConfig = {
  * run keeps the process awake until the user's music can resume.
  */
 export class NativeAudioSession implements AudioSessionPort {
-  private config: AudioSessionConfig = SPEECH_ON_MEDIA;
+  private config: AudioSessionConfig = ANNOUNCEMENT_AUDIO;
   private holding = false;
   private idleWaiters: (() => void)[] = [];
 
