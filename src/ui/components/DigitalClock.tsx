@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Animated, Easing } from './animated';
+import { Animated, Easing, USE_NATIVE_DRIVER } from './animated';
 
 import { clockTextAt, startSecondTicker } from '../../core/nightclock/clockText';
 import type { ClockPort } from '../../ports/clock';
@@ -9,8 +9,6 @@ import type { ClockPort } from '../../ports/clock';
 /** How long a changed digit takes to slide in, and along which curve. */
 export const SLIDE_MS = 750;
 const ELASTIC_OUT = Easing.elastic(1.5);
-// The browser has no native animation driver; asking for it there only prints a warning.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** Height of a line of digits for a font size, with room for tall and deep glyphs. */
 const lineHeightFor = (size: number) => Math.ceil(size * 1.3);
@@ -55,7 +53,7 @@ interface SlideDigitProps {
 type SlideDriver = 'native' | 'compositor' | 'listener';
 
 function slideDriver(): SlideDriver {
-  if (Platform.OS !== 'web') return 'native';
+  if (USE_NATIVE_DRIVER) return 'native';
   const composites =
     typeof CSS !== 'undefined' &&
     typeof CSS.supports === 'function' &&
@@ -128,7 +126,7 @@ const SlideDigit = memo(function SlideDigit({
       toValue: 1,
       duration: SLIDE_MS,
       easing: ELASTIC_OUT,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start(({ finished }) => finished && settled());
     return () => animation.stop();

@@ -1,1 +1,3 @@
 export { Animated, Easing } from 'react-native';
+
+export const USE_NATIVE_DRIVER = true;

@@ -12,6 +12,8 @@ import type * as web from './animated.web';
 export interface AnimatedTwin {
   Animated: Pick<typeof Full, 'View' | 'Value' | 'timing' | 'spring' | 'loop' | 'parallel' | 'sequence'>;
   Easing: typeof FullEasing;
+  /** Whether animations may ask for the native driver (the browser has none). */
+  USE_NATIVE_DRIVER: boolean;
 }
 
 export type Checked = [Twin<AnimatedTwin, typeof native>, Twin<AnimatedTwin, typeof web>];

@@ -11,3 +11,6 @@ import type { AnimatedTwin } from './animated';
 export const Animated = { ...AnimatedImplementation, View: AnimatedView } as AnimatedTwin['Animated'];
 
 export { Easing } from 'react-native';
+
+// The browser has no native animation driver; asking for it there only prints a warning.
+export const USE_NATIVE_DRIVER = false;

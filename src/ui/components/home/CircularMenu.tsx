@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Animated, Easing } from '../animated';
+import { Animated, Easing, USE_NATIVE_DRIVER } from '../animated';
 import { Icon, type IconName } from '../Icon';
 
 import { useReducedMotion } from '../../useReducedMotion';
@@ -56,7 +56,7 @@ export function CircularMenu({
       toValue: open ? 1 : 0,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [open, progress, reduceMotion]);
 

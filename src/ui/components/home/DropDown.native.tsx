@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts } from '../../theme/theme';
 import type { DropDownProps } from './DropDown';
@@ -7,7 +7,7 @@ import { Icon } from '../Icon';
 
 /**
  * A drop-down: our own face showing the chosen item, with the platform's picker laid over it
- * unseen, so a tap opens the phone's list (or the browser's <select>).
+ * unseen, so a tap opens the phone's list.
  */
 export function DropDown({
   items,
@@ -62,6 +62,5 @@ const styles = StyleSheet.create({
     opacity: 0,
     fontSize: 18,
     fontFamily: fonts.bengali,
-    ...(Platform.OS === 'web' ? { cursor: 'pointer', borderWidth: 0, width: '100%', height: '100%' } : {}),
   },
 });
