@@ -75,7 +75,8 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     share: webShare,
     battery: webBatteryChannel,
     diagnostics,
-    shell: new WebAppShell(),
+    // The shell's choice is kept in the storage opened above (none where site data is blocked).
+    shell: new WebAppShell(undefined, () => storage),
     appUpdate: new WebAppUpdate(),
     motion: new WebMotion(),
     launchSession: new WebLaunchSession(),
