@@ -11,7 +11,7 @@ import {
   webInterstitialAd,
   WebWakeLock,
 } from '../adapters/web/device';
-import { FetchHttp } from '../adapters/web/http';
+import { FetchHttp } from '../adapters/common/http';
 import { WebLaunchSession } from '../adapters/web/launchSession';
 import { WebLocation } from '../adapters/web/location';
 import { WebMotion } from '../adapters/web/motion';

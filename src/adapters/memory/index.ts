@@ -1,6 +1,6 @@
 import { DEFAULT_SETTINGS, type AppSettings } from '../../config/settings';
 import type { PlatformPorts } from '../../platform/types';
-import { FetchHttp } from '../web/http';
+import { FetchHttp } from '../common/http';
 import { setDiagnostics } from '../../core/diagnostics';
 import { MemoryAppShell } from './appShell';
 import { MemoryAudioSession } from './audioSession';

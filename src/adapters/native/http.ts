@@ -1,6 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { FetchHttp } from '../web/http';
+import { FetchHttp } from '../common/http';
 
 /**
  * The phone's HTTP client: the shared fetch adapter over Expo's fetch, whose replies stream

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createMemoryPlatform, TEST_WEATHER_KEY, type MemoryPlatform } from '../../adapters/memory';
 import { withNodeFetch } from '../../adapters/memory/nodeFetch';
-import { FetchHttp } from '../../adapters/web/http';
+import { FetchHttp } from '../../adapters/common/http';
 import { announcementPorts } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
