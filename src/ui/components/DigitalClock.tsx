@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Animated, Easing, USE_NATIVE_DRIVER } from './animated';
+import { Animated, Easing, SLIDE_DRIVER, USE_NATIVE_DRIVER } from './animated';
 
 import { clockTextAt, startSecondTicker } from '../../core/nightclock/clockText';
 import type { ClockPort } from '../../ports/clock';
@@ -41,7 +41,7 @@ interface SlideDigitProps {
 }
 
 /**
- * Who moves a sliding digit, frame by frame:
+ * Who moves a sliding digit, frame by frame (`SLIDE_DRIVER` of the platform's animated twin):
  * - on the phone, React Native's native animation driver, off the JavaScript thread;
  * - in the browser, the compositor: the same elastic curve, sampled into a CSS `linear()`
  *   easing, runs as a Web Animation of the transform, so the page's main thread does nothing
@@ -50,20 +50,7 @@ interface SlideDigitProps {
  * - in a browser without `linear()`, the animation's listener writes the transform straight
  *   onto the element, one style write per frame.
  */
-type SlideDriver = 'native' | 'compositor' | 'listener';
-
-function slideDriver(): SlideDriver {
-  if (USE_NATIVE_DRIVER) return 'native';
-  const composites =
-    typeof CSS !== 'undefined' &&
-    typeof CSS.supports === 'function' &&
-    CSS.supports('animation-timing-function', 'linear(0, 1)') &&
-    typeof Element !== 'undefined' &&
-    typeof Element.prototype.animate === 'function';
-  return composites ? 'compositor' : 'listener';
-}
-
-const DRIVER = slideDriver();
+const DRIVER = SLIDE_DRIVER;
 const CURVE_SAMPLES = 60;
 const ELASTIC_OUT_CSS = `linear(${Array.from({ length: CURVE_SAMPLES + 1 }, (_, i) =>
   ELASTIC_OUT(i / CURVE_SAMPLES).toFixed(4),

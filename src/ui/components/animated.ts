@@ -12,8 +12,14 @@ import type * as web from './animated.web';
 export interface AnimatedTwin {
   Animated: Pick<typeof Full, 'View' | 'Value' | 'timing' | 'spring' | 'loop' | 'parallel' | 'sequence'>;
   Easing: typeof FullEasing;
-  /** Whether animations may ask for the native driver (the browser has none). */
+  /** Animated's native driver, off the JavaScript thread: the phone has it, the browser does not. */
   USE_NATIVE_DRIVER: boolean;
+  /**
+   * Who moves a sliding transform frame by frame: the native driver (the phone), the
+   * compositor (a Web Animation with a sampled `linear()` easing), or, in a browser without
+   * `linear()`, the animation's listener writing the style itself.
+   */
+  SLIDE_DRIVER: 'native' | 'compositor' | 'listener';
 }
 
 export type Checked = [Twin<AnimatedTwin, typeof native>, Twin<AnimatedTwin, typeof web>];

@@ -1,15 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Switch,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { _MyHomePageState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
@@ -25,6 +15,7 @@ import { DropDown } from '../components/home/DropDown';
 import { LanguageFlag } from '../components/home/Flags';
 import { Shake } from '../components/home/Shake';
 import { SleepingModeDialogView } from '../components/home/SleepingModeDialogView';
+import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
 import { Icon } from '../components/Icon';
@@ -214,8 +205,6 @@ export function MyHomePage() {
   );
 }
 
-const STATUS_BAR_HEIGHT = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
-
 function IconButton({
   icon,
   label,
@@ -272,7 +261,7 @@ function LanguageSelector({
       listBackground={colors.header}
       arrowColor={colors.white}
       itemLabel={(code) =>
-        Platform.OS === 'web' ? code : `${languageFlag(code) === 'BD' ? '🇧🇩' : '🇮🇳'}  ${code}`
+        LANGUAGE_ITEMS_WITH_FLAG ? `${languageFlag(code) === 'BD' ? '🇧🇩' : '🇮🇳'}  ${code}` : code
       }
       style={styles.language}
     >

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NEXT, NEXT_LABEL } from '../../core/screens/permissionTexts';
+import { SETUP_PAGE_PADDING } from '../theme/platformLook';
 import { fonts } from '../theme/theme';
 
 /** The look both setup screens share. */
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 15,
     // Android draws the app under its bars: keep the bottom row clear of the navigation bar.
-    paddingTop: Platform.OS === 'android' ? 24 : 0,
-    paddingBottom: Platform.OS === 'android' ? 48 : 8,
+    paddingTop: SETUP_PAGE_PADDING.top,
+    paddingBottom: SETUP_PAGE_PADDING.bottom,
   },
   flex: { flexGrow: 1 },
   button: {

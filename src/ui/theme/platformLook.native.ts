@@ -1,0 +1,10 @@
+import { Platform, StatusBar } from 'react-native';
+
+// The phone: Android draws the app under its status and navigation bars.
+const android = Platform.OS === 'android';
+
+export const STATUS_BAR_HEIGHT = android ? (StatusBar.currentHeight ?? 0) : 0;
+
+export const SETUP_PAGE_PADDING = android ? { top: 24, bottom: 48 } : { top: 0, bottom: 8 };
+
+export const LANGUAGE_ITEMS_WITH_FLAG = true;

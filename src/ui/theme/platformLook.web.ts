@@ -1,0 +1,7 @@
+// The browser: the page has no bars over it, and a <select> shows no emoji flags on every system.
+
+export const STATUS_BAR_HEIGHT = 0;
+
+export const SETUP_PAGE_PADDING = { top: 0, bottom: 8 };
+
+export const LANGUAGE_ITEMS_WITH_FLAG = false;
