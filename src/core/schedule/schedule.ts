@@ -1,15 +1,17 @@
 import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort } from '../../ports/scheduler';
 import { INTERVAL_LABELS } from '../prefs/keys';
+import { ANNOUNCEMENT_PERIODS_MINUTES } from './marks';
 import { reportFailure } from '../diagnostics';
 
 export const TASK_UNIQUE_NAME = '1';
 
-const INTERVAL_MINUTES: readonly number[] = [15, 30, 60, 120, 240, 360];
-
-/** Minutes of an interval label, by exact text in table order; undefined for any other label. */
+/**
+ * Minutes of an interval label, by exact text: the labels name the periods of the clock's
+ * marks in the same order. Undefined for any other label.
+ */
 export function intervalMinutes(label: string): number | undefined {
   const i = (INTERVAL_LABELS as readonly string[]).indexOf(label);
-  return i < 0 ? undefined : INTERVAL_MINUTES[i];
+  return i < 0 ? undefined : ANNOUNCEMENT_PERIODS_MINUTES[i];
 }
 
 export function registrationRequest(minutes: number): PeriodicTaskRequest {
