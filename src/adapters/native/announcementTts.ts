@@ -1,4 +1,5 @@
 import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
+import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
 import type { TtsHandle, TtsPort } from '../../ports/tts';
 import { reportFailure } from '../../core/diagnostics';
 
@@ -45,7 +46,14 @@ export class NativeAnnouncementTts implements TtsPort {
           if (e.utteranceId === id) end();
         });
         try {
-          await this.speech.speak(id, text, { language, pitch, rate, contentType: 'speech', usage: 'media' });
+          // The same audio attributes as the focus request.
+          await this.speech.speak(id, text, {
+            language,
+            pitch,
+            rate,
+            contentType: ANNOUNCEMENT_AUDIO.androidContentType,
+            usage: ANNOUNCEMENT_AUDIO.androidUsage,
+          });
         } catch (e) {
           end();
           throw e;

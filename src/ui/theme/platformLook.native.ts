@@ -8,3 +8,6 @@ export const STATUS_BAR_HEIGHT = android ? (StatusBar.currentHeight ?? 0) : 0;
 export const SETUP_PAGE_PADDING = android ? { top: 24, bottom: 48 } : { top: 0, bottom: 8 };
 
 export const LANGUAGE_ITEMS_WITH_FLAG = true;
+
+// The families are part of the build: no stand-in is ever needed.
+export const FONT_FALLBACK = '';

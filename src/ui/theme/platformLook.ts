@@ -14,6 +14,8 @@ export interface PlatformLookTwin {
   SETUP_PAGE_PADDING: { top: number; bottom: number };
   /** Whether the language list's items carry their flag as an emoji (the browser draws none). */
   LANGUAGE_ITEMS_WITH_FLAG: boolean;
+  /** What follows a family's name: a stand-in while the browser still fetches the family. */
+  FONT_FALLBACK: string;
 }
 
 export type Checked = [Twin<PlatformLookTwin, typeof native>, Twin<PlatformLookTwin, typeof web>];

@@ -5,3 +5,7 @@ export const STATUS_BAR_HEIGHT = 0;
 export const SETUP_PAGE_PADDING = { top: 0, bottom: 8 };
 
 export const LANGUAGE_ITEMS_WITH_FLAG = false;
+
+// A family's file may still be on its way (font-display swap): a sans-serif stands in
+// meanwhile, rather than the browser's default serif.
+export const FONT_FALLBACK = ', sans-serif';

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { FONT_FALLBACK } from './platformLook';
 
 /** Colours and font families of the app. */
 export const colors = {
@@ -13,13 +13,9 @@ export const colors = {
   black: '#000000',
 } as const;
 
-// In the browser a family's file may still be on its way (font-display swap): a sans-serif
-// stands in meanwhile, rather than the browser's default serif.
-const web = Platform.OS === 'web';
-
 export const fonts = {
-  bengali: web ? 'hindSiliguri, sans-serif' : 'hindSiliguri',
-  ptSans: web ? 'PT_Sans, sans-serif' : 'PT_Sans',
+  bengali: `hindSiliguri${FONT_FALLBACK}`,
+  ptSans: `PT_Sans${FONT_FALLBACK}`,
 } as const;
 
 /** ARGB number to a CSS colour with alpha. */
