@@ -7,14 +7,12 @@ export type BackgroundEntry = () => void;
 export interface PeriodicTaskRequest {
   uniqueName: string;
   taskName: string;
-  tag: string;
   frequencySeconds: number;
   initialDelaySeconds: number;
-  backoffDelayMs: number;
 }
 
 export interface SchedulerPort {
-  initialize(entry: BackgroundEntry, options: { debug: boolean }): Promise<void>;
+  initialize(entry: BackgroundEntry): Promise<void>;
   /** Makes this context ready to receive runs with the given body. */
   executeTask(body: TaskBody): void;
   registerPeriodic(request: PeriodicTaskRequest): Promise<void>;

@@ -1,9 +1,7 @@
 import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort, TaskBody } from '../../ports/scheduler';
 
 export type SchedulerRequest =
-  | { kind: 'cancelAll' }
-  | { kind: 'initialize'; debug: boolean }
-  | { kind: 'register'; request: PeriodicTaskRequest };
+  { kind: 'cancelAll' } | { kind: 'initialize' } | { kind: 'register'; request: PeriodicTaskRequest };
 
 /** Records scheduler requests; holds the registered task and the body handed over. */
 export class MemoryScheduler implements SchedulerPort {
@@ -11,8 +9,8 @@ export class MemoryScheduler implements SchedulerPort {
   registered: PeriodicTaskRequest | undefined;
   body: TaskBody | undefined;
 
-  async initialize(entry: BackgroundEntry, options: { debug: boolean }): Promise<void> {
-    this.requests.push({ kind: 'initialize', debug: options.debug });
+  async initialize(entry: BackgroundEntry): Promise<void> {
+    this.requests.push({ kind: 'initialize' });
     entry();
   }
 

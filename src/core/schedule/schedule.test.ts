@@ -20,24 +20,22 @@ describe('startStopBGservice', () => {
     [INTERVAL_LABELS[5], 360],
   ])('on with %p initialises, then registers every %i minutes', (label, minutes) => {
     expect(requests(true, label)).toEqual([
-      { kind: 'initialize', debug: false },
+      { kind: 'initialize' },
       {
         kind: 'register',
         request: {
           uniqueName: '1',
           taskName: `${minutes} _minTask`,
-          tag: `${minutes} minTask`,
           frequencySeconds: minutes * 60,
           initialDelaySeconds: 1,
-          backoffDelayMs: 0,
         },
       },
     ]);
   });
 
-  it('gives the 6-hour row 21,600 seconds, "360 _minTask" and "360 minTask"', () => {
+  it('gives the 6-hour row 21,600 seconds and "360 _minTask"', () => {
     expect(requests(true, '৬ ঘণ্টা পর পর কথা বলবে')[1]).toMatchObject({
-      request: { frequencySeconds: 21_600, taskName: '360 _minTask', tag: '360 minTask' },
+      request: { frequencySeconds: 21_600, taskName: '360 _minTask' },
     });
   });
 
@@ -48,7 +46,7 @@ describe('startStopBGservice', () => {
   it.each(['every hour', '১৫ মিনিট', ` ${INTERVAL_LABELS[0]}`])(
     'on with the unknown label %p registers nothing',
     (label) => {
-      expect(requests(true, label)).toEqual([{ kind: 'initialize', debug: false }]);
+      expect(requests(true, label)).toEqual([{ kind: 'initialize' }]);
     },
   );
 

@@ -18,10 +18,8 @@ export function registrationRequest(minutes: number): PeriodicTaskRequest {
   return {
     uniqueName: TASK_UNIQUE_NAME,
     taskName: `${minutes} _minTask`,
-    tag: `${minutes} minTask`,
     frequencySeconds: minutes * 60,
     initialDelaySeconds: 1,
-    backoffDelayMs: 0,
   };
 }
 
@@ -42,7 +40,7 @@ export function startStopBGservice(
     settle('schedule.cancelAll', scheduler.cancelAll());
     return;
   }
-  settle('schedule.initialize', scheduler.initialize(callbackDispatcher, { debug: false }));
+  settle('schedule.initialize', scheduler.initialize(callbackDispatcher));
   const minutes = intervalMinutes(label);
   if (minutes === undefined) return;
   settle('schedule.registerPeriodic', scheduler.registerPeriodic(registrationRequest(minutes)));
