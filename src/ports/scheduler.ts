@@ -1,5 +1,5 @@
-/** The task body the scheduler calls once per run. Resolves true on every completed path. */
-export type TaskBody = (taskName: string, inputData?: Record<string, unknown>) => Promise<boolean>;
+/** The task body the scheduler calls once per run; it settles when the run is over. */
+export type TaskBody = (taskName: string) => Promise<void>;
 
 /** The background entry point handed to the scheduler; it hands a task body to `executeTask`. */
 export type BackgroundEntry = () => void;

@@ -30,8 +30,8 @@ export class MemoryScheduler implements SchedulerPort {
   }
 
   /** Runs the handed-over body once, as the scheduler would. */
-  async runOnce(): Promise<boolean> {
+  async runOnce(): Promise<void> {
     if (!this.body) throw new Error('no task body was handed to the scheduler');
-    return this.body(this.registered?.taskName ?? '', undefined);
+    await this.body(this.registered?.taskName ?? '');
   }
 }

@@ -84,7 +84,6 @@ function setup(options: { body?: TaskBody; start?: number } = {}) {
     options.body ??
     (async () => {
       spoken.push(new Date(clock.now()).toISOString());
-      return true;
     });
   /** A scheduler of a context of its own (a screen, or one headless run); all share one queue. */
   const make = (extra: { audio?: NativeAudioSession } = {}) => {
@@ -286,8 +285,7 @@ describe('AlarmScheduler runs', () => {
     const { run, alarms } = await switchedOn(FIFTEEN_MINUTES, {
       body: async () => {
         calls++;
-        if (calls === 1) return failing();
-        return true;
+        if (calls === 1) await failing();
       },
     });
     await run(at('14:00:00'));
@@ -296,17 +294,16 @@ describe('AlarmScheduler runs', () => {
     expect(alarms.period).toBe(15);
   });
 
-  it('hands the body the task name and the service data', async () => {
+  it('hands the body the task name', async () => {
     const seen: unknown[] = [];
     const { make, clock } = await switchedOn(FIFTEEN_MINUTES, {
-      body: async (name, data) => {
-        seen.push(name, data);
-        return true;
+      body: async (name) => {
+        seen.push(name);
       },
     });
     clock.set(at('14:00:00'));
     await make().handleRun({ markMs: at('14:00:00'), periodMinutes: 15 });
-    expect(seen).toEqual([ANNOUNCEMENT_TASK, { markMs: at('14:00:00'), periodMinutes: 15 }]);
+    expect(seen).toEqual([ANNOUNCEMENT_TASK]);
   });
 
   it('a context without a handed-over body settles at once', async () => {
@@ -331,7 +328,6 @@ describe('AlarmScheduler across a daylight-saving change', () => {
       const s = new AlarmScheduler({ alarms, storage, clock, queue });
       s.executeTask(async () => {
         spoken++;
-        return true;
       });
       await s.handleRun();
     };
@@ -364,7 +360,6 @@ describe('AlarmScheduler with audio focus', () => {
     const scheduler = s.make({ audio });
     scheduler.executeTask(async () => {
       await audio.activate();
-      return true;
     });
     let settled = false;
     const settle = () => scheduler.handleRun().then(() => (settled = true));
@@ -403,21 +398,20 @@ describe('registerAnnouncementTask', () => {
     return { tasks, reg };
   }
 
-  it('registers the service task, which builds its own run and passes the service data on', async () => {
+  it('registers the service task, which builds its own run and runs the body', async () => {
     const { alarms, storage, clock, turn } = setup();
     await turn(true, FIFTEEN_MINUTES);
     const { tasks, reg } = registry();
     const seen: unknown[] = [];
     registerAnnouncementTask(() => {
       const s = new AlarmScheduler({ alarms, storage, clock, queue: new SerialQueue() });
-      s.executeTask(async (_name, data) => {
-        seen.push(data);
-        return true;
+      s.executeTask(async (name) => {
+        seen.push(name);
       });
       return s;
     }, reg);
     await tasks.get('TikoloAnnouncement')!({ markMs: 5, periodMinutes: 15, extra: 'x' });
-    expect(seen).toEqual([{ markMs: 5, periodMinutes: 15 }]);
+    expect(seen).toEqual([ANNOUNCEMENT_TASK]);
   });
 
   it('fails loudly when the run cannot be built', async () => {

@@ -184,8 +184,11 @@ export class AlarmScheduler implements SchedulerPort {
     });
   }
 
-  /** One run, started by the service through the headless task. Never rejects. */
-  async handleRun(data?: AnnouncementTaskData): Promise<void> {
+  /**
+   * One run, started by the service through the headless task. Never rejects. The service's
+   * data (the alarm's mark and period) is not needed: the run claims its slot from the clock.
+   */
+  async handleRun(_data?: AnnouncementTaskData): Promise<void> {
     let limit: TimerId | undefined;
     const limited = new Promise<void>((resolve) => {
       limit = this.clock.setTimeout(() => {
@@ -198,7 +201,7 @@ export class AlarmScheduler implements SchedulerPort {
       try {
         const body = this.body;
         if (body && (await this.claimSlot())) {
-          await body(ANNOUNCEMENT_TASK, data ? { ...data } : undefined);
+          await body(ANNOUNCEMENT_TASK);
           await this.audio?.idle();
         }
       } catch (error) {

@@ -49,14 +49,14 @@ class MapStorage implements KeyStorage {
  * shared storage. Like the app, the page hands its task body over at load, then the home
  * screen registers again.
  */
-function openPage(storage: MapStorage, now: number, body?: (clock: FakeClock) => Promise<boolean>) {
+function openPage(storage: MapStorage, now: number, body?: (clock: FakeClock) => Promise<void>) {
   const clock = new FakeClock(now);
   const scheduler = new WebScheduler(storage, clock, onlyTab);
   const runs: { at: number; taskName: string }[] = [];
   const dispatcher = () =>
     scheduler.executeTask(async (taskName) => {
       runs.push({ at: clock.now(), taskName });
-      return body ? body(clock) : true;
+      if (body) await body(clock);
     });
   dispatcher();
   return {
@@ -123,7 +123,7 @@ describe('web scheduler on the marks', () => {
 
   it('a reload during a run does not run it again', async () => {
     const storage = new MapStorage();
-    const first = openPage(storage, T0, () => new Promise<boolean>(() => undefined)); // never ends
+    const first = openPage(storage, T0, () => new Promise<void>(() => undefined)); // never ends
     first.startStop(true);
     await first.clock.advance(2 * SECOND);
     expect(first.runs).toHaveLength(1);
@@ -432,7 +432,6 @@ describe('web scheduler in several open tabs', () => {
       const dispatcher = () =>
         scheduler.executeTask(async () => {
           runs.push({ tab: n, at: hms(clock.now()) });
-          return true;
         });
       dispatcher();
       return {

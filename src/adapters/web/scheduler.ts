@@ -311,7 +311,7 @@ export class WebScheduler implements SchedulerPort {
     if (!turn) return;
     this.running = true;
     try {
-      await turn.body(turn.taskName, undefined);
+      await turn.body(turn.taskName);
     } catch (error) {
       reportFailure('webScheduler.run', error);
       // A failed run does not change the schedule.

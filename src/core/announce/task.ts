@@ -211,7 +211,9 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<boolean> {
 
 /** The task body the scheduler runs: each run builds its own ports (store handle, engine). */
 export function makeTaskBody(makePorts: () => AnnouncementPorts): TaskBody {
-  return async () => runAnnouncement(makePorts());
+  return async () => {
+    await runAnnouncement(makePorts());
+  };
 }
 
 /**
