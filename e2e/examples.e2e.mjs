@@ -1,5 +1,5 @@
 // The shared helpers and Playwright's time, place and network controls, each shown working in the
-// served app's page. Specs of the screens build on exactly these.
+// served app's page. Tests of the screens build on exactly these.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 

@@ -22,7 +22,7 @@ import { buildServiceWorker } from '../scripts/service-worker.mjs';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * A made-up weather key baked into the test build so the app asks for the weather and specs can
+ * A made-up weather key baked into the test build so the app asks for the weather and tests can
  * answer through `page.route`. It is not a real key; outside addresses are blocked in tests.
  */
 export const TEST_WEATHER_KEY = '0123456789abcdef0123456789abcdef';
@@ -294,7 +294,7 @@ export async function launchChromium({ executablePath, args = [], ...options } =
   const { chromium } = await import('playwright-core');
   const exe = executablePath ?? findChromium();
   if (!exe) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-  // The run's mark lets the runner find and stop any browser a crashed spec left behind.
+  // The run's mark lets the runner find and stop any browser a crashed test file left behind.
   const mark = process.env.E2E_RUN_MARK ? [`--tikolo-run=${process.env.E2E_RUN_MARK}`] : [];
   const browser = await chromium.launch({
     executablePath: exe,

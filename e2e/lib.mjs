@@ -1,4 +1,4 @@
-// Helpers every browser spec uses. A spec is a node:test file (e2e/<name>.e2e.mjs) run by
+// Helpers every browser test uses. A test file is a node:test file (e2e/<name>.e2e.mjs) run by
 // e2e/run.mjs, which serves the web export and passes its address in E2E_BASE_URL.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -13,7 +13,8 @@ export { TEST_WEATHER_KEY };
 /** The served web build, without a trailing slash. */
 export const baseURL = (() => {
   const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is unset: run specs through `npm run test:e2e [files]`');
+  if (!url)
+    throw new Error('E2E_BASE_URL is unset: run the browser tests through `npm run test:e2e [files]`');
   return url.replace(/\/$/, '');
 })();
 
@@ -71,7 +72,7 @@ export const TIME_ZONE = 'Asia/Dhaka';
 /** @type {Promise<Browser> | null} */
 let shared = null;
 
-/** One Chromium per spec file, launched on first use and closed when the file's tests end. */
+/** One Chromium per test file, launched on first use and closed when the file's tests end. */
 export function browser() {
   shared ??= launchChromium();
   return shared;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Browser-test runner: exports the web build (or reuses E2E_DIST), serves it on 127.0.0.1, and
-// runs the specs (e2e/*.e2e.mjs, or the files given as arguments) with node's test runner.
-// Every spec reads the address from E2E_BASE_URL and Chromium from CHROMIUM_PATH.
+// runs the test files (e2e/*.e2e.mjs, or the files given as arguments) with node's test runner.
+// Every test file reads the address from E2E_BASE_URL and Chromium from CHROMIUM_PATH.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
@@ -17,7 +17,7 @@ function specFiles(args) {
   if (args.length > 0) {
     return args.map((arg) => {
       const file = path.resolve(arg);
-      if (!existsSync(file)) throw new Error(`no such spec: ${arg}`);
+      if (!existsSync(file)) throw new Error(`no such test file: ${arg}`);
       return file;
     });
   }
@@ -32,7 +32,7 @@ const isCi = () => /^(1|true|yes)$/i.test(process.env.CI ?? '');
 async function main() {
   const files = specFiles(process.argv.slice(2));
   if (files.length === 0) {
-    say('no specs found');
+    say('no test files found');
     return 0;
   }
 
@@ -51,8 +51,8 @@ async function main() {
   }
   say(`Chromium: ${chromium}`);
 
-  // Browsers started by the specs carry this mark, so the runner can stop any that a crashed
-  // spec left behind.
+  // Browsers started by the test files carry this mark, so the runner can stop any that a crashed
+  // test file left behind.
   const mark = `${process.pid}-${randomBytes(6).toString('hex')}`;
   let app = null;
   let child = null;
@@ -87,7 +87,7 @@ async function main() {
       `--test-timeout=${Number(process.env.E2E_TEST_TIMEOUT_MS) || 120_000}`,
       ...files,
     ];
-    say(`running ${files.length} spec file(s): ${files.map((f) => path.relative(ROOT, f)).join(', ')}`);
+    say(`running ${files.length} test file(s): ${files.map((f) => path.relative(ROOT, f)).join(', ')}`);
     const code = await new Promise((resolve, reject) => {
       child = spawn(process.execPath, args, {
         cwd: ROOT,
