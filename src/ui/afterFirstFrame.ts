@@ -11,6 +11,14 @@ export function inComingFrame(callback: () => void): void {
   requestAnimationFrame(() => callback());
 }
 
+/**
+ * Runs `callback` once the coming frame is drawn and the page is idle after it (at most
+ * `limitMs` later): work that neither the first frame nor the next one should wait for.
+ */
+export function idleAfterFirstFrame(callback: () => void, limitMs = 2000): void {
+  afterFirstFrame(() => whenIdle(callback, limitMs));
+}
+
 /** Runs `callback` once the page is idle (at most `limitMs` later): work no frame waits for. */
 export function whenIdle(callback: () => void, limitMs = 2000): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { _ClockViewState } from '../../core/screens/clockView';
 import { PHONE_DIAL } from '../../core/screens/layout';
-import { afterFirstFrame } from '../afterFirstFrame';
+import { idleAfterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { fonts } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
@@ -38,7 +38,14 @@ export const ClockView = memo(function ClockView({
 }: ClockViewProps) {
   const { services } = useApp();
   const [screen] = useScreenState(
-    () => new _ClockViewState({ clock: services.ports.clock, zones: services.zoneNames, afterFirstFrame }),
+    () =>
+      // The zone's name costs tens of milliseconds on its first reading: it waits until the
+      // screen is drawn and the page has nothing else to do, so no tap waits for it.
+      new _ClockViewState({
+        clock: services.ports.clock,
+        zones: services.zoneNames,
+        afterFirstFrame: idleAfterFirstFrame,
+      }),
   );
   const c = screen.build();
   const scaled = useMemo(() => scaledStyles(textScale), [textScale]);
