@@ -234,6 +234,38 @@ describe('home screen start-up', () => {
     expect(t.p.network.subscriberCount).toBe(1);
   });
 
+  it('shows the stored choices in one change, never half of them', async () => {
+    const t = testbed({
+      seed: [
+        [Keys.language, 'en-IN'],
+        [Keys.interval, '১ ঘণ্টা পর পর কথা বলবে'],
+        [Keys.onOff, false],
+        [Keys.forecastWeather, false],
+        [Keys.area, 'Khulna'],
+      ],
+    });
+    t.p.location.failPosition = true;
+    const seen = new Set<string>();
+    const choices = () => {
+      const s = t.home.state;
+      return JSON.stringify([
+        s.selectedLanguage,
+        s.selectedInterval,
+        s.announcementsOn,
+        s.forecastOn,
+        s.placeName,
+      ]);
+    };
+    const initial = choices();
+    seen.add(initial);
+    t.home.subscribe(() => seen.add(choices()));
+    await t.start();
+    expect([...seen]).toEqual([
+      initial,
+      JSON.stringify(['en-IN', '১ ঘণ্টা পর পর কথা বলবে', false, false, 'Khulna']),
+    ]);
+  });
+
   it('a stored interval that is not one of the six loads as every 15 minutes and stays stored', async () => {
     const t = testbed({ seed: [[Keys.interval, 'প্রতি ১০ মিনিট']] });
     await t.start();

@@ -236,22 +236,28 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     });
   }
 
-  /** Loads the stored choices one key at a time, writing each absent default back first. */
+  /**
+   * Loads the stored choices one key at a time, writing each absent default back first. What
+   * was read is shown in one change at the end (also after a store failure part-way), so the
+   * screen is drawn once with its choices rather than once for each of them.
+   */
   async loadUserChoices(): Promise<void> {
+    const loaded: Partial<HomeFields> = {};
     try {
       const prefs = await this.prefs();
       // Read again after the default was written; a write that failed leaves the default.
       const language = await prefs.readOrWriteDefault(Keys.language);
-      this.setState({ selectedLanguage: prefs.get(Keys.language) ?? language });
+      loaded.selectedLanguage = prefs.get(Keys.language) ?? language;
 
       const interval = await prefs.readOrWriteDefault(Keys.interval);
-      this.setState({ selectedInterval: interval });
+      loaded.selectedInterval = interval;
 
       // The schedule follows the stored choice at every start: on registers the stored
       // interval, off cancels what another tab or an earlier start may have left.
       const onOff = await prefs.readOrWriteDefault(Keys.onOff);
-      this.deps.startStopBGservice(onOff, this.state.selectedInterval);
-      this.setState({ announcementsOn: onOff, intervalSelectorVisible: onOff });
+      this.deps.startStopBGservice(onOff, interval);
+      loaded.announcementsOn = onOff;
+      loaded.intervalSelectorVisible = onOff;
 
       const dialog = this.sleepingDialog;
       dialog.showStored({ sleepingModeOn: await prefs.readOrWriteDefault(Keys.sleepingMode) });
@@ -265,14 +271,15 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
         // Storage refused the date: the rest of the choices still load.
       }
 
-      const forecast = await prefs.readOrWriteDefault(Keys.forecastWeather);
-      this.setState({ forecastOn: forecast });
+      loaded.forecastOn = await prefs.readOrWriteDefault(Keys.forecastWeather);
 
       const area = await prefs.readOrWriteDefault(Keys.area);
-      this.setState({ placeName: cleanPlaceName(area) });
+      loaded.placeName = cleanPlaceName(area);
     } catch (error) {
       reportFailure('home.loadUserChoices', error);
       // A store failure ends the loading here; the remaining fields keep their initial values.
+    } finally {
+      this.setState(loaded);
     }
   }
 

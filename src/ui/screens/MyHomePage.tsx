@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { _MyHomePageState, bottomGap, type HomeFields } from '../../core/screens/home';
@@ -34,6 +34,7 @@ export function MyHomePage() {
   const actions = useMemo(
     () => ({
       speakTime: () => void screen.speakTime(),
+      chooseLanguage: (code: string) => void screen.chooseLanguage(code),
       menu: [
         {
           icon: 'share',
@@ -128,28 +129,11 @@ export function MyHomePage() {
           {HOME_TITLE}
         </Text>
         <View style={styles.headerRow}>
-          <Shake>
-            <IconButton
-              icon={<MoonAndStars />}
-              label="রাতের ঘড়ি"
-              testID="night-clock-button"
-              onPress={() => screen.openNightClock()}
-            />
-          </Shake>
-          <Shake>
-            <IconButton
-              icon={<Icon name="snooze" size={30} color={ICON_YELLOW} />}
-              label="স্লিপিং মোড"
-              testID="sleeping-mode-button"
-              onPress={() => void screen.openSleepingMode()}
-            />
-          </Shake>
-          <View style={styles.flex} />
-          <Icon name="record-voice-over" size={28} color={ICON_YELLOW} style={styles.speakingIcon} />
+          <HeaderButtons screen={screen} />
           <LanguageSelector
             value={s.selectedLanguage}
             choices={s.languageChoices}
-            onChange={(c) => void screen.chooseLanguage(c)}
+            onChange={actions.chooseLanguage}
           />
         </View>
       </View>
@@ -205,6 +189,35 @@ export function MyHomePage() {
   );
 }
 
+/**
+ * The night clock's and the sleeping mode's shaking buttons, and the speaking sign: they never
+ * change with the screen's fields, so a change of those leaves them as they are.
+ */
+const HeaderButtons = memo(function HeaderButtons({ screen }: { screen: _MyHomePageState }) {
+  return (
+    <>
+      <Shake>
+        <IconButton
+          icon={<MoonAndStars />}
+          label="রাতের ঘড়ি"
+          testID="night-clock-button"
+          onPress={() => screen.openNightClock()}
+        />
+      </Shake>
+      <Shake>
+        <IconButton
+          icon={<Icon name="snooze" size={30} color={ICON_YELLOW} />}
+          label="স্লিপিং মোড"
+          testID="sleeping-mode-button"
+          onPress={() => void screen.openSleepingMode()}
+        />
+      </Shake>
+      <View style={styles.flex} />
+      <Icon name="record-voice-over" size={28} color={ICON_YELLOW} style={styles.speakingIcon} />
+    </>
+  );
+});
+
 function IconButton({
   icon,
   label,
@@ -241,7 +254,7 @@ function MoonAndStars() {
   );
 }
 
-function LanguageSelector({
+const LanguageSelector = memo(function LanguageSelector({
   value,
   choices,
   onChange,
@@ -278,7 +291,7 @@ function LanguageSelector({
       )}
     </DropDown>
   );
-}
+});
 
 function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: boolean): void }) {
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Animated, Easing, USE_NATIVE_DRIVER } from '../animated';
@@ -24,7 +24,7 @@ const ITEM_SIZE = 48;
  * sit on a quarter circle, from the left round to the top. An item runs its action and closes
  * the menu; a tap anywhere else closes it too.
  */
-export function CircularMenu({
+export const CircularMenu = memo(function CircularMenu({
   items,
   bottom,
   accessibilityLabel,
@@ -47,7 +47,11 @@ export function CircularMenu({
   const reduceMotion = useReducedMotion();
   const fab = useRef<View>(null);
 
+  // Where the ring stands: the first (closed) mount starts there, so it animates nothing.
+  const shown = useRef(false);
   useEffect(() => {
+    if (shown.current === open) return;
+    shown.current = open;
     if (reduceMotion) {
       progress.setValue(open ? 1 : 0);
       return;
@@ -124,7 +128,7 @@ export function CircularMenu({
       </View>
     </>
   );
-}
+});
 
 const CENTRE = FAB_SIZE / 2;
 

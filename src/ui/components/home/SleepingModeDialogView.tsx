@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, memo } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SleepingModeDialog } from '../../../core/screens/homeSleepDialog';
@@ -14,7 +14,11 @@ const TEXT = 'rgba(0,0,0,0.87)';
  * The sleeping-mode dialog over the home screen. It follows its own state object, so its
  * changes redraw only the dialog. A tap outside or the back action closes it.
  */
-export function SleepingModeDialogView({ dialog }: { dialog: SleepingModeDialog }) {
+export const SleepingModeDialogView = memo(function SleepingModeDialogView({
+  dialog,
+}: {
+  dialog: SleepingModeDialog;
+}) {
   const s = useSyncExternalStore(dialog.subscribe, dialog.getSnapshot, dialog.getSnapshot);
   const animationType = usePopupAnimation();
   if (!s.open) return null;
@@ -93,7 +97,7 @@ export function SleepingModeDialogView({ dialog }: { dialog: SleepingModeDialog 
       </View>
     </Modal>
   );
-}
+});
 
 /** A heading over one time drop-down; `testID` names the selector and its shown value. */
 function TimeColumn(props: {
