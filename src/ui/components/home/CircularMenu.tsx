@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, memo } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Animated, Easing, USE_NATIVE_DRIVER } from '../animated';
 import { Icon, type IconName } from '../Icon';
 
 import { useReducedMotion } from '../../useReducedMotion';
 import { Backdrop } from '../Popup';
+import { MotionView, useMenuMotion } from './menuMotion';
 
 export interface CircularMenuItem {
   icon: IconName;
@@ -43,29 +43,11 @@ export const CircularMenu = memo(function CircularMenu({
   iconColor: string;
 }) {
   const [open, setOpen] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
   const reduceMotion = useReducedMotion();
+  const motion = useMenuMotion(open, reduceMotion);
   const fab = useRef<View>(null);
 
-  // Where the ring stands: the first (closed) mount starts there, so it animates nothing.
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current === open) return;
-    shown.current = open;
-    if (reduceMotion) {
-      progress.setValue(open ? 1 : 0);
-      return;
-    }
-    Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-  }, [open, progress, reduceMotion]);
-
   const step = items.length > 1 ? 90 / (items.length - 1) : 0;
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
 
   return (
     <>
@@ -73,24 +55,16 @@ export const CircularMenu = memo(function CircularMenu({
         <Backdrop onPress={() => setOpen(false)} label="মেনু বন্ধ করুন" testID={`${testID}-backdrop`} />
       ) : null}
       <View style={[styles.anchor, { bottom }]} pointerEvents="box-none">
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.ring,
-            { backgroundColor: ringColor, opacity: progress, transform: [{ scale: progress }] },
-          ]}
-        />
+        <MotionView pointerEvents="none" style={[styles.ring, { backgroundColor: ringColor }, motion.ring]} />
         {items.map((item, i) => {
           const angle = ((180 + i * step) * Math.PI) / 180;
           const x = ITEM_RADIUS * Math.cos(angle);
           const y = ITEM_RADIUS * Math.sin(angle);
-          const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, x] });
-          const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, y] });
           return (
-            <Animated.View
+            <MotionView
               key={item.testID}
               pointerEvents={open ? 'auto' : 'none'}
-              style={[styles.itemSlot, { opacity: progress, transform: [{ translateX }, { translateY }] }]}
+              style={[styles.itemSlot, motion.item(x, y)]}
             >
               <Pressable
                 testID={item.testID}
@@ -109,7 +83,7 @@ export const CircularMenu = memo(function CircularMenu({
               >
                 <Icon name={item.icon} size={28} color={iconColor} />
               </Pressable>
-            </Animated.View>
+            </MotionView>
           );
         })}
         <Pressable
@@ -121,9 +95,9 @@ export const CircularMenu = memo(function CircularMenu({
           onPress={() => setOpen((o) => !o)}
           style={[styles.fab, { backgroundColor: fabColor }]}
         >
-          <Animated.View style={{ transform: [{ rotate }] }}>
+          <MotionView style={motion.glyph}>
             <Icon name={open ? 'close' : 'apps'} size={28} color={iconColor} />
-          </Animated.View>
+          </MotionView>
         </Pressable>
       </View>
     </>
