@@ -52,6 +52,9 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
   setDiagnostics(diagnostics);
   // Where the browser blocks site data, the app runs from memory for this session.
   const storage = openLocalStorage();
+  // The first screen's check of the location permission decides where the start goes.
+  const location = new WebLocation();
+  location.askEarly();
   return {
     settings,
     store: storage ? new AsyncStorageStore(undefined, storageChanges) : new SessionStore(),
@@ -66,7 +69,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     http: new FetchHttp(),
     clock: systemClock,
     timeZone: new WebTimeZone(),
-    location: new WebLocation(),
+    location,
     chrome: new WebChrome(),
     wakeLock: new WebWakeLock(),
     bannerAd: webBannerAd,

@@ -1,4 +1,10 @@
-import { WebLocation, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, type NavigatorLike } from './location';
+import {
+  EARLY_ANSWER_MS,
+  WebLocation,
+  POSITION_MAX_AGE_MS,
+  POSITION_TIMEOUT_MS,
+  type NavigatorLike,
+} from './location';
 
 type Outcome = { coords: { latitude: number; longitude: number } } | { code: number };
 
@@ -84,5 +90,33 @@ describe('WebLocation', () => {
     expect(await bare.isServiceEnabled()).toBe(false);
     expect(await bare.requestService()).toBe(false);
     await expect(bare.getPosition()).rejects.toThrow();
+  });
+});
+
+describe('WebLocation asked early', () => {
+  function counting(states: string[]) {
+    let queries = 0;
+    let now = 0;
+    const nav: NavigatorLike = { permissions: { query: async () => ({ state: states[queries++] }) } };
+    const location = new WebLocation(nav, () => now);
+    return { location, queries: () => queries, later: (ms: number) => void (now += ms) };
+  }
+
+  it('answers the first check from the query started at page start, and asks afresh after it', async () => {
+    const b = counting(['granted', 'denied']);
+    b.location.askEarly();
+    expect(b.queries()).toBe(1);
+    await expect(b.location.checkPermission()).resolves.toBe('granted');
+    expect(b.queries()).toBe(1);
+    await expect(b.location.checkPermission()).resolves.toBe('deniedForever');
+    expect(b.queries()).toBe(2);
+  });
+
+  it('asks afresh when the early answer has grown old', async () => {
+    const b = counting(['granted', 'denied']);
+    b.location.askEarly();
+    b.later(EARLY_ANSWER_MS);
+    await expect(b.location.checkPermission()).resolves.toBe('deniedForever');
+    expect(b.queries()).toBe(2);
   });
 });

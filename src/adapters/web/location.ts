@@ -8,6 +8,9 @@ export const POSITION_MAX_AGE_MS = 10 * 60 * 1000;
 
 const PERMISSION_DENIED = 1;
 
+/** How long the answer of a query started at page start stands in for the first check. */
+export const EARLY_ANSWER_MS = 3000;
+
 interface GeolocationLike {
   getCurrentPosition(
     success: (position: { coords: { latitude: number; longitude: number } }) => void,
@@ -37,11 +40,24 @@ export function permissionOfState(state: string): LocationPermission {
 
 /** navigator.geolocation with the Permissions API. A browser has no location switch of its own. */
 export class WebLocation implements LocationPort {
+  /** The permission query started by `askEarly`, waiting for the first check. */
+  private early: { at: number; state: Promise<string | undefined> } | undefined;
+
   constructor(
     private readonly nav: NavigatorLike | undefined = typeof navigator === 'undefined'
       ? undefined
       : navigator,
+    private readonly now: () => number = Date.now,
   ) {}
+
+  /**
+   * Starts the permission query at once, while the first screen is still being drawn, so the
+   * check that decides where the start goes finds the browser's answer waiting. Only the
+   * first check takes it, and only while it is fresh; every other check asks again.
+   */
+  askEarly(): void {
+    if (!this.early) this.early = { at: this.now(), state: this.queryState() };
+  }
 
   /** On whenever the browser offers geolocation at all. */
   async isServiceEnabled(): Promise<boolean> {
@@ -53,7 +69,10 @@ export class WebLocation implements LocationPort {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    const state = await this.queryState();
+    const early = this.early;
+    this.early = undefined;
+    const state =
+      early && this.now() - early.at < EARLY_ANSWER_MS ? await early.state : await this.queryState();
     // Without the Permissions API only asking tells; "denied" makes the app ask.
     return state === undefined ? 'denied' : permissionOfState(state);
   }

@@ -259,10 +259,11 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       loaded.announcementsOn = onOff;
       loaded.intervalSelectorVisible = onOff;
 
-      const dialog = this.sleepingDialog;
-      dialog.showStored({ sleepingModeOn: await prefs.readOrWriteDefault(Keys.sleepingMode) });
-      dialog.showStored({ sleepStartTime: await prefs.readOrWriteDefault(Keys.sleepingStart) });
-      dialog.showStored({ sleepStopTime: await prefs.readOrWriteDefault(Keys.sleepingStop) });
+      // The dialog's choices, also shown in one change.
+      const sleepingModeOn = await prefs.readOrWriteDefault(Keys.sleepingMode);
+      const sleepStartTime = await prefs.readOrWriteDefault(Keys.sleepingStart);
+      const sleepStopTime = await prefs.readOrWriteDefault(Keys.sleepingStop);
+      this.sleepingDialog.showStored({ sleepingModeOn, sleepStartTime, sleepStopTime });
 
       try {
         await prefs.set(Keys.lastOpenedDate, formatDateTimeText(microsFromMillis(this.deps.clock.now())));
