@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Backdrop, popupLayerProps, usePopupAnimation, useTakesTaps } from './Popup';
+import { lazySheet } from '../theme/lazySheet';
 
 export interface DialogFrameProps {
   /** Names the dimmed layer; the backdrop gets the same name with "-backdrop". */
@@ -59,8 +60,8 @@ export function DialogFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet(() => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
   cap: { maxWidth: DIALOG_MAX_WIDTH },
   above: { zIndex: 1 },
-});
+}));

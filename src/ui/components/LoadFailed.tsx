@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
+import { lazySheet } from '../theme/lazySheet';
 
 /** Said when a part of the app fetched on demand could not be loaded (most often: no network). */
 export const LOAD_FAILED = 'এই অংশটি লোড করা যায়নি। ইন্টারনেট সংযোগ আছে কিনা দেখে আবার চেষ্টা করুন।';
@@ -54,7 +55,7 @@ export function LoadFailed({ onRetry, onBack, tone = 'dark', testID = 'load-fail
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet(() => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20, minWidth: 260 },
   message: { fontFamily: fonts.bengali, fontSize: 18, textAlign: 'center', maxWidth: 420 },
   button: {
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   link: { minHeight: 48, paddingHorizontal: 8, justifyContent: 'center' },
   linkText: { fontFamily: fonts.bengali, fontSize: 18, textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
-});
+}));

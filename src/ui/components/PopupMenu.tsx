@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
 import { Icon, type IconName } from './Icon';
 import { Backdrop, popupLayerProps, usePopupAnimation } from './Popup';
+import { lazySheet } from '../theme/lazySheet';
 
 export type MaterialIconName = IconName;
 
@@ -100,7 +101,7 @@ export function PopupMenu<V extends number>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet(() => ({
   menu: {
     position: 'absolute',
     zIndex: 1,
@@ -128,4 +129,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   label: { marginLeft: 5, color: colors.white, fontFamily: fonts.bengali, fontSize: 14, lineHeight: 20 },
-});
+}));

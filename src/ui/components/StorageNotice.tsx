@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
+import { lazySheet } from '../theme/lazySheet';
 
 export const STORAGE_NOTICE_TEXT =
   'এই ব্রাউজার সাইটের ডেটা রাখতে দিচ্ছে না, তাই আপনার পছন্দগুলো সংরক্ষণ হবে না। ' +
@@ -39,7 +40,7 @@ export function StorageNotice({ persistent }: { persistent: boolean | undefined 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet(() => ({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', padding: 12 },
   card: {
     width: '100%',
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { fontFamily: fonts.bengali, fontSize: 18, color: colors.white },
-});
+}));

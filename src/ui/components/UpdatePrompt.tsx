@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AppUpdatePort } from '../../ports/appUpdate';
 import { colors, fonts } from '../theme/theme';
+import { lazySheet } from '../theme/lazySheet';
 
 export const UPDATE_READY = 'অ্যাপের নতুন সংস্করণ এসেছে।';
 export const UPDATE_NOW = 'নতুন সংস্করণ চালু করুন';
@@ -46,7 +47,7 @@ export function UpdatePrompt({ port }: { port: AppUpdatePort | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet(() => ({
   bar: {
     position: 'absolute',
     left: 8,
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   },
   nowText: { fontFamily: fonts.bengali, fontWeight: 'bold', fontSize: 18, color: colors.white },
   pressed: { opacity: 0.7 },
-});
+}));

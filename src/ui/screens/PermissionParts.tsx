@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { NEXT, NEXT_LABEL } from '../../core/screens/permissionTexts';
 import { SETUP_PAGE_PADDING } from '../theme/platformLook';
 import { fonts } from '../theme/theme';
+import { lazySheet } from '../theme/lazySheet';
 
 /** The look both setup screens share. */
 export const setupColors = {
@@ -94,7 +95,7 @@ export function NextRow({ onPress, testID }: { onPress: () => void; testID: stri
   );
 }
 
-export const setupText = StyleSheet.create({
+export const setupText = lazySheet(() => ({
   heading: {
     fontFamily: fonts.bengali,
     fontWeight: 'bold',
@@ -108,9 +109,9 @@ export const setupText = StyleSheet.create({
     textAlign: 'center',
   },
   refused: { color: setupColors.text },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = lazySheet(() => ({
   page: { flex: 1, backgroundColor: setupColors.page },
   column: {
     flexGrow: 1,
@@ -142,4 +143,4 @@ const styles = StyleSheet.create({
   nextRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   nextButton: { minWidth: 64, minHeight: 48, paddingHorizontal: 8, justifyContent: 'center' },
   nextText: { fontFamily: fonts.bengali, fontWeight: 'bold', fontSize: 20, color: setupColors.grey54 },
-});
+}));

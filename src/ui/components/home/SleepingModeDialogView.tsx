@@ -1,10 +1,11 @@
 import { useSyncExternalStore, memo } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Pressable, Switch, Text, View } from 'react-native';
 
 import type { SleepingModeDialog } from '../../../core/screens/homeSleepDialog';
 import { colors, fonts } from '../../theme/theme';
 import { Backdrop, popupLayerProps, usePopupAnimation } from '../Popup';
 import { DropDown } from './DropDown';
+import { lazySheet } from '../../theme/lazySheet';
 
 export const SLEEPING_TITLE = 'স্লিপিং মোড নির্বাচন করুন ';
 const ACCENT = colors.accentRed;
@@ -129,7 +130,7 @@ function TimeColumn(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet(() => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
   above: { zIndex: 1 },
@@ -181,4 +182,4 @@ const styles = StyleSheet.create({
   },
   savePressed: { opacity: 0.7 },
   saveText: { fontFamily: fonts.bengali, fontWeight: 'bold', fontSize: 20, color: '#FFFFFF' },
-});
+}));
