@@ -1,9 +1,8 @@
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { NavigationPort, ScreenName } from '../ports/navigation';
 import type { AppServices } from '../platform/services';
-import { inComingFrame } from './afterFirstFrame';
 import { AppContext } from './AppContext';
 import { EngagementHosts } from './components/EngagementHosts';
 import { StorageNotice } from './components/StorageNotice';
@@ -28,12 +27,16 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
   // The page's shell stays over the guide while it passes on (it draws nothing of its own), and
   // goes in the frame that draws the next screen; the next start's shell follows where this one went.
   const { shell } = services.ports;
+  const moved = current.name !== FIRST_SCREEN || current.key !== 0;
+  useLayoutEffect(() => {
+    // Right after the new screen is committed, before the browser paints: the frame that draws
+    // it shows it with the shell gone, never the shell gone without it.
+    if (moved) shell.release();
+  }, [current, moved, shell]);
   useEffect(() => {
-    if (current.name === FIRST_SCREEN && current.key === 0) return;
-    shell.remember(current.name === 'MyHomePage' || current.name === 'NightClock' ? 'home' : 'setup');
-    // In the frame that draws the new screen: it shows with the shell gone, never without.
-    inComingFrame(() => shell.release());
-  }, [current, shell]);
+    if (moved)
+      shell.remember(current.name === 'MyHomePage' || current.name === 'NightClock' ? 'home' : 'setup');
+  }, [current, moved, shell]);
   const Screen = screens[current.name];
   return (
     <AppContext.Provider value={context}>

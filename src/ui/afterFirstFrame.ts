@@ -4,14 +4,6 @@ export function afterFirstFrame(callback: () => void): void {
 }
 
 /**
- * Runs `callback` in the coming frame, just before it is drawn: what it changes shows in the
- * same frame as what was committed before it.
- */
-export function inComingFrame(callback: () => void): void {
-  requestAnimationFrame(() => callback());
-}
-
-/**
  * Runs `callback` once the coming frame is drawn and the page is idle after it (at most
  * `limitMs` later): work that neither the first frame nor the next one should wait for.
  */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -9,7 +9,6 @@ import {
 } from '../../core/screens/permissionBattery';
 import { LOADING, OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
 import { permissionBatteryDeps } from '../../platform/screenDeps';
-import { inComingFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { colors } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
@@ -32,9 +31,10 @@ export function PermissionBattery() {
   );
 
   const { shell } = services.ports;
-  useEffect(() => {
-    // The guide itself (or its loading view) is drawn: the page's shell has nothing left to hold.
-    if (!state.passingOn) inComingFrame(() => shell.release());
+  useLayoutEffect(() => {
+    // The guide itself (or its loading view) is committed: the page's shell has nothing left to
+    // hold, and goes before the browser paints it.
+    if (!state.passingOn) shell.release();
   }, [state.passingOn, shell]);
 
   if (state.passingOn) {
