@@ -2,9 +2,13 @@
 // sandbox's copy of the environment, which the engine's clock never reads.
 process.env.TZ = 'Asia/Dhaka';
 
+const preset = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The build scripts (scripts/*.mjs) are ES modules, compiled for their tests as the app's are.
+  transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // On a clean clone the first view test of a file also transforms React Native (8-10 s here);
   // the default 5 s limit would fail it on a cold cache. No test depends on this limit.

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium, ROOT, serveApp, startServer } from '../e2e/harness.mjs';
+import { LOADER_ID, loaderSources } from '../scripts/bundle-loader.mjs';
 
 export { launchChromium };
 
@@ -153,35 +154,44 @@ export function watchPaints(targets) {
   } catch {
     // no Element Timing: the frame times stand alone
   }
+  // A DOM change only notes that a frame is to be checked, and names texts for Element Timing
+  // (which reports only elements that carry the name when they are painted): no layout is forced
+  // in the middle of the page's work. The targets are tested in the next animation frame's
+  // callback, and those shown are given its time: that frame, about to be drawn, shows them.
   const seen = {};
-  const check = () => {
+  let pending = false;
+  const frame = () => {
+    pending = false;
+    const now = performance.now();
     for (const [name, t] of Object.entries(targets)) {
       if (seen[name]) continue;
       const el = document.querySelector(t.selector);
       if (!el || el.getClientRects().length === 0) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (t.text) {
-        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
-        if (!/\S/.test(el.textContent ?? '')) continue;
-      }
+      if (t.text && !/\S/.test(el.textContent ?? '')) continue;
       if (t.gone && document.querySelector(t.gone)) continue;
       seen[name] = true;
-      requestAnimationFrame(() => {
-        window.__paints[name] = performance.now();
-      });
+      window.__paints[name] = now;
     }
   };
-  const observe = () => {
-    new MutationObserver(check).observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      characterData: true,
-    });
-    check();
+  const changed = () => {
+    for (const [name, t] of Object.entries(targets)) {
+      if (seen[name] || !t.text) continue;
+      const el = document.querySelector(t.selector);
+      if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
+    }
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(frame);
   };
-  observe();
+  new MutationObserver(changed).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  changed();
 }
 
 export const median = (values) => {
@@ -230,10 +240,17 @@ export function saveResults(bench) {
   return file;
 }
 
-/** The JS files index.html loads at start-up, with their raw and gzip sizes. */
+/**
+ * The JS files index.html loads at start-up, with their raw and gzip sizes: those the bundle
+ * loader starts (scripts/bundle-loader.mjs), or the script tags of a page without it (the
+ * blank Expo app's).
+ */
 export function firstBundle(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const files = html.includes(`id="${LOADER_ID}"`)
+    ? loaderSources(html)
+    : [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  if (files.length === 0) throw new Error(`${dir}/index.html loads no script`);
   return files.map((src) => {
     const body = readFileSync(path.join(dir, src.replace(/^\//, '')));
     return { src, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };

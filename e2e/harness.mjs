@@ -17,6 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { deferBundlesIn } from '../scripts/bundle-loader.mjs';
 import { buildServiceWorker } from '../scripts/service-worker.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,8 +64,8 @@ function log(message) {
 }
 
 /**
- * Runs `expo export --platform web` into a fresh temporary folder, adds the service worker,
- * and resolves to `{ dir, cleanup }`. With `reuse` (a folder holding an earlier export)
+ * Runs `expo export --platform web` into a fresh temporary folder, moves the bundles behind the
+ * shell's first frame and adds the service worker (as `npm run export:web` does), and resolves to `{ dir, cleanup }`. With `reuse` (a folder holding an earlier export)
  * nothing is built and cleanup leaves that folder alone. The build's settings are fixed here, not taken from a
  * developer's .env, so every run tests the same app.
  */
@@ -116,8 +117,10 @@ export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quie
     if (quiet) process.stderr.write(output);
     throw new Error(`expo export failed (exit ${code})`);
   }
-  // The same service worker as `npm run export:web` adds; the tests block it unless they ask.
+  // The same steps as `npm run export:web`, in its order: the worker precaches the final page.
+  // The tests block the worker unless they ask for it.
   try {
+    deferBundlesIn(dir);
     await buildServiceWorker(dir);
   } catch (error) {
     await cleanup();

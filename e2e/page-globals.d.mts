@@ -36,6 +36,12 @@ declare global {
     __fcp?: Promise<number>;
     __cls?: number;
     __shown?: Promise<number>;
+    /** How the page started its bundles (e2e/start.e2e.mjs). */
+    __start?: {
+      frame: number | null;
+      scripts: { src: string; at: number }[];
+      atParsed: number | null;
+    };
   }
 }
 
