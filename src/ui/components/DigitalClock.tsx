@@ -1,14 +1,10 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Animated, Easing, SLIDE_DRIVER, USE_NATIVE_DRIVER } from './animated';
+import { SlideBox } from './slideBox';
 
 import { clockTextAt, startSecondTicker } from '../../core/nightclock/clockText';
 import type { ClockPort } from '../../ports/clock';
-
-/** How long a changed digit takes to slide in, and along which curve. */
-export const SLIDE_MS = 750;
-const ELASTIC_OUT = Easing.elastic(1.5);
 
 /** Height of a line of digits for a font size, with room for tall and deep glyphs. */
 const lineHeightFor = (size: number) => Math.ceil(size * 1.3);
@@ -41,22 +37,6 @@ interface SlideDigitProps {
 }
 
 /**
- * Who moves a sliding digit, frame by frame (`SLIDE_DRIVER` of the platform's animated twin):
- * - on the phone, React Native's native animation driver, off the JavaScript thread;
- * - in the browser, the compositor: the same elastic curve, sampled into a CSS `linear()`
- *   easing, runs as a Web Animation of the transform, so the page's main thread does nothing
- *   per frame (React Native's animation driver would re-render the view through React on
- *   every frame there);
- * - in a browser without `linear()`, the animation's listener writes the transform straight
- *   onto the element, one style write per frame.
- */
-const DRIVER = SLIDE_DRIVER;
-const CURVE_SAMPLES = 60;
-const ELASTIC_OUT_CSS = `linear(${Array.from({ length: CURVE_SAMPLES + 1 }, (_, i) =>
-  ELASTIC_OUT(i / CURVE_SAMPLES).toFixed(4),
-).join(', ')})`;
-
-/**
  * One digit. When it changes, the new digit slides down into place from above while the old
  * one slides out below, along the elastic-out curve. Only a changing digit animates.
  */
@@ -71,53 +51,11 @@ const SlideDigit = memo(function SlideDigit({
   const [shown, setShown] = useState<{ digit: string; previous: string | null }>({ digit, previous: null });
   if (shown.digit !== digit) setShown({ digit, previous: still ? null : shown.digit });
 
-  const [progress] = useState(() => new Animated.Value(1));
-  const translateY = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-lineHeight, 0] }),
-    [progress, lineHeight],
+  // The old digit is no longer needed once the new one has settled.
+  const settled = useCallback(
+    () => setShown((s) => (s.digit === digit ? { digit: s.digit, previous: null } : s)),
+    [digit],
   );
-  const slideRef = useRef<View>(null);
-
-  useEffect(() => {
-    if (DRIVER !== 'listener') return;
-    const element = slideRef.current as unknown as HTMLElement | null;
-    if (!element) return;
-    element.style.willChange = 'transform';
-    const id = progress.addListener(({ value }) => {
-      element.style.transform = `translateY(${(value - 1) * lineHeight}px)`;
-    });
-    return () => progress.removeListener(id);
-  }, [progress, lineHeight]);
-
-  useEffect(() => {
-    if (shown.previous === null) return;
-    // The old digit is no longer needed once the new one has settled.
-    const settled = () => setShown((s) => (s.digit === shown.digit ? { digit: s.digit, previous: null } : s));
-
-    if (DRIVER === 'compositor') {
-      const element = slideRef.current as unknown as HTMLElement | null;
-      if (!element) return;
-      const slide = element.animate(
-        [{ transform: `translateY(${-lineHeight}px)` }, { transform: 'translateY(0px)' }],
-        { duration: SLIDE_MS, easing: ELASTIC_OUT_CSS },
-      );
-      slide.onfinish = settled;
-      return () => {
-        slide.onfinish = null;
-        slide.cancel();
-      };
-    }
-
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: SLIDE_MS,
-      easing: ELASTIC_OUT,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start(({ finished }) => finished && settled());
-    return () => animation.stop();
-  }, [shown, progress, lineHeight]);
 
   const textStyle = [style, styles.digit, { lineHeight, height: lineHeight }];
   const texts = (
@@ -134,11 +72,9 @@ const SlideDigit = memo(function SlideDigit({
   );
   return (
     <View style={[styles.slot, { width, height: lineHeight }]}>
-      {DRIVER === 'native' ? (
-        <Animated.View style={{ transform: [{ translateY }] }}>{texts}</Animated.View>
-      ) : (
-        <View ref={slideRef}>{texts}</View>
-      )}
+      <SlideBox distance={lineHeight} slide={shown.previous === null ? null : shown} onSettled={settled}>
+        {texts}
+      </SlideBox>
     </View>
   );
 });

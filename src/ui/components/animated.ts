@@ -14,12 +14,6 @@ export interface AnimatedTwin {
   Easing: typeof FullEasing;
   /** Animated's native driver, off the JavaScript thread: the phone has it, the browser does not. */
   USE_NATIVE_DRIVER: boolean;
-  /**
-   * Who moves a sliding transform frame by frame: the native driver (the phone), the
-   * compositor (a Web Animation with a sampled `linear()` easing), or, in a browser without
-   * `linear()`, the animation's listener writing the style itself.
-   */
-  SLIDE_DRIVER: 'native' | 'compositor' | 'listener';
 }
 
 export type Checked = [Twin<AnimatedTwin, typeof native>, Twin<AnimatedTwin, typeof web>];

@@ -14,12 +14,3 @@ export { Easing } from 'react-native';
 
 // The browser has no native animation driver; asking for it there only prints a warning.
 export const USE_NATIVE_DRIVER = false;
-
-export const SLIDE_DRIVER: AnimatedTwin['SLIDE_DRIVER'] =
-  typeof CSS !== 'undefined' &&
-  typeof CSS.supports === 'function' &&
-  CSS.supports('animation-timing-function', 'linear(0, 1)') &&
-  typeof Element !== 'undefined' &&
-  typeof Element.prototype.animate === 'function'
-    ? 'compositor'
-    : 'listener';
