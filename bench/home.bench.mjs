@@ -1,9 +1,17 @@
 // The home screen at idle, on a returning start: main-thread time per frame beside an empty
 // requestAnimationFrame loop, and how often its DOM changes (a React commit changes it): the
 // clock's tick once a second, and nothing else, inside or outside the clock view.
+//
+// A page script asking for every frame makes the browser run a main frame at every vsync, and
+// each one then samples the running animations (style, pre-paint and commit of the shaking
+// buttons) although the compositor moves them. Real idle has no such loop: the same page is
+// also measured without it, beside an empty page without one, per frame of a 60 Hz display.
+// The floor of that sampling is the cost of the same two animations, copied from the home
+// screen, on two bare boxes of the empty page.
 import { app, launchChromium, PHONE, report, saveResults } from './lib.mjs';
 
 const SECONDS = Number(process.env.BENCH_HOME_SECONDS) || 10;
+const DISPLAY_HZ = 60;
 const ROUNDS = Number(process.env.BENCH_RUNS) || 3;
 const EMPTY_PATH = '/__bench-home-empty-raf.html';
 const EMPTY_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8">
@@ -15,14 +23,14 @@ const WEATHER_REPLY = {
   name: 'Kolkata',
 };
 
-/** Counts frames, and DOM change batches inside and outside the clock view. */
-function watchIdle() {
+/** Counts frames (with `loop`), and DOM change batches inside and outside the clock view. */
+function watchIdle(loop) {
   window.__frames = 0;
   const count = () => {
     window.__frames += 1;
     requestAnimationFrame(count);
   };
-  requestAnimationFrame(count);
+  if (loop) requestAnimationFrame(count);
   window.__changes = { inside: 0, outside: 0 };
   new MutationObserver((records) => {
     // The clock's block: the dial, the texts and the tap target around them.
@@ -37,7 +45,7 @@ function watchIdle() {
 const served = await app();
 const browser = await launchChromium();
 
-async function openPage() {
+async function openPage({ loop }) {
   const context = await browser.newContext({
     ...PHONE,
     timezoneId: 'Asia/Dhaka',
@@ -45,7 +53,7 @@ async function openPage() {
     permissions: ['geolocation'],
   });
   await context.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
-  await context.addInitScript(watchIdle);
+  await context.addInitScript(watchIdle, loop);
   await context.route(`${served.url}${EMPTY_PATH}`, (r) =>
     r.fulfill({ contentType: 'text/html', body: EMPTY_HTML }),
   );
@@ -65,16 +73,19 @@ async function openPage() {
 const metrics = async (cdp) =>
   Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
 
-/** Main-thread ms per frame and DOM change batches per second over SECONDS, after settling. */
-async function idle({ page, cdp }) {
+/**
+ * Main-thread ms per frame and DOM change batches per second over SECONDS, after settling. With
+ * the loop the frames are those it counted; without, those of a 60 Hz display in that time.
+ */
+async function idle({ page, cdp }, { loop }) {
   await page.waitForTimeout(2000); // settle: fonts, the weather, the first ticks, the JIT
   const m0 = await metrics(cdp);
   const s0 = await page.evaluate(() => ({ frames: window.__frames, ...window.__changes }));
   await page.waitForTimeout(SECONDS * 1000);
   const m1 = await metrics(cdp);
   const s1 = await page.evaluate(() => ({ frames: window.__frames, ...window.__changes }));
-  const frames = s1.frames - s0.frames;
   const seconds = m1.Timestamp - m0.Timestamp;
+  const frames = loop ? s1.frames - s0.frames : seconds * DISPLAY_HZ;
   return {
     task: ((m1.TaskDuration - m0.TaskDuration) * 1000) / frames,
     fps: frames / seconds,
@@ -83,11 +94,11 @@ async function idle({ page, cdp }) {
   };
 }
 
-async function measure(open) {
-  const session = await openPage();
+async function measure(open, { loop = true } = {}) {
+  const session = await openPage({ loop });
   try {
     await open(session.page);
-    return await idle(session);
+    return await idle(session, { loop });
   } finally {
     await session.context.close();
   }
@@ -104,9 +115,47 @@ const home = (page) =>
 const empty = (page) =>
   page.goto(served.url + EMPTY_PATH).then(() => page.getByTestId('ready').waitFor({ state: 'attached' }));
 
+/** The home screen's running animations: keyframes and timing, to play them elsewhere. */
+const runningAnimations = (page) =>
+  page.evaluate(() =>
+    document.getAnimations().map((a) => {
+      const effect = /** @type {KeyframeEffect} */ (a.effect);
+      const { duration, iterations, easing } = effect.getTiming();
+      return { keyframes: effect.getKeyframes(), timing: { duration, iterations, easing } };
+    }),
+  );
+let homeAnimations = [];
+const homeMeasured = async (page) => {
+  await home(page);
+  await page
+    .waitForFunction(() => document.getAnimations().length > 0, null, { timeout: 5000 })
+    .catch(() => {});
+  homeAnimations = await runningAnimations(page);
+};
+/** The empty page with the home screen's animations on bare 48-px boxes. */
+const bareShake = async (page) => {
+  await empty(page);
+  await page.evaluate((animations) => {
+    for (const { keyframes, timing } of animations) {
+      const box = document.createElement('div');
+      box.style.cssText = 'width:48px;height:48px;background:#fff';
+      document.body.append(box);
+      box.animate(keyframes, timing);
+    }
+  }, homeAnimations);
+};
+
 try {
   const rounds = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push({ empty: await measure(empty), home: await measure(home) });
+  for (let i = 0; i < ROUNDS; i++) {
+    rounds.push({
+      empty: await measure(empty),
+      home: await measure(homeMeasured),
+      bare: await measure(bareShake),
+      emptyStill: await measure(empty, { loop: false }),
+      homeStill: await measure(home, { loop: false }),
+    });
+  }
   const mid = (f) => rounds.map(f).sort((a, b) => a - b)[Math.floor(rounds.length / 2)];
   const homeTask = mid((r) => r.home.task);
   const emptyTask = mid((r) => r.empty.task);
@@ -124,6 +173,30 @@ try {
     baseline: 0.6,
     baselineName: 'goal',
     note: 'ms per frame; the ratio is to the goal',
+  });
+  report({
+    name: 'the same animations on bare boxes',
+    value: mid((r) => r.bare.task) - emptyTask,
+    baseline: homeTask - emptyTask,
+    baselineName: 'home',
+    note: `ms per frame above the empty loop; ${homeAnimations.length} animations copied from home: their floor`,
+  });
+  const stillNote = `median of ${ROUNDS} x ${SECONDS} s, no page loop; per frame of a ${DISPLAY_HZ} Hz display`;
+  const homeStill = mid((r) => r.homeStill.task);
+  const emptyStill = mid((r) => r.emptyStill.task);
+  report({
+    name: 'home idle without a loop, per frame',
+    value: homeStill,
+    baseline: emptyStill,
+    baselineName: 'empty page without a loop',
+    note: stillNote,
+  });
+  report({
+    name: 'home idle without a loop, above empty',
+    value: homeStill - emptyStill,
+    baseline: 0.6,
+    baselineName: 'goal',
+    note: 'ms per 60 Hz frame; the ratio is to the goal',
   });
   report({
     name: 'DOM changes per second, clock view',

@@ -210,7 +210,8 @@ export async function repeat(runs, fn, { warmup = 1 } = {}) {
 
 const formatValue = (value, unit) => {
   if (unit === 'bytes') return value >= 1024 ? `${(value / 1024).toFixed(1)} KB` : `${value} B`;
-  return `${value.toFixed(1)} ${unit}`;
+  // Fractions of a millisecond (costs per frame) keep two decimals.
+  return `${value.toFixed(unit === 'ms' && Math.abs(value) < 10 ? 2 : 1)} ${unit}`;
 };
 
 const figures = [];
