@@ -15,7 +15,11 @@ const TIMING: KeyframeAnimationOptions = {
 
 /**
  * The browser's shake: a Web Animation of the element's transform, which the compositor runs,
- * so neither React nor the page's script does any work per frame.
+ * so neither React nor the page's script does any work per frame. A main frame that runs for
+ * another reason (a page asking for every frame) still samples it: style, pre-paint and commit
+ * of the box, about 0.5 ms a frame in headless Chromium, the same for two bare boxes on an empty
+ * page (bench/home.bench.mjs). Animating the icon alone, a CSS animation, `will-change`,
+ * `contain` or an isolated header row measured no cheaper.
  */
 export function Shake({ children, enabled = true }: ShakeProps) {
   const ref = useRef<View>(null);
