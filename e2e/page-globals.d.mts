@@ -41,6 +41,8 @@ declare global {
       frame: number | null;
       scripts: { src: string; at: number }[];
       atParsed: number | null;
+      /** The media of the page's font rules when it was parsed. */
+      fontsAtParsed: string | null | undefined;
     };
   }
 }

@@ -1,7 +1,8 @@
 // How the exported page starts the app: its bundles are preloaded from the head and inserted in
 // their order by the loader at the end of the body once the first frame is drawn; a hidden page
 // (a background tab draws no frames) starts them at once, and a page whose frame never comes
-// starts them all the same. In every case each bundle runs once and the first screen comes.
+// starts them all the same. In every case each bundle runs once and the first screen comes. The
+// page's @font-face rules of the web families follow the same rhythm.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -18,7 +19,12 @@ const firstScreen = FIRST_SCREENS.map((id) => `[data-testid="${id}"]`).join(', '
  * every animation frame until a script has been added, as a page that draws none yet.
  */
 function watchStart({ hidden, frames }) {
-  const start = { frame: null, scripts: [], atParsed: null };
+  const start = {
+    frame: null,
+    scripts: [],
+    atParsed: null,
+    fontsAtParsed: /** @type {string | null | undefined} */ (null),
+  };
   window.__start = start;
   if (hidden) {
     Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => 'hidden' });
@@ -39,7 +45,10 @@ function watchStart({ hidden, frames }) {
     }
     if (start.scripts.length > 0) held.splice(0).forEach((run) => raf(run));
   }).observe(document, { childList: true, subtree: true });
-  document.addEventListener('DOMContentLoaded', () => (start.atParsed = start.scripts.length));
+  document.addEventListener('DOMContentLoaded', () => {
+    start.atParsed = start.scripts.length;
+    start.fontsAtParsed = document.getElementById('fonts')?.getAttribute('media');
+  });
 }
 
 /** Opens the page as `how` says; resolves to what watchStart saw and the preloaded addresses. */
@@ -51,6 +60,10 @@ async function open(t, how) {
   await page.locator(firstScreen).first().waitFor({ state: 'visible', timeout: 20_000 });
   // Past the loader's own timer too, so that a second start would have happened by now.
   await page.waitForFunction((ms) => performance.now() > ms, NO_FRAME_MS + 100);
+  // The web families' rules are on by the time the app has started, and their faces load.
+  await page.waitForFunction(() => document.getElementById('fonts')?.getAttribute('media') === 'all');
+  const faces = await page.evaluate(() => document.fonts.load('16px PT_Sans').then((f) => f.length));
+  assert.ok(faces > 0, 'the PT Sans rule is in force');
   return page.evaluate(() => ({
     ...window.__start,
     preloads: [...document.querySelectorAll('link[rel="preload"][as="script"]')].map(
@@ -90,6 +103,7 @@ test('the bundles start after the first frame, each once and in order', async (t
   const seen = await open(t, { hidden: false, frames: true });
   assertStartedOnce(seen);
   assert.equal(seen.atParsed, 0, 'no bundle was added while the page was parsed');
+  assert.equal(seen.fontsAtParsed, 'not all', "the web families' rules wait for the first frame");
   assert.ok(seen.frame !== null && seen.scripts[0].at >= seen.frame, JSON.stringify(seen));
 });
 
@@ -97,6 +111,7 @@ test('a hidden page, which draws no frames, starts the bundles at once', async (
   const seen = await open(t, { hidden: true, frames: false });
   assertStartedOnce(seen);
   assert.equal(seen.atParsed, seen.preloads.length, 'every bundle was added while the page was parsed');
+  assert.equal(seen.fontsAtParsed, 'all', 'a hidden page turns the font rules on at once');
 });
 
 test('a page whose first frame does not come starts the bundles all the same', async (t) => {

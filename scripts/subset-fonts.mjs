@@ -74,10 +74,15 @@ async function main() {
   const iconWoff2 = await subsetFont(iconTtf, text(icons), { targetFormat: 'woff2' });
 
   for (const old of readdirSync(WEB_FONTS)) if (old.endsWith('.woff2')) rmSync(path.join(WEB_FONTS, old));
-  const rules = [
-    // Inlined: the header's icons are on the first frame, and the font is a few kilobytes.
-    fontFace(ICON_FAMILY, `data:font/woff2;base64,${iconWoff2.toString('base64')}`, undefined, 'block'),
-  ];
+  // Inlined, in a sheet of its own that is on from the start: the header's icons are on the
+  // first frame, and the font is a few kilobytes.
+  const iconRule = fontFace(
+    ICON_FAMILY,
+    `data:font/woff2;base64,${iconWoff2.toString('base64')}`,
+    undefined,
+    'block',
+  );
+  const rules = [];
   const sizes = [
     `${ICON_FAMILY}: ${icons.length} glyphs, ${iconTtf.length} B TTF, ${iconWoff2.length} B WOFF2 (inline)`,
   ];
@@ -94,14 +99,20 @@ async function main() {
       sizes.push(`${family} ${subset}: ${woff2.length} B (from ${source.length} B)`);
     }
   }
-  const html = readFileSync(INDEX, 'utf8');
-  const start = html.indexOf('/* fonts:start */');
-  const end = html.indexOf('/* fonts:end */');
-  if (start < 0 || end < start)
-    throw new Error('public/index.html lacks the fonts:start / fonts:end markers');
-  const block = `/* fonts:start */\n${rules.join('\n')}\n      `;
-  writeFileSync(INDEX, html.slice(0, start) + block + html.slice(end));
+  let html = readFileSync(INDEX, 'utf8');
+  html = between(html, 'icon-font', [iconRule]);
+  html = between(html, 'fonts', rules);
+  writeFileSync(INDEX, html);
   console.log(sizes.join('\n'));
+}
+
+/** The page with the rules between its `/* NAME:start *\/` and `/* NAME:end *\/` markers replaced. */
+function between(html, name, rules) {
+  const start = html.indexOf(`/* ${name}:start */`);
+  const end = html.indexOf(`/* ${name}:end */`);
+  if (start < 0 || end < start)
+    throw new Error(`public/index.html lacks the ${name}:start / ${name}:end markers`);
+  return `${html.slice(0, start)}/* ${name}:start */\n${rules.join('\n')}\n      ${html.slice(end)}`;
 }
 
 function fontFace(family, url, range, display) {

@@ -1,7 +1,7 @@
 import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
 import { buildDiagnostics } from '../adapters/common/diagnostics';
 import { systemClock } from '../adapters/common/systemClock';
-import { WebAppShell } from '../adapters/web/appShell';
+import { turnOnPageFonts, WebAppShell } from '../adapters/web/appShell';
 import { WebAppUpdate } from '../adapters/web/appUpdate';
 import { WebChrome } from '../adapters/web/chrome';
 import {
@@ -52,6 +52,8 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
   setDiagnostics(diagnostics);
   // Where the browser blocks site data, the app runs from memory for this session.
   const storage = openLocalStorage();
+  // The bundle runs after the shell's first frame: the app's texts want their families now.
+  turnOnPageFonts();
   // The first screen's check of the location permission decides where the start goes.
   const location = new WebLocation();
   location.askEarly();
