@@ -50,17 +50,20 @@ describe('NativeAnnouncementTts', () => {
   });
 
   it.each(['done', 'stopped', 'error'] as const)(
-    'calls onDone once when its own utterance ends (%s), not on others',
+    'calls onDone once when its own utterance ends (%s), onError for an error, not on others',
     async (outcome) => {
       const speech = new FakeSpeech();
       const onDone = jest.fn();
-      await handleOn(speech).speak('9:05 PM', { onDone });
-      speech.end('someone-else');
+      const onError = jest.fn();
+      await handleOn(speech).speak('9:05 PM', { onDone, onError });
+      speech.end('someone-else', 'error');
       expect(onDone).not.toHaveBeenCalled();
       const { id } = speech.spoken[0];
       speech.end(id, outcome);
       speech.end(id, outcome);
       expect(onDone).toHaveBeenCalledTimes(1);
+      // Only the engine's failure is an error: a stop is not.
+      expect(onError).toHaveBeenCalledTimes(outcome === 'error' ? 1 : 0);
       expect(speech.listening).toBe(0);
     },
   );

@@ -43,7 +43,10 @@ export class NativeAnnouncementTts implements TtsPort {
           options?.onDone?.();
         };
         subscription = this.speech.addListener('onUtteranceEnd', (e) => {
-          if (e.utteranceId === id) end();
+          if (e.utteranceId !== id) return;
+          // The engine's error, or no end reported in time: the module gives no reason.
+          if (e.outcome === 'error' && !ended) options?.onError?.('');
+          end();
         });
         try {
           // The same audio attributes as the focus request.

@@ -113,7 +113,7 @@ describe('a weather server that fails', () => {
     });
     const before = new Map(p.store.data);
 
-    await expect(runAnnouncement(announcementPorts(p))).resolves.toBe(true);
+    await expect(runAnnouncement(announcementPorts(p))).resolves.toEqual({ kind: 'spoken' });
 
     expect(p.tts.texts).toEqual(['9:05 PM, ']);
     expect(p.http.requests).toHaveLength(1);
@@ -182,13 +182,14 @@ describe('a simulated week', () => {
       const notified = p.notifier.shown.length;
       const requested = p.http.requests.length;
 
-      await expect(runAnnouncement(announcementPorts(p))).resolves.toBe(true);
+      const outcome = await runAnnouncement(announcementPorts(p));
 
       const local = new Date(t);
       const minuteOfDay = local.getHours() * 60 + local.getMinutes();
       const away = t - start.getTime() >= 5 * DAY;
       const quiet = minuteOfDay > 21 * 60 || minuteOfDay < 7 * 60;
       const speaks = !away && !quiet;
+      expect([t, outcome.kind]).toEqual([t, away ? 'reminded' : quiet ? 'quiet' : 'spoken']);
       const refreshes = speaks && (lastRefresh === undefined || t - lastRefresh >= 60 * MINUTE);
       if (refreshes) lastRefresh = t;
 

@@ -5,7 +5,8 @@ import { announcementPorts } from '../../platform/services';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { encodePref, Prefs } from '../prefs/prefs';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
-import { runAnnouncement } from './task';
+import { parseRecordedOutcome } from './outcome';
+import { makeTaskBody, runAnnouncement } from './task';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -121,7 +122,7 @@ describe('the spoken sentence', () => {
     ['stale weather and no stored position', { ...STALE, getLatitude_Pref: undefined }, 'wifi', '9:05 PM, '],
   ])('%s', async (_case, stored, network, spoken) => {
     const p = phone(AT_9_05_PM(), stored, { network, reply: KOLKATA_REPLY });
-    await expect(run(p)).resolves.toBe(true);
+    await expect(run(p)).resolves.toEqual({ kind: 'spoken' });
     expect(p.tts.texts).toEqual([spoken]);
   });
 
@@ -166,11 +167,40 @@ describe('the spoken sentence', () => {
     expect(p.audio.releases).toBe(1);
   });
 
-  it('stays silent, and still ends well, when audio focus is refused', async () => {
+  it('stays silent when audio focus is refused, and says so', async () => {
     const p = phone(AT_9_05_PM());
     p.audio.granted = false;
-    await expect(run(p)).resolves.toBe(true);
+    await expect(run(p)).resolves.toEqual({ kind: 'silent', cause: 'focus-refused' });
     expect(p.tts.texts).toEqual([]);
+  });
+
+  it.each<[string, (p: MemoryPlatform) => void, string]>([
+    ['the engine refuses the text', (p) => (p.tts.failSpeak = true), 'engine-failed'],
+    [
+      'the engine takes the text and then fails',
+      (p) => (p.tts.failWith = 'synthesis-failed'),
+      'engine-failed',
+    ],
+    ['the engine fails with no reason', (p) => (p.tts.failWith = ''), 'engine-failed'],
+    ["the language's voice is missing", (p) => (p.tts.failWith = 'language-unavailable'), 'language-missing'],
+  ])('is silent when %s, focus given back', async (_case, breakEngine, cause) => {
+    const p = phone(AT_9_05_PM());
+    breakEngine(p);
+    await expect(run(p)).resolves.toEqual({ kind: 'silent', cause });
+    expect(p.audio.active).toBe(false);
+  });
+
+  it('counts an utterance whose end is never reported as spoken, after the wait', async () => {
+    const p = phone(AT_9_05_PM());
+    p.tts.finishImmediately = false;
+    const outcome = run(p);
+    await p.clock.advance(29_000);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await p.clock.advance(0);
+    expect(settled).toBe(false);
+    await p.clock.advance(1_000);
+    await expect(outcome).resolves.toEqual({ kind: 'spoken' });
   });
 });
 
@@ -186,7 +216,7 @@ describe('absence reminder', () => {
     ['a date in the future', openedMs - DAY, false],
   ])('last opened %s ago: reminds %p', async (_case, now, reminds) => {
     const p = phone(new Date(now), { getLastOpenedDatePref: opened });
-    await expect(run(p)).resolves.toBe(true);
+    await expect(run(p)).resolves.toEqual({ kind: reminds ? 'reminded' : 'spoken' });
     expect(p.notifier.shown).toHaveLength(reminds ? 1 : 0);
     expect(p.tts.texts).toHaveLength(reminds ? 0 : 1);
   });
@@ -194,7 +224,7 @@ describe('absence reminder', () => {
   it('posts the reminder, also in the quiet period, and nothing else', async () => {
     const at3am = new Date(2021, 4, 10, 3, 0);
     const p = phone(at3am, { getLastOpenedDatePref: '2021-05-01 09:00:00.000', getSleepingModePref: true });
-    await run(p);
+    await expect(run(p)).resolves.toEqual({ kind: 'reminded' });
     expect(p.notifier.inits).toEqual([{ smallIcon: 'app_icon' }]);
     expect(p.notifier.shown).toEqual([
       {
@@ -218,7 +248,7 @@ describe('absence reminder', () => {
   ])('continues as if just opened when the date is %s', async (_case, value) => {
     const p = phone(AT_9_05_PM(), { getLastOpenedDatePref: value });
     if (typeof value === 'number') p.store.data.set(Keys.lastOpenedDate.name, encodePref('int', value));
-    await expect(run(p)).resolves.toBe(true);
+    await expect(run(p)).resolves.toEqual({ kind: 'spoken' });
     expect(p.notifier.shown).toEqual([]);
     expect(p.tts.texts).toHaveLength(1);
   });
@@ -254,7 +284,7 @@ describe.each(['Asia/Dhaka', 'Europe/London'])('quiet period in %s', (zone) => {
     ['7:00 AM after the clocks go back', true, [2024, 10, 27, 7, 0]],
   ])('9 PM to 7 AM, a run at %s speaks: %p', async (_case, speaks, at) => {
     const p = phone(wall(at), sleeping, { network: 'none' });
-    await expect(run(p)).resolves.toBe(true);
+    await expect(run(p)).resolves.toEqual({ kind: speaks ? 'spoken' : 'quiet' });
     expect(p.tts.texts).toHaveLength(speaks ? 1 : 0);
     if (!speaks) {
       expect(p.tts.handlesCreated).toBe(0);
@@ -322,7 +352,7 @@ describe('weather requests over many runs', () => {
       if (t > start.getTime()) await p.clock.advance(15 * MINUTE);
       const before = p.http.requests.length;
       const said = p.tts.texts.length;
-      await expect(run(p)).resolves.toBe(true);
+      await expect(run(p)).resolves.toEqual({ kind: 'spoken' });
       if (p.http.requests.length > before) requestTimes.push(t);
       spoken += p.tts.texts.length - said;
     }
@@ -409,5 +439,45 @@ describe('weather replies and stored values the run cannot trust', () => {
     await run(p);
     expect(await read(p, Keys.area)).toBe('Kolkata');
     expect(p.tts.texts[0]).toContain(' current temperature of Kolkata,');
+  });
+});
+
+describe('the background run records its outcome', () => {
+  it.each<[string, (p: MemoryPlatform) => void, object]>([
+    ['spoken', () => {}, { kind: 'spoken' }],
+    ['focus refused', (p) => (p.audio.granted = false), { kind: 'silent', cause: 'focus-refused' }],
+  ])('%s, with the moment the run started', async (_case, setUp, outcome) => {
+    const p = phone(AT_9_05_PM());
+    setUp(p);
+    await makeTaskBody(() => announcementPorts(p))('1');
+    expect(parseRecordedOutcome(await read(p, Keys.lastAnnouncementOutcome))).toEqual({
+      ...outcome,
+      atMs: AT_9_05_PM().getTime(),
+    });
+  });
+
+  it('still ends well when storage refuses the record', async () => {
+    const p = phone(AT_9_05_PM());
+    p.store.failWrites = true;
+    await expect(makeTaskBody(() => announcementPorts(p))('1')).resolves.toBeUndefined();
+    expect(p.tts.texts).toHaveLength(1);
+    expect(p.diagnostics.places).toContain('announce.recordOutcome');
+  });
+});
+
+describe('a stored outcome read back', () => {
+  it.each<[string, string | undefined, object | undefined]>([
+    ['a spoken run', '{"kind":"spoken","atMs":5}', { kind: 'spoken', atMs: 5 }],
+    [
+      'a silent run',
+      '{"kind":"silent","cause":"language-missing","atMs":5}',
+      { kind: 'silent', cause: 'language-missing', atMs: 5 },
+    ],
+    ['an unknown cause', '{"kind":"silent","cause":"gremlins","atMs":5}', undefined],
+    ['no moment', '{"kind":"spoken"}', undefined],
+    ['not JSON', 'spoken', undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_case, text, record) => {
+    expect(parseRecordedOutcome(text)).toEqual(record);
   });
 });

@@ -1,5 +1,5 @@
 import type { AudioSessionConfig, AudioSessionPort } from '../../ports/audioSession';
-import type { ClockPort } from '../../ports/clock';
+import type { ClockPort, TimerId } from '../../ports/clock';
 import type { HttpPort } from '../../ports/http';
 import type { NetworkPort } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
@@ -26,6 +26,15 @@ import {
 import { isInQuietPeriod } from './quietPeriod';
 import { feltPhrase, OFFLINE_TAIL, TEMPERATURE_UNIT, temperaturePhrase } from './sentence';
 import { reportFailure } from '../diagnostics';
+import {
+  causeOfEngineError,
+  QUIET,
+  recordedOutcomeText,
+  REMINDED,
+  silent,
+  SPOKEN,
+  type AnnouncementOutcome,
+} from './outcome';
 
 export const ABSENCE_THRESHOLD_DAYS = 5;
 const MICROS_PER_DAY = 86_400_000_000;
@@ -138,30 +147,54 @@ function weatherPhrases(language: string, texts: WeatherTexts): string {
   return out;
 }
 
+/** How long a run waits for the engine to report the utterance's end before taking it as spoken. */
+export const UTTERANCE_END_WAIT_MS = 30_000;
+
 /**
  * Configures the session, asks for audio focus and speaks; refused focus means silence.
  * Focus is given back once the utterance has finished, so the user's music resumes instead
- * of staying paused after every announcement.
+ * of staying paused after every announcement. Waits for the utterance's end, so an engine
+ * that takes the text and then fails makes the run silent, not spoken.
  */
-async function speak(p: AnnouncementPorts, handle: TtsHandle, text: string): Promise<void> {
+async function speak(p: AnnouncementPorts, handle: TtsHandle, text: string): Promise<AnnouncementOutcome> {
   await p.audio.configure(ANNOUNCEMENT_AUDIO);
-  if (!(await p.audio.activate())) return;
+  if (!(await p.audio.activate())) return silent('focus-refused');
   let released = false;
   const release = () => {
     if (released) return;
     released = true;
     void p.audio.release().catch((error) => reportFailure('announce.audio.release', error));
   };
+  let failure: string | undefined;
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
   try {
-    await handle.speak(text, { onDone: release });
-  } catch (e) {
+    await handle.speak(text, {
+      onDone: () => {
+        release();
+        ended();
+      },
+      onError: (reason) => {
+        failure = reason;
+      },
+    });
+  } catch (error) {
     release();
-    throw e;
+    reportFailure('announce.speak', error);
+    return silent('engine-failed');
   }
+  let limit: TimerId | undefined;
+  // An engine that never reports the end has still taken the text: count it as spoken.
+  await Promise.race([
+    end,
+    new Promise<void>((resolve) => (limit = p.clock.setTimeout(resolve, UTTERANCE_END_WAIT_MS))),
+  ]);
+  if (limit !== undefined) p.clock.clearTimeout(limit);
+  return failure === undefined ? SPOKEN : silent(causeOfEngineError(failure));
 }
 
-/** One announcement run. Resolves true on every completed path. */
-export async function runAnnouncement(p: AnnouncementPorts): Promise<boolean> {
+/** One announcement run: resolves with how it ended (spoken, quiet, reminded or silent and why). */
+export async function runAnnouncement(p: AnnouncementPorts): Promise<AnnouncementOutcome> {
   const prefs = await Prefs.obtain(p.store);
   const nowMs = p.clock.now();
   const nowMicros = microsFromMillis(nowMs);
@@ -176,13 +209,13 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<boolean> {
         .init({ smallIcon: NOTIFICATION_SMALL_ICON })
         .catch((error) => reportFailure('announce.notifier.init', error));
       await p.notifier.show({ ...REMINDER_NOTIFICATION, channel: { ...REMINDER_CHANNEL } });
-      return true;
+      return REMINDED;
     }
   }
 
   // 2. Quiet period.
   if (prefs.get(Keys.sleepingMode) === true) {
-    if (isInQuietPeriod(now, prefs.get(Keys.sleepingStart), prefs.get(Keys.sleepingStop))) return true;
+    if (isInQuietPeriod(now, prefs.get(Keys.sleepingStart), prefs.get(Keys.sleepingStop))) return QUIET;
   }
 
   // 3.–5. Language (default written back), this run's own engine handle, the time text.
@@ -193,8 +226,7 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<boolean> {
 
   // 6. Without a location only the time is spoken.
   if (prefs.get(Keys.locationPermission) !== LOCATION_GRANTED) {
-    await speak(p, handle, timeText);
-    return true;
+    return speak(p, handle, timeText);
   }
 
   // 7.–9. Weather.
@@ -205,15 +237,31 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<boolean> {
   }
 
   // 10. Speak.
-  await speak(p, handle, sentence);
-  return true;
+  return speak(p, handle, sentence);
 }
 
 /** The task body the scheduler runs: each run builds its own ports (store handle, engine). */
 export function makeTaskBody(makePorts: () => AnnouncementPorts): TaskBody {
   return async () => {
-    await runAnnouncement(makePorts());
+    const ports = makePorts();
+    const startedAt = ports.clock.now();
+    const outcome = await runAnnouncement(ports);
+    await recordOutcome(ports, outcome, startedAt);
   };
+}
+
+/** Keeps the run's outcome for the home screen's status sheet; a store that refuses is reported. */
+export async function recordOutcome(
+  p: AnnouncementPorts,
+  outcome: AnnouncementOutcome,
+  atMs: number,
+): Promise<void> {
+  try {
+    const prefs = await Prefs.obtain(p.store);
+    await prefs.set(Keys.lastAnnouncementOutcome, recordedOutcomeText(outcome, atMs));
+  } catch (error) {
+    reportFailure('announce.recordOutcome', error);
+  }
 }
 
 /**

@@ -81,6 +81,12 @@ export const Keys = {
   /** Seconds to wait after that failure before asking again. */
   weatherRetryWait: key('getWeatherRetryWait_Pref', 'int'),
 
+  // How announcements fare
+  /** The last background run's outcome and moment, as JSON: { kind, cause?, atMs }. */
+  lastAnnouncementOutcome: key('lastAnnouncementOutcomePref', 'string'),
+  /** When the silent-run notice was last posted for each cause, as JSON: { [cause]: ms }. */
+  silentRunNotices: key('silentRunNoticesPref', 'string'),
+
   // Launch counting
   launchCounter: key('showMsgOn2ndRunPref', 'int'),
 

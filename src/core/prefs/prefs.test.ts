@@ -25,6 +25,8 @@ const TABLE: [string, PrefKey, PrefType, unknown][] = [
   ['area', Keys.area, 'string', ''],
   ['getLastWeatherFailure_Pref', Keys.lastWeatherFailure, 'int', undefined],
   ['getWeatherRetryWait_Pref', Keys.weatherRetryWait, 'int', undefined],
+  ['lastAnnouncementOutcomePref', Keys.lastAnnouncementOutcome, 'string', undefined],
+  ['silentRunNoticesPref', Keys.silentRunNotices, 'string', undefined],
   ['showMsgOn2ndRunPref', Keys.launchCounter, 'int', undefined],
   ['selectedColorPref', Keys.selectedColor, 'int', 0xff2196f3],
   ['backgroundPref', Keys.background, 'bool', true],

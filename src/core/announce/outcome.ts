@@ -1,0 +1,67 @@
+/** Why a run that should have spoken did not. */
+export type SilentCause =
+  /** The system refused audio focus (a call, or a background start the system will not let play). */
+  | 'focus-refused'
+  /** The speech engine could not be started, refused the text, or reported an error. */
+  | 'engine-failed'
+  /** The engine has no voice data for the chosen language. */
+  | 'language-missing'
+  /** Android refused the run's foreground start; recorded by the phone's own code, as no JavaScript ran. */
+  | 'foreground-start-refused';
+
+export const SILENT_CAUSES: readonly SilentCause[] = [
+  'focus-refused',
+  'engine-failed',
+  'language-missing',
+  'foreground-start-refused',
+];
+
+/** How one announcement run ended. */
+export type AnnouncementOutcome =
+  | { kind: 'spoken' }
+  /** Inside the quiet period: silent by the user's choice. */
+  | { kind: 'quiet' }
+  /** The app has not been opened for days: the reminder was posted instead. */
+  | { kind: 'reminded' }
+  | { kind: 'silent'; cause: SilentCause };
+
+export const SPOKEN: AnnouncementOutcome = Object.freeze({ kind: 'spoken' });
+export const QUIET: AnnouncementOutcome = Object.freeze({ kind: 'quiet' });
+export const REMINDED: AnnouncementOutcome = Object.freeze({ kind: 'reminded' });
+export const silent = (cause: SilentCause): AnnouncementOutcome => ({ kind: 'silent', cause });
+
+/** Engine reasons that mean the language's voice data is missing (speechSynthesis' error codes). */
+const LANGUAGE_REASONS = new Set(['language-unavailable', 'voice-unavailable', 'not-installed']);
+
+/** The silent cause an engine's failure reason stands for. */
+export function causeOfEngineError(reason: string): SilentCause {
+  return LANGUAGE_REASONS.has(reason) ? 'language-missing' : 'engine-failed';
+}
+
+/** An outcome with the moment of its run. */
+export type RecordedOutcome = AnnouncementOutcome & { atMs: number };
+
+/** The stored record, parsed at the edge: anything unreadable is no record. */
+export function parseRecordedOutcome(text: string | undefined): RecordedOutcome | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, cause, atMs } = value as Record<string, unknown>;
+  if (typeof atMs !== 'number' || !Number.isFinite(atMs)) return undefined;
+  if (kind === 'spoken' || kind === 'quiet' || kind === 'reminded') return { kind, atMs };
+  if (kind === 'silent' && SILENT_CAUSES.includes(cause as SilentCause)) {
+    return { kind, cause: cause as SilentCause, atMs };
+  }
+  return undefined;
+}
+
+export function recordedOutcomeText(outcome: AnnouncementOutcome, atMs: number): string {
+  return JSON.stringify(
+    outcome.kind === 'silent' ? { kind: 'silent', cause: outcome.cause, atMs } : { kind: outcome.kind, atMs },
+  );
+}
