@@ -33,6 +33,28 @@ module.exports = defineConfig([
     ],
   },
   {
+    // No import circles: a module of a circle may run before the one it imports has finished
+    // loading, and reads its exports as undefined. Type-only imports are left out, as they
+    // vanish from the bundle (a twin pair's plain file and its twins import each other's types).
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Adapters implement ports; the composition roots (platform/) and the views (ui/) use them,
+    // never the other way round.
+    files: ['src/adapters/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/platform/**', '**/ui/**'], message: 'adapters depend on ports and core only' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The core knows nothing of React, React Native, Expo, the browser or the adapters.
     files: ['src/core/**/*.{ts,tsx}', 'src/ports/**/*.{ts,tsx}'],
     // Tests run the core against the in-memory adapters.

@@ -24,7 +24,7 @@ import { NativeWakeLock } from '../adapters/native/wakeLock';
 import { loadTikoloAudio } from '../../modules/tikolo-audio';
 import type { AppSettings } from '../config/settings';
 import { setDiagnostics } from '../core/diagnostics';
-import type { PlatformPorts } from './types';
+import type { PlatformPorts } from '../ports/platformPorts';
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
   // Handled failures: the console of a development build, nowhere in a production one.

@@ -2,7 +2,7 @@ import type { AppSettings } from '../config/settings';
 import type * as native from './platform.native';
 import type * as web from './platform.web';
 import type { Twin } from './twin';
-import type { PlatformPorts } from './types';
+import type { PlatformPorts } from '../ports/platformPorts';
 
 /**
  * What both composition roots export. Bundlers pick platform.web.ts or platform.native.ts;

@@ -25,7 +25,7 @@ import { WebTts } from '../adapters/web/tts';
 import { webUrlLauncher } from '../adapters/web/urlLauncher';
 import type { AppSettings } from '../config/settings';
 import { setDiagnostics } from '../core/diagnostics';
-import type { PlatformPorts } from './types';
+import type { PlatformPorts } from '../ports/platformPorts';
 
 /** Keys that other tabs of this site changed (the `storage` event). */
 const storageChanges = (listener: (key: string | null) => void) => {

@@ -8,7 +8,7 @@ import { OtherFiles } from '../core/engage/otherApps';
 import { RateMyApp_File, RatingDialogHost } from '../core/engage/rating';
 import { startStopBGservice } from '../core/schedule/schedule';
 import { Speech_TTS } from '../core/speech/speech';
-import type { PlatformPorts } from './types';
+import type { PlatformPorts } from '../ports/platformPorts';
 
 /** The announcement run's ports, taken from a platform's adapters. */
 export function announcementPorts(p: PlatformPorts): AnnouncementPorts {

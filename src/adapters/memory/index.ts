@@ -1,5 +1,5 @@
 import { DEFAULT_SETTINGS, type AppSettings } from '../../config/settings';
-import type { PlatformPorts } from '../../platform/types';
+import type { PlatformPorts } from '../../ports/platformPorts';
 import { FetchHttp } from '../common/http';
 import { setDiagnostics } from '../../core/diagnostics';
 import { MemoryAppShell } from './appShell';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
 import type { NativeBannerSnapshot } from './ads';
-import { BANNER_SIZE, REQUEST_OPTIONS } from './ads';
+import { BANNER_SIZE, REQUEST_OPTIONS } from './adRequest';
 
 interface BannerSource {
   subscribe(listener: () => void): () => void;

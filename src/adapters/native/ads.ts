@@ -1,16 +1,11 @@
 import type { ComponentType } from 'react';
-import mobileAds, { AdEventType, InterstitialAd, type RequestOptions } from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { AdSettings } from '../../config/settings';
 import type { BannerAdPort, BannerListener, InterstitialAdPort } from '../../ports/ads';
+import { REQUEST_OPTIONS } from './adRequest';
 import { makeBannerView } from './BannerAdView';
 import { reportFailure } from '../../core/diagnostics';
-
-/** The banner is the 468 by 60 "full banner", requested by its width and height. */
-export const BANNER_SIZE = '468x60';
-
-/** Sent with every banner and interstitial request: non-personalised ads only, nothing else. */
-export const REQUEST_OPTIONS: RequestOptions = { requestNonPersonalizedAdsOnly: true };
 
 /**
  * The ad service, started once. The request configuration (child-directed treatment, no test

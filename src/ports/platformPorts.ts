@@ -1,25 +1,25 @@
 import type { AppSettings } from '../config/settings';
-import type { BannerAdPort, InterstitialAdPort } from '../ports/ads';
-import type { AppShellPort } from '../ports/appShell';
-import type { AppUpdatePort } from '../ports/appUpdate';
-import type { AudioSessionPort } from '../ports/audioSession';
-import type { BatteryChannelPort } from '../ports/battery';
-import type { ClockPort } from '../ports/clock';
-import type { DiagnosticsPort } from '../ports/diagnostics';
-import type { HttpPort } from '../ports/http';
-import type { LaunchSessionPort } from '../ports/launchSession';
-import type { LocationPort } from '../ports/location';
-import type { MotionPort } from '../ports/motion';
-import type { NetworkPort } from '../ports/network';
-import type { NotifierPort } from '../ports/notifier';
-import type { SchedulerPort } from '../ports/scheduler';
-import type { SharePort } from '../ports/share';
-import type { StorePort } from '../ports/store';
-import type { SystemChromePort } from '../ports/systemChrome';
-import type { TimeZonePort } from '../ports/timeZone';
-import type { TtsPort } from '../ports/tts';
-import type { UrlLauncherPort } from '../ports/urlLauncher';
-import type { WakeLockPort } from '../ports/wakeLock';
+import type { BannerAdPort, InterstitialAdPort } from './ads';
+import type { AppShellPort } from './appShell';
+import type { AppUpdatePort } from './appUpdate';
+import type { AudioSessionPort } from './audioSession';
+import type { BatteryChannelPort } from './battery';
+import type { ClockPort } from './clock';
+import type { DiagnosticsPort } from './diagnostics';
+import type { HttpPort } from './http';
+import type { LaunchSessionPort } from './launchSession';
+import type { LocationPort } from './location';
+import type { MotionPort } from './motion';
+import type { NetworkPort } from './network';
+import type { NotifierPort } from './notifier';
+import type { SchedulerPort } from './scheduler';
+import type { SharePort } from './share';
+import type { StorePort } from './store';
+import type { SystemChromePort } from './systemChrome';
+import type { TimeZonePort } from './timeZone';
+import type { TtsPort } from './tts';
+import type { UrlLauncherPort } from './urlLauncher';
+import type { WakeLockPort } from './wakeLock';
 
 /** One adapter for every port, as the composition root of a platform builds them. */
 export interface PlatformPorts {
