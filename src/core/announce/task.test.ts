@@ -440,6 +440,20 @@ describe('weather replies and stored values the run cannot trust', () => {
     expect(await read(p, Keys.area)).toBe('Kolkata');
     expect(p.tts.texts[0]).toContain(' current temperature of Kolkata,');
   });
+
+  // A 40,000-character name made a 40,064-character utterance, which browsers refuse.
+  it.each([
+    ['a reply, which is stored cut', STALE, 80],
+    ['the stored copy an older build kept whole', { [Keys.area.name]: 'x'.repeat(40_000) }, 40_000],
+  ])('speaks a place name of 40,000 characters from %s cut to 80', async (_what, stored, kept) => {
+    const reply = JSON.stringify({ ...JSON.parse(KOLKATA_REPLY), name: 'x'.repeat(40_000) });
+    const p = phone(AT_9_05_PM(), stored, { reply });
+    await run(p);
+    expect(p.tts.texts).toEqual([
+      `9:05 PM,  current temperature of ${'x'.repeat(80)}, 28.9℃,  real felt temperature, 31.2`,
+    ]);
+    expect((await read(p, Keys.area))?.length).toBe(kept);
+  });
 });
 
 describe('the background run records its outcome', () => {

@@ -196,6 +196,14 @@ describe('plausible values', () => {
     const name = '\u202E\u2066Kolkata\u2069\u200E\u200F\u061C\u202A\u202C';
     expect(parseWeatherReply(reply({ name })).placeName).toBe('Kolkata');
   });
+
+  // The cut falls between characters as the reader sees them: the 80th here is, in turn, an
+  // emoji outside the basic plane, a letter with a combining mark, and the conjunct ক্ষ.
+  it.each(['😀', 'e\u0301', 'ক্ষ', 'কা'])('cuts a long name after its 80th character, %s, whole', (last) => {
+    const head = 'ক'.repeat(79) + last;
+    expect(parseWeatherReply(reply({ name: head + 'ক্ষxyz' })).placeName).toBe(head);
+    expect(parseWeatherReply(reply({ name: head })).placeName).toBe(head);
+  });
 });
 
 describe('waiting after a failure', () => {

@@ -2,6 +2,7 @@ import { HttpTransportError, type HttpPort } from '../../ports/http';
 import { Keys } from '../prefs/keys';
 import type { Prefs } from '../prefs/prefs';
 import { formatDateTimeText, parseDateTimeText } from '../text/dateTimeText';
+import { cutToCharacters } from '../text/characters';
 import { doubleText, fixed1 } from '../text/numberText';
 import { reportFailure } from '../diagnostics';
 
@@ -70,8 +71,20 @@ function isPlausibleKelvin(kelvin: number): boolean {
 /** Direction controls (embeddings, overrides, isolates, marks) that could reorder the text around a name. */
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
 
-/** The place name without direction controls; shown inside an isolate of its own. */
-export const cleanPlaceName = (name: string) => name.replace(BIDI_CONTROLS, '');
+/**
+ * The longest place name kept, in characters as the reader sees them. Real names are far
+ * shorter; a reply's name goes into every announcement, and browsers refuse an utterance
+ * over 32,767 characters, which would silence every run for the cached hour.
+ */
+export const PLACE_NAME_MAX_CHARACTERS = 80;
+
+/**
+ * The place name without direction controls, cut to its first 80 characters; shown inside
+ * an isolate of its own. Applied to the reply and to the stored copy, which an older build
+ * may have kept whole.
+ */
+export const cleanPlaceName = (name: string) =>
+  cutToCharacters(name.replace(BIDI_CONTROLS, ''), PLACE_NAME_MAX_CHARACTERS);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
