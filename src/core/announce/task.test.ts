@@ -495,3 +495,112 @@ describe('a stored outcome read back', () => {
     expect(parseRecordedOutcome(text)).toEqual(record);
   });
 });
+
+describe('the time in the language’s own words', () => {
+  const own = (language: string, more: Stored = {}) => ({
+    getLanguagePref: language,
+    getTimeFormPref: 'own',
+    ...more,
+  });
+  it.each<[string, Stored, string]>([
+    [
+      'Bengali (Bangladesh): day period, Bengali digits, the unit’s name',
+      own('bn-BD'),
+      'রাত্রিবেলায় ৯টা বেজে ৫ মিনিট, Kolkata -এর বর্তমান তাপমাত্রা, ২৮.৯ ডিগ্রী সেলসিয়াস,  অনুভূত তাপমাত্রা, ৩১.২',
+    ],
+    [
+      'Hindi',
+      own('hi-IN'),
+      'रात 9 बजकर 5 मिनट, Kolkata का  वर्तमान तापमान, 28.9 डिग्री सेल्सियस,  तापमान महसूस किया, 31.2',
+    ],
+    [
+      'Gujarati keeps the clock time, the unit still has its name',
+      own('gu-IN'),
+      '9:05 PM, Kolkata વર્તમાન તાપમાન, 28.9 ડિગ્રી સેલ્સિયસ,  તાપમાન લાગ્યું, 31.2',
+    ],
+    [
+      'without a location only the time',
+      own('ta-IN', { locationPermission_Pref: undefined }),
+      'இரவு 9 மணி 5 நிமிடம்',
+    ],
+    [
+      'offline: the tail stays as it was',
+      own('kn-IN', STALE),
+      'ರಾತ್ರಿ 9 ಗಂಟೆ 5 ನಿಮಿಷ, , please, connect to internet to get weather update',
+    ],
+    [
+      'an unreadable form reads as the clock form',
+      { getLanguagePref: 'bn-BD', getTimeFormPref: 'poetic' },
+      '9:05 PM, Kolkata -এর বর্তমান তাপমাত্রা, 28.9℃,  অনুভূত তাপমাত্রা, 31.2',
+    ],
+  ])('%s', async (_case, stored, spoken) => {
+    const p = phone(AT_9_05_PM(), stored, { network: 'none' });
+    await run(p);
+    expect(p.tts.texts).toEqual([spoken]);
+  });
+
+  it('leaves an unreadable form stored', async () => {
+    const p = phone(AT_9_05_PM(), { getTimeFormPref: 'poetic' });
+    await run(p);
+    expect(p.store.data.get('getTimeFormPref')).toBe(encodePref('string', 'poetic'));
+  });
+});
+
+describe('the speaking rate', () => {
+  it.each<[string, string | undefined, number]>([
+    ['absent: today’s rate', undefined, 0.9],
+    ['normal', 'normal', 0.9],
+    ['slower', 'slower', 0.7],
+    ['faster', 'faster', 1.1],
+    ['unreadable: today’s rate', 'fast-ish', 0.9],
+  ])('%s', async (_case, step, rate) => {
+    const p = phone(AT_9_05_PM(), { getSpeechRatePref: step });
+    await run(p);
+    expect(p.tts.spoken).toMatchObject([{ rate }]);
+  });
+});
+
+describe('a store written before the announcement options existed', () => {
+  // The raw values an earlier build leaves after its home screen's start and a weather refresh.
+  const EARLIER_STORE: [string, string][] = [
+    ['getLanguagePref', '{"s":"bn-BD"}'],
+    ['getTimeIntervalOfSpeakingPref', '{"s":"১৫ মিনিট পর পর কথা বলবে"}'],
+    ['getOnOffPref', '{"b":true}'],
+    ['getSleepingModePref', '{"b":true}'],
+    ['getSleepingStartTimePref', '{"s":"10 PM"}'],
+    ['getSleepingStopTimePref', '{"s":"6 AM"}'],
+    ['getLastOpenedDatePref', '{"s":"2021-05-03 08:00:00.000"}'],
+    ['getForcastWeatherPref', '{"b":true}'],
+    ['area', '{"s":"Dhaka"}'],
+    ['locationPermission_Pref', '{"s":"granted"}'],
+    ['getLatitude_Pref', '{"d":23.81}'],
+    ['getLongitude_Pref', '{"d":90.41}'],
+    ['getLastWeatherRevDT_Pref', '{"s":"2021-05-03 20:30:00.000"}'],
+    ['getCurrentWeather_Pref', '{"s":"30.15"}'],
+    ['getWeatherIcon_Pref', '{"s":"01n"}'],
+    ['getFeelsLike_Pref', '{"s":"34.0"}'],
+  ];
+
+  it.each<[string, Date, string | undefined]>([
+    [
+      'evening',
+      new Date(2021, 4, 3, 20, 45),
+      '8:45 PM, Dhaka -এর বর্তমান তাপমাত্রা, 30.1℃,  অনুভূত তাপমাত্রা, 34.0',
+    ],
+    [
+      'on the hour',
+      new Date(2021, 4, 3, 21, 0),
+      '9:00 PM, Dhaka -এর বর্তমান তাপমাত্রা, 30.1℃,  অনুভূত তাপমাত্রা, 34.0',
+    ],
+    ['in the quiet period', new Date(2021, 4, 3, 23, 0), undefined],
+  ])('reads back with the announcement unchanged: %s', async (_case, now, spoken) => {
+    const p = createMemoryPlatform({ now });
+    for (const [name, raw] of EARLIER_STORE) p.store.data.set(name, raw);
+    await run(p);
+    expect(p.tts.texts).toEqual(spoken === undefined ? [] : [spoken]);
+    if (spoken !== undefined)
+      expect(p.tts.spoken).toMatchObject([{ language: 'bn-BD', pitch: 1.0, rate: 0.9 }]);
+    // Nothing new is written for the options the store never had.
+    expect(p.store.writes).toEqual([]);
+  });
+});

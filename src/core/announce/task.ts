@@ -12,7 +12,7 @@ import { Prefs } from '../prefs/prefs';
 import { createConfiguredHandle } from '../speech/speech';
 import { microsFromMillis, parseDateTimeText } from '../text/dateTimeText';
 import { fixed1, parseDecimal } from '../text/numberText';
-import { formatJm } from '../text/timeFormat';
+import { celsiusWords, ownDigits, spokenTime, type TimeForm } from '../text/ownWords';
 import {
   cacheWeatherReply,
   celsiusText,
@@ -135,14 +135,19 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
   };
 }
 
-function weatherPhrases(language: string, texts: WeatherTexts): string {
+function weatherPhrases(language: string, texts: WeatherTexts, form: TimeForm): string {
   let out = '';
   const temperature = parseDecimal(texts.temperature);
   if (temperature !== undefined) {
-    out += temperaturePhrase(language, texts.place) + fixed1(temperature) + TEMPERATURE_UNIT;
+    // The own words read the unit's name in the language (and its digits) instead of the sign.
+    const reading =
+      form === 'own'
+        ? `${celsiusWords(language, fixed1(temperature))}, `
+        : fixed1(temperature) + TEMPERATURE_UNIT;
+    out += temperaturePhrase(language, texts.place) + reading;
   }
   if (texts.feelsLike !== undefined) {
-    out += feltPhrase(language) + texts.feelsLike;
+    out += feltPhrase(language) + (form === 'own' ? ownDigits(language, texts.feelsLike) : texts.feelsLike);
   }
   return out;
 }
@@ -221,7 +226,8 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<Announcemen
   // 3.–5. Language (default written back), this run's own engine handle, the time text.
   const language = await prefs.readOrWriteDefault(Keys.language);
   const handle = await createConfiguredHandle(prefs, p.tts);
-  const timeText = formatJm(new Date(p.clock.now()));
+  const form = prefs.getOrDefault(Keys.timeForm) as TimeForm;
+  const timeText = spokenTime(form, language, new Date(p.clock.now()));
   let sentence = `${timeText}, `;
 
   // 6. Without a location only the time is spoken.
@@ -233,7 +239,7 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<Announcemen
   if (prefs.get(Keys.forecastWeather) !== false) {
     const weather = await weatherForRun(p, prefs);
     if (weather.kind === 'offline') sentence += OFFLINE_TAIL;
-    else if (weather.kind === 'values') sentence += weatherPhrases(language, weather.texts);
+    else if (weather.kind === 'values') sentence += weatherPhrases(language, weather.texts, form);
   }
 
   // 10. Speak.

@@ -52,6 +52,11 @@ export const SLEEP_STOP_CHOICES = ['5 AM', '6 AM', '7 AM', '8 AM', '9 AM'] as co
 export const DEFAULT_SLEEP_START = '9 PM';
 export const DEFAULT_SLEEP_STOP = '7 AM';
 
+/** How the time is said: the clock form ("9:05 PM") or the language's own words. */
+export const TIME_FORMS = ['clock', 'own'] as const;
+/** The speaking rate's three steps; "normal" is the rate every announcement had before. */
+export const SPEECH_RATES = ['slower', 'normal', 'faster'] as const;
+
 export const DEFAULT_COLOR = 4280391411; // 0xFF2196F3
 
 export const Keys = {
@@ -64,6 +69,9 @@ export const Keys = {
   sleepingStart: key('getSleepingStartTimePref', 'string', DEFAULT_SLEEP_START as string),
   sleepingStop: key('getSleepingStopTimePref', 'string', DEFAULT_SLEEP_STOP as string),
   lastOpenedDate: key('getLastOpenedDatePref', 'string'),
+  // Announcement options of the settings screen; each default is what the app did before them.
+  timeForm: key('getTimeFormPref', 'string', TIME_FORMS[0] as string, TIME_FORMS),
+  speechRate: key('getSpeechRatePref', 'string', SPEECH_RATES[1] as string, SPEECH_RATES),
 
   // Location and weather cache
   locationPermission: key('locationPermission_Pref', 'string'),

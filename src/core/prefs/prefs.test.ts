@@ -33,6 +33,8 @@ const TABLE: [string, PrefKey, PrefType, unknown][] = [
   ['hour24FormatPref', Keys.hour24Format, 'bool', false],
   ['showSecondsPref', Keys.showSeconds, 'bool', true],
   ['fontSelectedPref', Keys.fontSelected, 'string', 'Abril'],
+  ['getTimeFormPref', Keys.timeForm, 'string', 'clock'],
+  ['getSpeechRatePref', Keys.speechRate, 'string', 'normal'],
 ];
 
 describe('key table', () => {

@@ -130,6 +130,16 @@ export class Prefs {
     return this.get(key) ?? fallback;
   }
 
+  /**
+   * The stored value, or the key's own default when it is absent or cannot be read (nothing is
+   * written: an unreadable value stays stored until the user changes that setting).
+   */
+  getOrDefault<T extends PrefType>(key: PrefKey<T>): PrefValue<T> {
+    const value = this.get(key) ?? key.defaultValue;
+    if (value === undefined) throw new Error(`"${key.name}" has no default`);
+    return value;
+  }
+
   async set<T extends PrefType>(key: PrefKey<T>, value: PrefValue<T>): Promise<void> {
     checkValue(key, value);
     const raw = encodePref(key.type, value);

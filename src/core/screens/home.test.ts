@@ -587,6 +587,20 @@ describe('controls', () => {
     });
   });
 
+  it.each<[string, string | undefined, string | undefined, string, number]>([
+    ['the stored own words and rate', 'own', 'slower', 'সকালবেলায় ৯টা বেজে ৫ মিনিট', 0.7],
+    ['the clock form by default', undefined, undefined, '9:05 AM', 0.9],
+    ['the clock form for an unreadable form', 'rhymed', 'faster', '9:05 AM', 1.1],
+  ])('a tap on the clock speaks as the announcements do: %s', async (_case, form, rate, text, speed) => {
+    const seed: Seed = [[Keys.language, 'bn-BD']];
+    if (form) seed.push([Keys.timeForm, form]);
+    if (rate) seed.push([Keys.speechRate, rate]);
+    const t = testbed({ seed, now: new Date(2021, 4, 3, 9, 5).getTime() });
+    await t.start();
+    await t.home.speakTime();
+    expect(t.p.tts.spoken.at(-1)).toMatchObject({ text, rate: speed });
+  });
+
   it('a tap while the engine is still being set up is spoken once it has its configuration', async () => {
     const t = testbed();
     let release = () => undefined as void;

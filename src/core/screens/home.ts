@@ -13,7 +13,7 @@ import { INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { Speech_TTS } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
-import { formatJm } from '../text/timeFormat';
+import { spokenTime, type TimeForm } from '../text/ownWords';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
 import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
 import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
@@ -143,6 +143,7 @@ const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
     Keys.sleepingMode,
     Keys.sleepingStart,
     Keys.sleepingStop,
+    Keys.timeForm,
   ].map((k) => k.name),
 );
 
@@ -444,13 +445,17 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   /**
-   * Speaks the time ("9:05 PM") on the shared engine, once the engine has its language, pitch
-   * and rate: a tap in the first moments after start is not spoken at the engine's defaults.
+   * Speaks the time in the stored form ("9:05 PM", or the language's own words, as the
+   * announcements say it) on the shared engine, once the engine has its language, pitch and
+   * rate: a tap in the first moments after start is not spoken at the engine's defaults.
    */
   async speakTime(): Promise<void> {
     try {
       await this.speechReady;
-      await this.deps.speech.speakText(formatJm(new Date(this.deps.clock.now())), {
+      const prefs = await this.prefs();
+      const form = prefs.getOrDefault(Keys.timeForm) as TimeForm;
+      const language = this.state.selectedLanguage ?? prefs.getOrDefault(Keys.language);
+      await this.deps.speech.speakText(spokenTime(form, language, new Date(this.deps.clock.now())), {
         onError: (reason) => this.showNotice(speechFailedNotice(reason)),
       });
     } catch (error) {
