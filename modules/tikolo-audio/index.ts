@@ -59,6 +59,46 @@ export const ANNOUNCEMENT_TASK_NAME = 'TikoloAnnouncement';
 /** How the next mark was armed: an exact alarm, or (exact alarms not allowed) an inexact one. */
 export type ArmedTiming = 'exact' | 'inexact';
 
+/** The voice data of the language asked, as `TextToSpeech.isLanguageAvailable` answers. */
+export type VoiceData = 'installed' | 'missing-data' | 'not-supported' | 'unknown';
+
+/** What the phone reports about its ability to announce (the home screen's status checks). */
+export interface NativeHealthFacts {
+  sdkInt: number;
+  targetSdkVersion: number;
+  exactAlarmsAllowed: boolean;
+  batteryOptimizationExempt: boolean;
+  /** ActivityManager.isBackgroundRestricted; null below API 28. */
+  backgroundRestricted: boolean | null;
+  /** UsageStatsManager.STANDBY_BUCKET_* value; null below API 28. */
+  standbyBucket: number | null;
+  notificationsEnabled: boolean;
+  /** The run's or the silent-run channel set to no importance. */
+  announcementChannelBlocked: boolean;
+  /** For the language tag asked. */
+  ttsEnginePresent: boolean;
+  voiceData: VoiceData;
+  /** Of the announcement's stream. */
+  streamVolume: number;
+  streamMaxVolume: number;
+  alarmArmed: boolean;
+  armedPeriodMinutes: number | null;
+  lastNativeOutcome: { atMs: number; cause: 'foreground-start-refused' } | null;
+}
+
+/** A system page that fixes one of the checks. */
+export type SystemPage =
+  | 'exact-alarm'
+  | 'battery-exemption'
+  | 'battery-app-page'
+  | 'notifications'
+  | 'tts-data'
+  | 'volume'
+  | 'app-details';
+
+/** What `takeLaunchTarget` answers when the silent-run notification opened the app. */
+export const ANNOUNCEMENT_STATUS_LAUNCH_TARGET = 'announcement-status';
+
 export type TikoloAudioEvents = {
   onUtteranceEnd(event: UtteranceEnd): void;
 };
@@ -93,6 +133,13 @@ export declare class TikoloAudioModule extends NativeModule<TikoloAudioEvents> {
   canScheduleExactAlarms(): boolean;
   /** Opens the system page of this app's exact-alarm permission; false when there is none. */
   openExactAlarmSettings(): Promise<boolean>;
+
+  /** The facts of the announcement health checks, for the speech language tag asked. */
+  announcementHealthFacts(languageTag: string): Promise<NativeHealthFacts>;
+  /** Opens the system page of a fix; false when no page could be opened. */
+  openSystemPage(page: SystemPage): Promise<boolean>;
+  /** 'announcement-status' when the app was opened from the silent-run notification; cleared on read. */
+  takeLaunchTarget(): string | null;
 }
 
 export const MISSING_MODULE_MESSAGE =
