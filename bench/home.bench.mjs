@@ -8,20 +8,11 @@
 // also measured without it, beside an empty page without one, per frame of a 60 Hz display.
 // The floor of that sampling is the cost of the same two animations, copied from the home
 // screen, on two bare boxes of the empty page.
-import { app, launchChromium, PHONE, report, saveResults } from './lib.mjs';
+import { app, benchBrowser, EMPTY_PATH, PHONE, reportRatio, saveResults, spread } from './lib.mjs';
 
-const SECONDS = Number(process.env.BENCH_HOME_SECONDS) || 10;
+const SECONDS = Number(process.env.BENCH_HOME_SECONDS) || 5;
 const DISPLAY_HZ = 60;
-const ROUNDS = Number(process.env.BENCH_RUNS) || 3;
-const EMPTY_PATH = '/__bench-home-empty-raf.html';
-const EMPTY_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"></head>
-<body style="margin:0;background:#1D3557"><div data-testid="ready"></div></body></html>`;
-const WEATHER_REPLY = {
-  weather: [{ icon: '01n' }],
-  main: { temp: 300.0, feels_like: 299.15 },
-  name: 'Kolkata',
-};
+const ROUNDS = Number(process.env.BENCH_RUNS) || 11;
 
 /** Counts frames (with `loop`), and DOM change batches inside and outside the clock view. */
 function watchIdle(loop) {
@@ -43,7 +34,7 @@ function watchIdle(loop) {
 }
 
 const served = await app();
-const browser = await launchChromium();
+const browser = await benchBrowser(served.url);
 
 async function openPage({ loop }) {
   const context = await browser.newContext({
@@ -54,16 +45,6 @@ async function openPage({ loop }) {
   });
   await context.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
   await context.addInitScript(watchIdle, loop);
-  await context.route(`${served.url}${EMPTY_PATH}`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: EMPTY_HTML }),
-  );
-  await context.route(
-    (url) => url.origin !== served.url,
-    (r) =>
-      /\/data\/2\.5\/weather$/.test(new URL(r.request().url()).pathname)
-        ? r.fulfill({ json: WEATHER_REPLY, headers: { 'access-control-allow-origin': '*' } })
-        : r.abort('blockedbyclient'),
-  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -156,64 +137,69 @@ try {
       homeStill: await measure(home, { loop: false }),
     });
   }
-  const mid = (f) => rounds.map(f).sort((a, b) => a - b)[Math.floor(rounds.length / 2)];
-  const homeTask = mid((r) => r.home.task);
-  const emptyTask = mid((r) => r.empty.task);
-  const note = `median of ${ROUNDS} x ${SECONDS} s, ${mid((r) => r.home.fps).toFixed(0)} fps`;
-  report({
+  const pairs = (value, baseline) => rounds.map((r) => ({ value: value(r), baseline: baseline(r) }));
+  const note = `${ROUNDS} rounds x ${SECONDS} s, ${spread(rounds.map((r) => r.home.fps)).median.toFixed(0)} fps`;
+  reportRatio({
     name: 'home idle main thread per frame',
-    value: homeTask,
-    baseline: emptyTask,
+    pairs: pairs(
+      (r) => r.home.task,
+      (r) => r.empty.task,
+    ),
     baselineName: 'empty rAF loop',
     note,
   });
-  report({
+  // The cost above the loop, per round, beside the goal and beside the floor of its animations.
+  reportRatio({
     name: 'home idle cost above the empty loop',
-    value: homeTask - emptyTask,
-    baseline: 0.6,
+    pairs: pairs(
+      (r) => r.home.task - r.empty.task,
+      () => 0.6,
+    ),
     baselineName: 'goal',
     note: 'ms per frame; the ratio is to the goal',
   });
-  report({
+  reportRatio({
     name: 'the same animations on bare boxes',
-    value: mid((r) => r.bare.task) - emptyTask,
-    baseline: homeTask - emptyTask,
+    pairs: pairs(
+      (r) => r.bare.task - r.empty.task,
+      (r) => r.home.task - r.empty.task,
+    ),
     baselineName: 'home',
     note: `ms per frame above the empty loop; ${homeAnimations.length} animations copied from home: their floor`,
   });
-  const stillNote = `median of ${ROUNDS} x ${SECONDS} s, no page loop; per frame of a ${DISPLAY_HZ} Hz display`;
-  const homeStill = mid((r) => r.homeStill.task);
-  const emptyStill = mid((r) => r.emptyStill.task);
-  report({
+  const stillNote = `${ROUNDS} rounds x ${SECONDS} s, no page loop; per frame of a ${DISPLAY_HZ} Hz display`;
+  reportRatio({
     name: 'home idle without a loop, per frame',
-    value: homeStill,
-    baseline: emptyStill,
+    pairs: pairs(
+      (r) => r.homeStill.task,
+      (r) => r.emptyStill.task,
+    ),
     baselineName: 'empty page without a loop',
     note: stillNote,
   });
-  report({
+  reportRatio({
     name: 'home idle without a loop, above empty',
-    value: homeStill - emptyStill,
-    baseline: 0.6,
+    pairs: pairs(
+      (r) => r.homeStill.task - r.emptyStill.task,
+      () => 0.6,
+    ),
     baselineName: 'goal',
     note: 'ms per 60 Hz frame; the ratio is to the goal',
   });
-  report({
+  reportRatio({
     name: 'DOM changes per second, clock view',
-    value: mid((r) => r.home.inside),
+    pairs: pairs(
+      (r) => r.home.inside,
+      () => 1,
+    ),
     unit: '/s',
-    baseline: 1,
     baselineName: 'one tick a second',
     note,
   });
-  report({
-    name: 'DOM changes per second, elsewhere',
-    value: mid((r) => r.home.outside),
-    unit: '/s',
-    baseline: 0,
-    baselineName: 'none wanted',
-    note,
-  });
+  const outside = spread(rounds.map((r) => r.home.outside));
+  console.log(
+    `DOM changes per second, elsewhere: ${outside.median.toFixed(2)} /s [IQR ${outside.q1.toFixed(2)}-${outside.q3.toFixed(2)}] (none wanted)`,
+  );
   saveResults('home');
 } finally {
   await browser.close();

@@ -1,6 +1,7 @@
 // Shared helpers of the benchmarks. A benchmark is bench/<name>.bench.mjs, run by bench/run.mjs
 // (or alone: `node bench/<name>.bench.mjs`). It measures a figure and a baseline in the same run
 // and prints both with their ratio; nothing here asserts a limit.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -15,7 +16,7 @@ export { launchChromium };
 
 export const RESULTS = path.join(ROOT, 'bench', 'results');
 
-/** The phone-sized viewport the browser tests use. */
+/** The phone-sized viewport the browser tests use, at the phone's scale. */
 export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
@@ -23,41 +24,146 @@ export const PHONE = {
   hasTouch: true,
 };
 
+/** The same viewport at scale 1: one device pixel per CSS pixel, a quarter of the pixels. */
+export const PHONE_SCALE_1 = { ...PHONE, deviceScaleFactor: 1 };
+
 /**
- * A plain page served beside the app by the same server: the floor a first paint can reach.
- * It shows the same first words on the same background, with no script.
+ * A plain page served beside the app by the same server: the floor a first paint can reach. It
+ * is only a text (a time like the one the app shows first): no layout of boxes, no web font, no
+ * script.
  */
 export const BASELINE_PATH = '/__baseline.html';
 export const BASELINE_HTML = `<!DOCTYPE html>
-<html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tikolo</title>
-<style>html,body{height:100%;margin:0}body{display:flex;flex-direction:column;align-items:center;justify-content:center;background:#1D3557;color:#fff;font-family:sans-serif}h1{font-size:30px;margin:0}</style>
-</head><body><div data-testid="baseline"><h1>Tikolo</h1><p>কথা বলা ঘড়ি</p></div></body></html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tikolo</title></head><body><p data-testid="baseline">9:05 PM</p></body></html>
 `;
 
+/** An empty page (a frame counter comes from the benchmark's init script). */
+export const EMPTY_PATH = '/__bench-empty.html';
+export const EMPTY_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="margin:0;background:#1D3557"><div data-testid="ready"></div></body></html>`;
+
 /**
- * The served web build with the baseline page beside it: `{ url, dir, close }`. bench/run.mjs
+ * The night clock's floor: a bare loop that moves and fills 150 alpha-blended circles on a
+ * canvas of the screen's size, one canvas pixel per CSS pixel, as the night clock's is.
+ */
+export const REFERENCE_PATH = '/__bench-reference-circles.html';
+export const REFERENCE_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#212121;overflow:hidden}canvas{display:block}</style>
+</head><body><canvas id="c"></canvas><div data-testid="ready"></div><script>
+const w = innerWidth, h = innerHeight, ratio = 1;
+const c = document.getElementById('c');
+c.width = Math.round(w * ratio); c.height = Math.round(h * ratio);
+c.style.width = w + 'px'; c.style.height = h + 'px';
+const ctx = c.getContext('2d');
+ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+ctx.fillStyle = '#fff';
+const N = 150, x = [], y = [], vx = [], vy = [], r = [], a = [];
+for (let i = 0; i < N; i++) {
+  const s = 25 + 75 * Math.random(), d = 2 * Math.PI * Math.random();
+  x.push(w * Math.random()); y.push(h * Math.random());
+  vx.push(s * Math.cos(d)); vy.push(s * Math.sin(d));
+  r.push(1 + 7 * Math.random()); a.push(0.1 + 0.5 * Math.random());
+}
+let last = -1;
+function frame(t) {
+  requestAnimationFrame(frame);
+  const dt = last < 0 ? 0 : Math.min((t - last) / 1000, 0.1);
+  last = t;
+  ctx.clearRect(0, 0, w, h);
+  for (let i = 0; i < N; i++) {
+    x[i] += vx[i] * dt; y[i] += vy[i] * dt;
+    if (x[i] < 0 || x[i] > w || y[i] < 0 || y[i] > h) { x[i] = w * Math.random(); y[i] = h * Math.random(); }
+    ctx.globalAlpha = a[i];
+    ctx.beginPath(); ctx.arc(x[i], y[i], r[i], 0, 2 * Math.PI); ctx.fill();
+  }
+}
+requestAnimationFrame(frame);
+</script></body></html>`;
+
+/** Extra pages of the benchmarks, served by the same server as the app: `{ path: html }`. */
+export const BENCH_PAGES = {
+  [BASELINE_PATH]: BASELINE_HTML,
+  [EMPTY_PATH]: EMPTY_HTML,
+  [REFERENCE_PATH]: REFERENCE_HTML,
+};
+
+/**
+ * The weather service of the bench's build: a name no one else answers, mapped by the browser's
+ * resolver to the app's own server, which answers /data/2.5/weather (benchBrowser).
+ */
+export const WEATHER_HOST = 'weather.bench.test';
+export const WEATHER_REPLY = {
+  weather: [{ icon: '01n' }],
+  main: { temp: 300.0, feels_like: 299.15 },
+  name: 'Kolkata',
+  cod: 200,
+};
+
+/** Answers the weather request (cross-origin, as the real service does). */
+export function answerWeather(req, res, url) {
+  if (!/\/data\/2\.5\/weather$/.test(url.pathname)) return false;
+  if (req.headers.host?.split(':')[0] !== WEATHER_HOST) return false;
+  const body = JSON.stringify(WEATHER_REPLY);
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+  return true;
+}
+
+/** How the benchmarks' server answers: as a real host, with the bench pages and the weather. */
+export const SERVE_OPTIONS = {
+  pages: BENCH_PAGES,
+  host: true,
+  handle: answerWeather,
+  weatherBaseUrl: `http://${WEATHER_HOST}/data/2.5/`,
+};
+
+/**
+ * The served web build with the bench pages beside it: `{ url, dir, close }`. bench/run.mjs
  * serves one for every benchmark (BENCH_BASE_URL, BENCH_DIST); alone, a benchmark exports its own
- * (or serves E2E_DIST).
+ * (or serves E2E_DIST, whose weather, built for another address, is then not answered).
  */
 export async function app() {
   if (process.env.BENCH_BASE_URL && process.env.BENCH_DIST) {
     return { url: process.env.BENCH_BASE_URL, dir: process.env.BENCH_DIST, close: async () => {} };
   }
-  return serveApp({ pages: { [BASELINE_PATH]: BASELINE_HTML }, gzip: true });
+  return serveApp(SERVE_OPTIONS);
 }
 
-/** Chromium's "Slow 4G" preset for CDP's Network.emulateNetworkConditions. */
-export const SLOW_4G = {
+/**
+ * Chromium for a benchmark. Outside hosts are blocked by its resolver (every name fails but the
+ * weather's, which goes to `appUrl`'s server, and 127.0.0.1): Playwright's request routing would
+ * switch the HTTP cache off, and warm starts are measured.
+ */
+export async function benchBrowser(appUrl, options = {}) {
+  const { port } = new URL(appUrl);
+  return launchChromium({
+    ...options,
+    args: [`--host-resolver-rules=MAP ${WEATHER_HOST} 127.0.0.1:${port}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`],
+  });
+}
+
+/**
+ * CDP network conditions of a slow mobile line as users in the field meet it: 400 ms round trip,
+ * 400 kbit/s down (50 KB/s), 400 kbit/s up.
+ */
+export const SLOW_NETWORK = {
   offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
 };
 
 /**
  * A blank Expo app of this stack (one View and one Text), exported for the web by the bench
- * itself and served gzip-compressed: `{ url, dir, raw, close }`. It is made in a scratch folder
+ * itself and served as the app is (SERVE_OPTIONS' host): `{ url, dir, raw, gzip, close }`. It is made in a scratch folder
  * inside the repository, so it resolves the same node_modules, and removed afterwards.
  */
 export async function blankExpoApp() {
@@ -88,12 +194,13 @@ export async function blankExpoApp() {
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
-  const server = await startServer(dir, { gzip: true });
-  const raw = firstBundle(dir).reduce((sum, f) => sum + f.raw, 0);
+  const server = await startServer(dir, { host: true });
+  const files = firstBundle(dir);
   return {
     url: server.url,
     dir,
-    raw,
+    raw: files.reduce((sum, f) => sum + f.raw, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
     close: async () => {
       await server.close();
       await rm(base, { recursive: true, force: true });
@@ -200,14 +307,6 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Runs `fn` `warmup` times unmeasured, then `runs` times; resolves to the results in order. */
-export async function repeat(runs, fn, { warmup = 1 } = {}) {
-  for (let i = 0; i < warmup; i++) await fn(-1);
-  const out = [];
-  for (let i = 0; i < runs; i++) out.push(await fn(i));
-  return out;
-}
-
 const formatValue = (value, unit) => {
   if (unit === 'bytes') return value >= 1024 ? `${(value / 1024).toFixed(1)} KB` : `${value} B`;
   // Fractions of a millisecond (costs per frame) keep two decimals.
@@ -233,6 +332,91 @@ export function report({ name, value, unit = 'ms', baseline, baselineName = 'bas
   figures.push({ name, value, unit, baseline, baselineName, ratio, note });
 }
 
+/** The q-quantile of `values` (0 ≤ q ≤ 1), linear between the nearest ranks. */
+export function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+/** Median and interquartile range of `values`. */
+export const spread = (values) => ({
+  median: quantile(values, 0.5),
+  q1: quantile(values, 0.25),
+  q3: quantile(values, 0.75),
+  n: values.length,
+});
+
+/**
+ * Whether a baseline of one round looks sane beside the same baseline in the other rounds:
+ * measured, and within half to twice their median. A load spike on the shared machine, or a
+ * start that stalled, makes a round's baseline leave that band; the figures of that round are
+ * then not compared with it.
+ */
+export function saneBaselines(baselines) {
+  const seen = baselines.filter((b) => Number.isFinite(b) && b > 0);
+  const mid = quantile(seen, 0.5);
+  return baselines.map((b) => Number.isFinite(b) && b > 0 && b >= mid / 2 && b <= mid * 2);
+}
+
+/**
+ * Prints a figure beside a baseline measured in the same rounds: the medians of both, and the
+ * median of the per-round ratios with its interquartile range. `pairs` holds one
+ * `{ value, baseline }` a round; a round whose baseline does not look sane (saneBaselines), or
+ * whose figure is missing, is left out, and the line says how many rounds count. Below
+ * `minRounds` counted rounds (BENCH_MIN_ROUNDS, default 5) no ratio is printed. `goal` is the ratio aimed at (printed only).
+ */
+export function reportRatio({
+  name,
+  pairs,
+  unit = 'ms',
+  baselineName = 'baseline',
+  goal = undefined,
+  note = '',
+  minRounds = Number(process.env.BENCH_MIN_ROUNDS) || 5,
+}) {
+  const sane = saneBaselines(pairs.map((p) => p.baseline));
+  const kept = pairs.filter((p, i) => sane[i] && Number.isFinite(p.value));
+  const ratios = spread(kept.map((p) => p.value / p.baseline));
+  const value = quantile(
+    kept.map((p) => p.value),
+    0.5,
+  );
+  const baseline = quantile(
+    kept.map((p) => p.baseline),
+    0.5,
+  );
+  const enough = kept.length >= minRounds;
+  const r = (x) => x.toFixed(2);
+  const line = [
+    name.padEnd(40),
+    enough ? formatValue(value, unit).padStart(10) : '         -',
+    `  ${baselineName}: ${enough ? formatValue(baseline, unit) : '-'}`,
+    enough ? `  ratio ${r(ratios.median)}x [IQR ${r(ratios.q1)}-${r(ratios.q3)}]` : '  ratio -',
+    `  ${kept.length}/${pairs.length} rounds`,
+    goal ? `  goal <= ${goal}x` : '',
+    note ? `  (${note})` : '',
+  ].join('');
+  console.log(line);
+  figures.push({
+    name,
+    value: enough ? value : null,
+    unit,
+    baseline: enough ? baseline : null,
+    baselineName,
+    ratio: enough ? ratios.median : null,
+    ratioQ1: enough ? ratios.q1 : null,
+    ratioQ3: enough ? ratios.q3 : null,
+    rounds: kept.length,
+    of: pairs.length,
+    goal: goal ?? null,
+    note,
+  });
+}
+
 /** Writes the figures reported so far to bench/results/<bench>.json (git-ignored). */
 export function saveResults(bench) {
   mkdirSync(RESULTS, { recursive: true });
@@ -256,50 +440,4 @@ export function firstBundle(dir) {
     const body = readFileSync(path.join(dir, src.replace(/^\//, '')));
     return { src, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
   });
-}
-
-/**
- * Opens `url` in a fresh context and resolves to the milliseconds from navigation start until a
- * frame showing an element that matches `selector` has been painted, and the first contentful
- * paint. Both are read from the page's own clock (performance.now, origin at navigation start).
- */
-export async function timeToFirstScreen(browser, url, selector, { timeout = 30_000 } = {}) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await context.addInitScript((sel) => {
-      // Checked once a frame: found in frame N, so frame N is painted when frame N+1 starts.
-      window.__shown = new Promise((resolve) => {
-        const tick = () => {
-          const el = document.querySelector(sel);
-          if (el && el.getBoundingClientRect().height > 0) {
-            requestAnimationFrame(() => resolve(performance.now()));
-          } else {
-            requestAnimationFrame(tick);
-          }
-        };
-        requestAnimationFrame(tick);
-      });
-    }, selector);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const shown = await Promise.race([
-      page.evaluate(() => window.__shown),
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`${selector} not shown at ${url}`)), timeout).unref(),
-      ),
-    ]);
-    // The entry arrives after the paint it reports: wait for it rather than read it at once.
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    return { shown, fcp };
-  } finally {
-    await context.close();
-  }
 }

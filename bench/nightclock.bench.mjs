@@ -2,54 +2,21 @@
 // beside two pages served in the same run: an empty requestAnimationFrame loop (what any page
 // pays for frames) and a bare reference loop that moves and fills 150 alpha-blended circles on a
 // full-screen canvas (the floor for this work). Then the JS heap before and after a minute.
-import { app, launchChromium, PHONE, report, saveResults } from './lib.mjs';
+import {
+  app,
+  benchBrowser,
+  EMPTY_PATH,
+  PHONE,
+  REFERENCE_PATH,
+  report,
+  reportRatio,
+  saveResults,
+  spread,
+} from './lib.mjs';
 
-const SECONDS = Number(process.env.BENCH_NIGHT_SECONDS) || 12;
+const SECONDS = Number(process.env.BENCH_NIGHT_SECONDS) || 6;
 const HEAP_SECONDS = Number(process.env.BENCH_NIGHT_HEAP_SECONDS) || 60;
-const ROUNDS = Number(process.env.BENCH_RUNS) || 3;
-
-const EMPTY_PATH = '/__bench-empty-raf.html';
-const REFERENCE_PATH = '/__bench-reference-circles.html';
-
-const page = (body) => `<!DOCTYPE html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%;background:#212121;overflow:hidden}canvas{display:block}</style>
-</head><body>${body}</body></html>`;
-
-// Nothing but the frame counter every page gets (see FRAME_COUNTER).
-const EMPTY_HTML = page('<div data-testid="ready"></div>');
-
-// The same canvas as the night clock's: the screen's size, one canvas pixel per CSS pixel.
-const REFERENCE_HTML = page(`<canvas id="c"></canvas><div data-testid="ready"></div><script>
-const w = innerWidth, h = innerHeight, ratio = 1;
-const c = document.getElementById('c');
-c.width = Math.round(w * ratio); c.height = Math.round(h * ratio);
-c.style.width = w + 'px'; c.style.height = h + 'px';
-const ctx = c.getContext('2d');
-ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-ctx.fillStyle = '#fff';
-const N = 150, x = [], y = [], vx = [], vy = [], r = [], a = [];
-for (let i = 0; i < N; i++) {
-  const s = 25 + 75 * Math.random(), d = 2 * Math.PI * Math.random();
-  x.push(w * Math.random()); y.push(h * Math.random());
-  vx.push(s * Math.cos(d)); vy.push(s * Math.sin(d));
-  r.push(1 + 7 * Math.random()); a.push(0.1 + 0.5 * Math.random());
-}
-let last = -1;
-function frame(t) {
-  requestAnimationFrame(frame);
-  const dt = last < 0 ? 0 : Math.min((t - last) / 1000, 0.1);
-  last = t;
-  ctx.clearRect(0, 0, w, h);
-  for (let i = 0; i < N; i++) {
-    x[i] += vx[i] * dt; y[i] += vy[i] * dt;
-    if (x[i] < 0 || x[i] > w || y[i] < 0 || y[i] > h) { x[i] = w * Math.random(); y[i] = h * Math.random(); }
-    ctx.globalAlpha = a[i];
-    ctx.beginPath(); ctx.arc(x[i], y[i], r[i], 0, 2 * Math.PI); ctx.fill();
-  }
-}
-requestAnimationFrame(frame);
-</script>`);
+const ROUNDS = Number(process.env.BENCH_RUNS) || 11;
 
 // Counts the frames the page is given, in every page alike (so the empty page is exactly this).
 const FRAME_COUNTER = () => {
@@ -62,9 +29,9 @@ const FRAME_COUNTER = () => {
 };
 
 const served = await app();
-const browser = await launchChromium();
+const browser = await benchBrowser(served.url);
 
-/** A fresh phone-sized page with the frame counter; the two baseline pages answered by routes. */
+/** A fresh phone-sized page with the frame counter (the baselines are served beside the app). */
 async function openPage() {
   const context = await browser.newContext({
     ...PHONE,
@@ -73,23 +40,6 @@ async function openPage() {
     permissions: ['geolocation'],
   });
   await context.addInitScript(FRAME_COUNTER);
-  await context.route(`${served.url}${EMPTY_PATH}`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: EMPTY_HTML }),
-  );
-  await context.route(`${served.url}${REFERENCE_PATH}`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: REFERENCE_HTML }),
-  );
-  // The home screen asks for the weather on the way; answer it without the network.
-  await context.route(/\/data\/2\.5\/weather/, (r) =>
-    r.fulfill({
-      json: { weather: [{ icon: '01n' }], main: { temp: 300, feels_like: 301 }, name: 'Dhaka', cod: 200 },
-      headers: { 'access-control-allow-origin': '*' },
-    }),
-  );
-  await context.route(
-    (url) => url.origin !== served.url,
-    (r) => r.abort('blockedbyclient'),
-  );
   const p = await context.newPage();
   const cdp = await context.newCDPSession(p);
   await cdp.send('Performance.enable');
@@ -172,8 +122,6 @@ async function heapObjects(cdp) {
   return total;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 try {
   // Rounds alternate the three pages, so drift in the machine's load hits each alike.
   const rounds = [];
@@ -184,43 +132,40 @@ try {
       night: await measureNightClock(),
     });
   }
-  const pick = (which, field) => median(rounds.map((r) => r[which][field]));
-  const empty = pick('empty', 'task');
-  const reference = pick('reference', 'task');
-  const night = pick('night', 'task');
-  const note = `median of ${ROUNDS} x ${SECONDS} s; ${pick('night', 'fps').toFixed(0)} fps`;
-
-  report({
-    name: 'empty rAF loop, main thread / frame',
-    value: empty,
-    baseline: empty,
-    baselineName: 'itself',
-    note,
-  });
-  report({
-    name: 'reference loop, main thread / frame',
-    value: reference,
-    baseline: empty,
+  const pick = (which, field) => spread(rounds.map((r) => r[which][field])).median;
+  const note = `${ROUNDS} rounds x ${SECONDS} s; ${pick('night', 'fps').toFixed(0)} fps`;
+  const pairs = (value, baseline) => rounds.map((r) => ({ value: value(r), baseline: baseline(r) }));
+  reportRatio({
+    name: 'bare canvas loop, main thread / frame',
+    pairs: pairs(
+      (r) => r.reference.task,
+      (r) => r.empty.task,
+    ),
     baselineName: 'empty loop',
     note,
   });
-  report({
+  reportRatio({
     name: 'night clock, main thread / frame',
-    value: night,
-    baseline: empty,
-    baselineName: 'empty loop',
+    pairs: pairs(
+      (r) => r.night.task,
+      (r) => r.reference.task,
+    ),
+    baselineName: 'bare loop',
+    goal: 1.0,
     note,
   });
-  report({
-    name: 'night clock cost above the empty loop',
-    value: night - empty,
-    baseline: reference - empty,
-    baselineName: 'reference cost',
-    note: 'aim: at most 1.2x',
+  reportRatio({
+    name: 'night clock above the empty loop',
+    pairs: pairs(
+      (r) => r.night.task - r.empty.task,
+      (r) => r.reference.task - r.empty.task,
+    ),
+    baselineName: 'bare loop above it',
+    note,
   });
   const parts = (w) =>
     `script ${pick(w, 'script').toFixed(2)}, style ${pick(w, 'style').toFixed(2)}, layout ${pick(w, 'layout').toFixed(2)} ms`;
-  console.log(`  reference: ${parts('reference')}; night clock: ${parts('night')}`);
+  console.log(`  bare loop: ${parts('reference')}; night clock: ${parts('night')}`);
 
   // The heap over a minute of the night clock, each read after a full collection.
   const session = await openPage();

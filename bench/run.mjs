@@ -7,7 +7,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium, ROOT, serveApp } from '../e2e/harness.mjs';
-import { BASELINE_HTML, BASELINE_PATH } from './lib.mjs';
+import { SERVE_OPTIONS } from './lib.mjs';
 
 const BENCH_DIR = path.join(ROOT, 'bench');
 const say = (message) => process.stderr.write(`[bench] ${message}\n`);
@@ -30,7 +30,7 @@ async function main() {
   const chromium = findChromium();
   if (!chromium) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
 
-  const app = await serveApp({ pages: { [BASELINE_PATH]: BASELINE_HTML }, gzip: true });
+  const app = await serveApp(SERVE_OPTIONS);
   let failed = 0;
   const stop = () => app.close().catch(() => undefined);
   process.once('SIGINT', () => void stop().then(() => process.exit(130)));

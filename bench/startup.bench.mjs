@@ -1,94 +1,101 @@
-// Start-up, in paint times read in the page (an animation frame after the element appears, and
-// Element Timing for texts), for a plain page, a blank Expo app exported by this bench, and the
-// app: on loopback and on an emulated slow 4G line (CDP network conditions), all served
-// gzip-compressed by the same kind of server, starts interleaved so drift hits all alike.
-// The app's start is a returning one: location allowed and its last start reached the home
-// screen, so the page's shell draws the clock before any bundle runs. Also what the first
-// screen downloads, and how much the layout moves while the app takes over from the shell.
+// Start-up as users meet it, in paint times read in the page (an animation frame after the
+// element appears, and Element Timing for texts), for a plain page that is only a text, a blank
+// Expo app exported by this bench, and the app. All three are served by the same kind of server,
+// one that answers as a real host (gzip, validators and 304s, hashed files cached as immutable),
+// and outside hosts are blocked by the browser's resolver, so the HTTP cache works as it does
+// for users. Each is started three ways:
+//   cold       a fresh browser context: nothing cached;
+//   warm       the same context once more: the HTTP cache holds what the first start fetched;
+//   returning  (the app) a context whose first start installed the service worker, which then
+//              answers; compared with the baselines' warm starts.
+// The app's starts are returning ones for its shell: location allowed and the last start reached
+// the home screen, so the page's shell draws the clock before any bundle runs.
+// Rounds interleave every page and way, on loopback at scale 1 and at the phone's scale, then on
+// a slow line at the phone's scale; every ratio is the median of per-round ratios, with its
+// interquartile range, over the rounds whose baseline looked sane (lib.mjs, reportRatio).
 import {
   app,
   BASELINE_PATH,
+  benchBrowser,
   blankExpoApp,
   firstBundle,
-  launchChromium,
-  median,
   PHONE,
-  repeat,
+  PHONE_SCALE_1,
   report,
+  reportRatio,
   saveResults,
-  SLOW_4G,
+  SERVE_OPTIONS,
+  SLOW_NETWORK,
+  spread,
   watchPaints,
 } from './lib.mjs';
+import { startServer } from '../e2e/harness.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 9;
-const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS) || 5;
+const ROUNDS = Number(process.env.BENCH_RUNS) || 11;
+const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_RUNS) || 11;
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
-const WEATHER_REPLY = {
-  weather: [{ icon: '01n' }],
-  main: { temp: 300.0, feels_like: 299.15 },
-  name: 'Kolkata',
-};
 
 const APP_TARGETS = {
-  firstScreen: {
-    selector:
-      '#app-shell[data-kind="clock"] svg, [data-testid="home-screen"], [data-testid="permission-location"]',
-  },
   clock: { selector: '#app-shell[data-kind="clock"] svg, [data-testid="clock-dial"]' },
   shellTime: { selector: '#app-shell[data-kind="clock"] #shell-time', text: true },
   appTime: { selector: '[data-testid="clock-time"]', text: true },
   // The app's own clock on screen, the shell gone: the home screen can be used.
   mounted: { selector: '[data-testid="clock-dial"]', gone: '#app-shell' },
 };
-const PLAIN_TARGETS = { content: { selector: '[data-testid="baseline"] p', text: true } };
+const PLAIN_TARGETS = { content: { selector: '[data-testid="baseline"]', text: true } };
 const BLANK_TARGETS = { content: { selector: '[data-testid="blank"] div', text: true } };
 
 const served = await app();
+// Another export of the app (an earlier commit's, made as bench/README.md says) measured in the
+// same rounds, interleaved: an A/B on one machine at one time.
+const other = process.env.BENCH_COMPARE_DIST
+  ? await startServer(process.env.BENCH_COMPARE_DIST, SERVE_OPTIONS)
+  : null;
 const blank = await blankExpoApp();
-const browser = await launchChromium();
+const browser = await benchBrowser(served.url);
+
+const within = (promise, ms, what) =>
+  Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms).unref();
+    }),
+  ]);
 
 /**
- * One start in a fresh context: resolves to the paint times of `targets` (ms from navigation
- * start), Element Timing's times of the texts, the first contentful paint, the layout shift
- * seen, and the bytes (as sent, by kind) of what had arrived when `until` was painted.
+ * One start in a new page of `context`: resolves to the paint times of `targets` (ms from
+ * navigation start), Element Timing's times of the texts, the first contentful paint, the layout
+ * shift seen, whether a service worker answered, and the bytes that went over the line (by kind)
+ * before `until` was painted and in all.
  */
-async function start(url, targets, { until, network, returning = false, waitFor = [until] }) {
-  const context = await browser.newContext({
-    ...PHONE,
-    timezoneId: 'Asia/Dhaka',
-    geolocation: KOLKATA,
-    permissions: ['geolocation'],
-  });
+async function visit(context, url, options) {
+  const { until, waitFor = [until], network } = options;
+  const page = await context.newPage();
   try {
-    const origin = new URL(url).origin;
-    await context.route(
-      (u) => u.origin !== origin,
-      (route) =>
-        /\/data\/2\.5\/weather$/.test(new URL(route.request().url()).pathname)
-          ? route.fulfill({ json: WEATHER_REPLY, headers: { 'access-control-allow-origin': '*' } })
-          : route.abort('blockedbyclient'),
-    );
-    if (returning) await context.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
-    await context.addInitScript(watchPaints, targets);
-    const page = await context.newPage();
     if (network) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', network);
     }
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     await page.waitForFunction((names) => names.every((n) => n in window.__paints), waitFor, {
       timeout: 60_000,
     });
     return await page.evaluate(async (untilName) => {
       const paints = window.__paints;
-      const by = { document: 0, script: 0, font: 0, other: 0 };
+      const before = { document: 0, script: 0, font: 0, other: 0 };
+      const all = { document: 0, script: 0, font: 0, other: 0 };
       const entries = /** @type {PerformanceResourceTiming[]} */ ([
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ]);
+      // Fonts that started before the last bundle had arrived share the line with it.
+      const bundleEnd = Math.max(
+        0,
+        ...entries.filter((e) => /\/_expo\/static\/js\//.test(e.name)).map((e) => e.responseEnd),
+      );
+      let fontsBeforeBundle = 0;
       for (const e of entries) {
-        if (e.responseEnd > paints[untilName]) continue;
         const kind =
           e.entryType === 'navigation'
             ? 'document'
@@ -97,113 +104,234 @@ async function start(url, targets, { until, network, returning = false, waitFor 
               : /\.(woff2?|ttf|otf)$/.test(e.name)
                 ? 'font'
                 : 'other';
-        by[kind] += e.transferSize;
+        all[kind] += e.transferSize;
+        if (e.responseEnd <= paints[untilName]) before[kind] += e.transferSize;
+        if (kind === 'font' && e.startTime < bundleEnd) fontsBeforeBundle += e.transferSize;
       }
       return {
         paints,
         elements: window.__elementPaints,
         fcp: await window.__fcp,
         cls: window.__cls,
-        bytes: by,
+        bytes: before,
+        allBytes: all,
+        fontsBeforeBundle,
+        worker: Boolean(navigator.serviceWorker?.controller),
       };
     }, until);
+  } finally {
+    await page.close();
+  }
+}
+
+const newContext = (scale, extra = {}) =>
+  browser.newContext({
+    ...scale,
+    timezoneId: 'Asia/Dhaka',
+    geolocation: KOLKATA,
+    permissions: ['geolocation'],
+    ...extra,
+  });
+
+/** A cold start and then a warm one (the HTTP cache of the first) in one fresh context. */
+async function coldAndWarm(url, targets, { scale, returningShell = false, ...options }) {
+  const context = await newContext(scale);
+  try {
+    if (returningShell) await context.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
+    await context.addInitScript(watchPaints, targets);
+    const cold = await visit(context, url, options);
+    const warm = await visit(context, url, options);
+    return { cold, warm };
   } finally {
     await context.close();
   }
 }
 
-/** A text's paint: Element Timing's where the browser gave one, else the frame's. */
-const textPaint = (r, name) => r.elements[name] ?? r.paints[name];
-/** The digital time's first paint, by the shell or by the app. */
-const timeText = (r) => Math.min(textPaint(r, 'shellTime') ?? Infinity, textPaint(r, 'appTime') ?? Infinity);
+/**
+ * A start answered by the service worker: a first start (on a fast line: the worker precaches
+ * every file, megabytes on a slow one) installs it, and the next is measured. A start the
+ * worker did not answer counts as missing.
+ */
+async function withWorker(url, targets, { scale, ...options }) {
+  const context = await newContext(scale, { serviceWorkers: 'allow' });
+  try {
+    await context.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
+    await context.addInitScript(watchPaints, targets);
+    const first = await context.newPage();
+    await first.goto(url, { waitUntil: 'load' });
+    await within(
+      first.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const worker = registration.active;
+        if (worker && worker.state !== 'activated') {
+          await new Promise((resolve) =>
+            worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(undefined)),
+          );
+        }
+      }),
+      60_000,
+      'service worker install',
+    );
+    await first.close();
+    const start = await visit(context, url, options);
+    return start.worker ? start : null;
+  } finally {
+    await context.close();
+  }
+}
 
-/** One round: every page once, in turn. */
-async function round(network) {
-  const plain = await start(served.url + BASELINE_PATH, PLAIN_TARGETS, { until: 'content', network });
-  const blankApp = await start(`${blank.url}/`, BLANK_TARGETS, { until: 'content', network });
-  const returning = await start(`${served.url}/`, APP_TARGETS, {
-    until: 'clock',
-    waitFor: ['clock', 'mounted'],
+/** One round at one scale and line: every page and way once, in turn. */
+async function round(scale, network) {
+  const plain = await coldAndWarm(served.url + BASELINE_PATH, PLAIN_TARGETS, {
+    scale,
+    until: 'content',
     network,
-    returning: true,
   });
-  return { plain, blankApp, returning };
+  const blankApp = await coldAndWarm(`${blank.url}/`, BLANK_TARGETS, { scale, until: 'content', network });
+  const appOptions = { scale, until: 'clock', waitFor: ['clock', 'mounted'], network };
+  const tikolo = await coldAndWarm(`${served.url}/`, APP_TARGETS, { ...appOptions, returningShell: true });
+  const worker = await withWorker(`${served.url}/`, APP_TARGETS, appOptions);
+  const out = { plain, blankApp, app: { ...tikolo, worker } };
+  if (other) {
+    const before = await coldAndWarm(`${other.url}/`, APP_TARGETS, { ...appOptions, returningShell: true });
+    out.other = { ...before, worker: await withWorker(`${other.url}/`, APP_TARGETS, appOptions) };
+  }
+  return out;
 }
 
-function reportRounds(runs, label, note) {
-  const m = (f) => median(runs.map(f));
-  // Frame times (for shapes) and text paints are compared like with like.
-  const plainFrame = m((r) => r.plain.paints.content);
-  const plainText = m((r) => textPaint(r.plain, 'content'));
-  const blankFrame = m((r) => r.blankApp.paints.content);
-  const blankText = m((r) => textPaint(r.blankApp, 'content'));
-  report({
-    name: `${label}first contentful paint`,
-    value: m((r) => r.returning.fcp),
-    baseline: m((r) => r.plain.fcp),
-    baselineName: 'plain page',
-    note: `blank Expo app ${m((r) => r.blankApp.fcp).toFixed(0)} ms; ${note}`,
-  });
-  report({
-    name: `${label}time text painted (returning)`,
-    value: m((r) => timeText(r.returning)),
-    baseline: plainText,
-    baselineName: 'plain page',
-    note: `goal ${label ? '2' : '1.5'}x; ${note}`,
-  });
-  report({
-    name: `${label}home clock painted (returning)`,
-    value: m((r) => r.returning.paints.clock),
-    baseline: plainFrame,
-    baselineName: 'plain page',
-    note,
-  });
-  report({
-    name: `${label}home clock interactive (returning)`,
-    value: m((r) => r.returning.paints.mounted),
-    baseline: blankFrame,
-    baselineName: 'blank Expo app',
-    note: `the app's own clock, shell gone; goal 1.5x; ${note}`,
-  });
-  report({
-    name: `${label}app's own time text painted`,
-    value: m((r) => textPaint(r.returning, 'appTime')),
-    baseline: blankText,
-    baselineName: 'blank Expo app',
-    note: `under the shell; ${note}`,
-  });
-  report({
-    name: `${label}blank Expo app painted`,
-    value: blankText,
-    baseline: plainText,
-    baselineName: 'plain page',
-    note,
-  });
+/** A text's paint: Element Timing's where the browser gave one, else the frame's. */
+const textPaint = (r, name) => (r ? (r.elements[name] ?? r.paints[name]) : NaN);
+/** The digital time's first paint, by the shell or by the app. */
+const timeText = (r) =>
+  r ? Math.min(textPaint(r, 'shellTime') ?? Infinity, textPaint(r, 'appTime') ?? Infinity) : NaN;
+
+const WAYS = [
+  { way: 'cold', base: 'cold' },
+  { way: 'warm', base: 'warm' },
+  // The baselines have no worker: their warm start is the nearest.
+  { way: 'worker', base: 'warm' },
+];
+
+function reportRounds(rounds, label, { slow }) {
+  reportApp(rounds, label, { slow, which: 'app' });
+  if (other) {
+    console.log(`  the other export (${process.env.BENCH_COMPARE_DIST}), same rounds:`);
+    reportApp(rounds, `${label} (other)`, { slow, which: 'other' });
+    for (const { way } of WAYS) {
+      /** @type {[string, (r: any) => number][]} */
+      const figures = [
+        ['time text', timeText],
+        ['interactive', (r) => r?.paints.mounted ?? NaN],
+      ];
+      for (const [what, f] of figures) {
+        reportRatio({
+          name: `${label} ${way}: ${what}, this / other`,
+          pairs: rounds.map((r) => ({ value: f(r.app[way]), baseline: f(r.other[way]) })),
+          baselineName: 'other export',
+        });
+      }
+    }
+  }
 }
 
+function reportApp(rounds, label, { slow, which }) {
+  const pairs = (value, baseline) => rounds.map((r) => ({ value: value(r), baseline: baseline(r) }));
+  for (const { way, base } of WAYS) {
+    const tag = `${label} ${way}:`;
+    const plainText = (r) => textPaint(r.plain[base], 'content');
+    const blankText = (r) => textPaint(r.blankApp[base], 'content');
+    const blankFrame = (r) => r.blankApp[base].paints.content;
+    reportRatio({
+      name: `${tag} first contentful paint`,
+      pairs: pairs(
+        (r) => r[which][way]?.fcp ?? NaN,
+        (r) => r.plain[base].fcp,
+      ),
+      baselineName: `plain ${base}`,
+    });
+    reportRatio({
+      name: `${tag} time text painted`,
+      pairs: pairs((r) => timeText(r[which][way]), plainText),
+      baselineName: `plain ${base}`,
+      goal: way === 'worker' ? undefined : slow ? 1.3 : 1.5,
+    });
+    reportRatio({
+      name: `${tag} home interactive`,
+      pairs: pairs((r) => r[which][way]?.paints.mounted ?? NaN, blankFrame),
+      baselineName: `blank ${base}`,
+      goal: { cold: 1.6, warm: 1.3 }[way],
+      note: "the app's own clock, the shell gone",
+    });
+    reportRatio({
+      name: `${tag} app's own time text`,
+      pairs: pairs((r) => textPaint(r[which][way], 'appTime'), blankText),
+      baselineName: `blank ${base}`,
+      note: 'under the shell',
+    });
+    if (way !== 'worker' && which === 'app') {
+      reportRatio({
+        name: `${tag} blank Expo app painted`,
+        pairs: pairs(blankText, plainText),
+        baselineName: `plain ${base}`,
+      });
+    }
+  }
+}
+
+const scale1 = { ...PHONE_SCALE_1 };
+const scale2 = { ...PHONE };
 try {
-  const loop = await repeat(RUNS, () => round(undefined));
-  reportRounds(loop, '', `loopback, median of ${RUNS}`);
+  // One round unmeasured: the server's gzip cache, the browser's first processes.
+  await round(scale1, undefined);
+  const loop1 = [];
+  const loop2 = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    loop1.push(await round(scale1, undefined));
+    loop2.push(await round(scale2, undefined));
+  }
+  console.log(`loopback, ${PHONE.viewport.width}x${PHONE.viewport.height}:`);
+  reportRounds(loop1, 'scale 1', { slow: false });
+  reportRounds(loop2, `scale ${PHONE.deviceScaleFactor}`, { slow: false });
+  const cls = spread(loop2.map((r) => r.app.cold.cls));
   report({
     name: 'layout shift while the app takes over',
-    value: median(loop.map((r) => r.returning.cls)),
+    value: cls.median,
     unit: 'CLS',
-    baseline: median(loop.map((r) => r.plain.cls)),
+    baseline: spread(loop2.map((r) => r.plain.cold.cls)).median,
     baselineName: 'plain page',
-    note: 'returning start, until the shell is gone',
+    note: `cold start, until the shell is gone; IQR ${cls.q1.toFixed(3)}-${cls.q3.toFixed(3)}`,
   });
 
-  const slow = await repeat(SLOW_RUNS, () => round(SLOW_4G));
-  reportRounds(slow, 'slow 4G: ', `150 ms RTT, 1.6 Mb/s, gzip; median of ${SLOW_RUNS}`);
-  const last = slow[slow.length - 1].returning.bytes;
+  const slow = [];
+  for (let i = 0; i < SLOW_ROUNDS; i++) slow.push(await round(scale2, SLOW_NETWORK));
+  const line = 'slow';
+  console.log(
+    `slow line (${SLOW_NETWORK.latency} ms, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), scale ${PHONE.deviceScaleFactor}:`,
+  );
+  reportRounds(slow, line, { slow: true });
+  const sent = (r) =>
+    r.app.cold.bytes.document + r.app.cold.bytes.script + r.app.cold.bytes.font + r.app.cold.bytes.other;
+  const last = slow[slow.length - 1].app.cold;
   report({
-    name: 'sent before the clock painted (returning)',
-    value: last.document + last.script + last.font + last.other,
+    name: `${line}: sent before the clock painted`,
+    value: spread(slow.map(sent)).median,
     unit: 'bytes',
-    baseline: slow[slow.length - 1].plain.bytes.document,
+    baseline: spread(slow.map((r) => r.plain.cold.bytes.document)).median,
     baselineName: 'plain page',
-    note: `page ${last.document} B, JS ${last.script} B, fonts ${last.font} B, other ${last.other} B; gzip`,
+    note: `cold; last round: page ${last.bytes.document} B, JS ${last.bytes.script} B, fonts ${last.bytes.font} B, other ${last.bytes.other} B`,
   });
+  report({
+    name: `${line}: fonts on the line with the bundle`,
+    value: spread(slow.map((r) => r.app.cold.fontsBeforeBundle)).median,
+    unit: 'bytes',
+    baseline: spread(slow.map((r) => r.app.cold.allBytes.font)).median,
+    baselineName: 'all fonts',
+    note: 'cold; font bytes whose request started before the last bundle had arrived',
+  });
+  const warmScripts = spread(loop2.map((r) => r.app.warm.allBytes.script)).median;
+  console.log(
+    `  warm starts fetched ${warmScripts} B of scripts over the line (median; the HTTP cache answers the rest)`,
+  );
 
   const bundle = firstBundle(served.dir);
   const raw = bundle.reduce((sum, f) => sum + f.raw, 0);
@@ -214,18 +342,20 @@ try {
     unit: 'bytes',
     baseline: blank.raw,
     baselineName: 'blank Expo app',
-    note: `${bundle.length} file(s); goal 700 KB`,
+    note: `${bundle.length} file(s); goal <= 1.6x`,
   });
   report({
     name: 'first-screen JS, gzip -9',
     value: gzip,
     unit: 'bytes',
-    baseline: raw,
-    baselineName: 'raw',
+    baseline: blank.gzip,
+    baselineName: 'blank Expo app',
+    note: 'goal <= 1.6x',
   });
   saveResults('startup');
 } finally {
   await browser.close();
   await blank.close();
   await served.close();
+  await other?.close();
 }

@@ -2,6 +2,7 @@
 // private folder, serving it on 127.0.0.1, and finding Chromium. Nothing here knows about tests.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   accessSync,
   constants as fsConstants,
@@ -69,8 +70,13 @@ function log(message) {
  * nothing is built and cleanup leaves that folder alone. The build's settings are fixed here, not taken from a
  * developer's .env, so every run tests the same app.
  */
-/** @param {{ reuse?: string, weatherKey?: string, quiet?: boolean }} [options] */
-export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quiet = true } = {}) {
+/** @param {{ reuse?: string, weatherKey?: string, weatherBaseUrl?: string, quiet?: boolean }} [options] */
+export async function exportWeb({
+  reuse = process.env.E2E_DIST,
+  weatherKey,
+  weatherBaseUrl,
+  quiet = true,
+} = {}) {
   if (reuse) {
     const dir = path.resolve(reuse);
     if (!existsSync(path.join(dir, 'index.html'))) {
@@ -89,6 +95,7 @@ export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quie
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
     TIKOLO_WEATHER_API_KEY: key,
+    ...(weatherBaseUrl ? { TIKOLO_WEATHER_BASE_URL: weatherBaseUrl } : {}),
     // A Metro cache of the tests' own, so nothing built with their settings lands where a
     // developer's build reads (the cache is also keyed by the settings; see metro.config.js).
     TIKOLO_METRO_CACHE_DIR: TEST_METRO_CACHE_DIR,
@@ -134,27 +141,52 @@ export async function exportWeb({ reuse = process.env.E2E_DIST, weatherKey, quie
  * Serves `dir` on 127.0.0.1 at a free port. Paths without a file fall back to index.html (the
  * app is a single page), unless they name a file with an extension, which answer 404.
  * `pages` maps extra paths to fixed HTML (the benchmarks' plain baseline page). With `gzip`,
- * text bodies go gzip-compressed to clients that accept it, as a real host serves them.
- * Resolves to `{ url, port, close }`; `url` has no trailing slash.
+ * text bodies go gzip-compressed to clients that accept it. With `host`, the server answers as a
+ * real host does (the benchmarks'): gzip, validators (ETag, Last-Modified) with 304 answers to a
+ * matching revalidation, and files whose names carry a content hash cached for a year as
+ * immutable; the rest must be revalidated (`no-cache`). `handle(req, res, url)` may answer a
+ * request first (returning true). Resolves to `{ url, port, close }`; `url` has no trailing slash.
  */
-export async function startServer(dir, { pages = {}, gzip = false } = {}) {
+/**
+ * @param {string} dir
+ * @param {{ pages?: Record<string, string>, gzip?: boolean, host?: boolean,
+ *   handle?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean | Promise<boolean> }} [options]
+ */
+export async function startServer(dir, { pages = {}, gzip = false, host = false, handle = undefined } = {}) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
   const sockets = new Set();
   const compressed = new Map();
-  const send = (res, req, status, type, body) => {
+  const zipping = gzip || host;
+  const started = new Date(Math.floor(Date.now() / 1000) * 1000).toUTCString();
+  const send = (res, req, status, type, body, name = '') => {
+    const headers = {};
+    if (host && status === 200) {
+      const tag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
+      headers.ETag = tag;
+      headers['Last-Modified'] = started;
+      headers['Cache-Control'] = HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      if (fresh(req, tag, started)) {
+        res.writeHead(304, { ...headers, Vary: 'Accept-Encoding' }).end();
+        return;
+      }
+    }
     const zip =
-      gzip &&
-      /^(text\/|application\/(json|manifest)|image\/svg)/.test(type) &&
+      zipping &&
+      /^(text\/|application\/(json|manifest|javascript)|image\/svg)/.test(type) &&
       /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    if (!zip) return sendBody(res, req, status, type, body);
+    if (!zip) return sendBody(res, req, status, type, body, headers);
     let packed = compressed.get(body);
     if (!packed) compressed.set(body, (packed = gzipSync(body, { level: 9 })));
-    return sendBody(res, req, status, type, packed, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    return sendBody(res, req, status, type, packed, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+    });
   };
   const files = new Map();
   const read = async (file) => {
-    if (!gzip) return readFile(file);
+    if (!zipping) return readFile(file);
     if (!files.has(file)) files.set(file, await readFile(file));
     return files.get(file);
   };
@@ -166,6 +198,7 @@ export async function startServer(dir, { pages = {}, gzip = false } = {}) {
         return;
       }
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (handle && (await handle(req, res, url))) return;
       let pathname;
       try {
         pathname = decodeURIComponent(url.pathname);
@@ -190,7 +223,7 @@ export async function startServer(dir, { pages = {}, gzip = false } = {}) {
         send(res, req, 404, 'text/plain; charset=utf-8', Buffer.from('not found'));
         return;
       }
-      send(res, req, 200, contentType(target), await read(target));
+      send(res, req, 200, contentType(target), await read(target), path.basename(target));
     } catch (error) {
       if (!res.headersSent) res.writeHead(500);
       res.end(String(error));
@@ -214,6 +247,17 @@ export async function startServer(dir, { pages = {}, gzip = false } = {}) {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A name with a content hash in it, as the export writes them: `index-<32 hex>.js`, `x.<10+ hex>.woff2`. */
+const HASHED_NAME = /[.-][0-9a-f]{10,64}\.[a-z0-9]+$/i;
+
+/** Whether a conditional request names the current version (the ETag wins over the date). */
+function fresh(req, tag, modified) {
+  const match = req.headers['if-none-match'];
+  if (match) return match.split(/\s*,\s*/).some((t) => t === tag || t === `W/${tag}` || t === '*');
+  const since = req.headers['if-modified-since'];
+  return Boolean(since) && Date.parse(since) >= Date.parse(modified);
 }
 
 function sendBody(res, req, status, type, body, headers = {}) {
