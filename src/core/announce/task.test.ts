@@ -1,4 +1,9 @@
-import { createMemoryPlatform, type FakeHttp, type MemoryPlatform } from '../../adapters/memory';
+import {
+  createMemoryPlatform,
+  flushPromises,
+  type FakeHttp,
+  type MemoryPlatform,
+} from '../../adapters/memory';
 import { inTimeZone } from '../../adapters/memory/timeZone';
 import type { ConnectionType } from '../../ports/network';
 import { announcementPorts } from '../../platform/services';
@@ -6,6 +11,7 @@ import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys
 import { encodePref, Prefs } from '../prefs/prefs';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { parseRecordedOutcome } from './outcome';
+import { lookUpWeather, type WeatherReading } from '../weather/lookup';
 import { makeTaskBody, runAnnouncement } from './task';
 
 const MINUTE = 60_000;
@@ -602,5 +608,38 @@ describe('a store written before the announcement options existed', () => {
       expect(p.tts.spoken).toMatchObject([{ language: 'bn-BD', pitch: 1.0, rate: 0.9 }]);
     // Nothing new is written for the options the store never had.
     expect(p.store.writes).toEqual([]);
+  });
+});
+
+describe('one weather request at a time', () => {
+  // The first start with a slow service: the home screen's lookup and the first run after
+  // switching on both find the cache stale.
+  it.each([
+    ['answers', 200, '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2'],
+    ['fails', 500, '9:05 PM, '],
+  ])('a run that finds the lookup asking waits for it: the service %s once', async (_what, status, said) => {
+    const waiting: (() => void)[] = [];
+    const p = phone(AT_9_05_PM(), STALE);
+    (p.http as FakeHttp).handler = () =>
+      new Promise((resolve) => waiting.push(() => resolve({ status, body: KOLKATA_REPLY })));
+    const shown: WeatherReading[] = [];
+    const lookup = lookUpWeather(
+      {
+        ...p,
+        config: announcementPorts(p).weather,
+        prefs: await Prefs.obtain(p.store),
+        now: () => p.clock.now(),
+        forecastOn: () => true,
+        show: (reading) => void shown.push(reading),
+      },
+      { latitude: 22.5726, longitude: 88.3639 },
+    ).catch(() => undefined);
+    const running = run(p);
+    await flushPromises();
+    waiting.forEach((answer) => answer());
+    await Promise.all([lookup, running]);
+    expect(p.http.requests).toHaveLength(1);
+    expect(p.tts.texts).toEqual([said]);
+    expect(shown.map((r) => r.placeName)).toEqual(status === 200 ? ['Kolkata'] : []);
   });
 });

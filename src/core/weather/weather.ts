@@ -230,11 +230,28 @@ export interface WeatherAsk {
  * runs keep away for that wait. A missing key or an impossible position is no failure of the
  * service and records nothing.
  */
-export async function requestWeatherPolitely(
+export function requestWeatherPolitely(
   ask: WeatherAsk,
   latitude: number,
   longitude: number,
 ): Promise<WeatherReply> {
+  // One request at a time in this JavaScript context (the page; on the phone the app and its
+  // headless runs share one): the home screen's lookup and a run that both find the cache
+  // stale would otherwise both ask a slow service. A second asker takes the first one's
+  // answer, its failure included, for the same phone's position.
+  if (inFlight) return inFlight;
+  const request = askPolitely(ask, latitude, longitude);
+  inFlight = request;
+  const done = () => {
+    if (inFlight === request) inFlight = undefined;
+  };
+  request.then(done, done);
+  return request;
+}
+
+let inFlight: Promise<WeatherReply> | undefined;
+
+async function askPolitely(ask: WeatherAsk, latitude: number, longitude: number): Promise<WeatherReply> {
   if (!mayRequestWeather(ask.prefs, ask.now())) {
     throw new WeatherError('waiting', 'Waiting after the last failed weather request');
   }
