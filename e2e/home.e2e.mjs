@@ -37,22 +37,19 @@ test('the home screen: panel, clock, speech, every control, and all kept after a
   await byTestId(page, 'flag-IN');
   await app.screenshot('home-start');
 
-  // A tap on the clock speaks the time in the standard configuration.
-  // The first announcement may be spoken around the tap too (it comes a second after switching
-  // on); it always goes on after a comma, the tap's time never does.
+  // A tap on the clock speaks the time now in the standard configuration, with the fresh
+  // weather: the sentence of the announcement, which may be spoken around the tap too.
   const before = (await spoken(page)).length;
   await page.getByTestId('clock-view').click();
-  const isTap = (u) => !u.text.includes(',');
-  await page
-    .waitForFunction((n) => (window.__spoken ?? []).slice(n).some((u) => !u.text.includes(',')), before, {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
-  const after = (await waitForSpeech(page, before + 1)).slice(before);
-  const said = after.find(isTap) ?? after[0];
+  const [said] = (await waitForSpeech(page, before + 1)).slice(before);
   assert.deepEqual(
     { text: said.text, lang: said.lang, pitch: said.pitch, rate: Number(said.rate.toFixed(2)) },
-    { text: '9:05 PM', lang: 'bn-IN', pitch: 1, rate: 0.9 },
+    {
+      text: '9:05 PM, Kolkata -এর বর্তমান তাপমাত্রা, 26.9℃,  অনুভূত তাপমাত্রা, 26.0',
+      lang: 'bn-IN',
+      pitch: 1,
+      rate: 0.9,
+    },
   );
 
   // Announcements off hides the interval selector and the forecast toggle; on shows them again.

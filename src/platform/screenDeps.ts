@@ -47,6 +47,7 @@ export function homeDeps(
     navigation,
     afterFirstFrame,
     startCountsAsLaunch: () => services.launches.homeStartCounts(),
+    takeSpeakRequest: () => p.launchSession.takeSpeakRequest(),
   };
 }
 

@@ -5,4 +5,10 @@ export interface LaunchSessionPort {
    * (a browser reload or a restored tab); true for every real start.
    */
   readonly countsAsLaunch: boolean;
+  /**
+   * Whether this start was asked to speak the time at once (the web app's shortcut "সময় বলুন").
+   * True once per start: the request is taken, so a reload or a second home screen does not
+   * speak again.
+   */
+  takeSpeakRequest(): boolean;
 }

@@ -1,4 +1,4 @@
 import type { LaunchSessionPort } from '../../ports/launchSession';
 
-/** On the phone every start of the app's UI is a launch (there is no reload). */
-export const nativeLaunchSession: LaunchSessionPort = { countsAsLaunch: true };
+/** Every start of the phone's app counts; the widget and the tile speak without opening it. */
+export const nativeLaunchSession: LaunchSessionPort = { countsAsLaunch: true, takeSpeakRequest: () => false };

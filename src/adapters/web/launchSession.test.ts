@@ -1,4 +1,4 @@
-import { SESSION_MARK, WebLaunchSession } from './launchSession';
+import { SESSION_MARK, SPEAK_SHORTCUT_URL, WebLaunchSession } from './launchSession';
 
 class FakeSession {
   readonly items = new Map<string, string>();
@@ -31,4 +31,31 @@ describe('browser launch session', () => {
     expect(new WebLaunchSession(storage).countsAsLaunch).toBe(true);
     expect(new WebLaunchSession(storage).countsAsLaunch).toBe(true);
   });
+});
+
+describe("the shortcut's speak request", () => {
+  const open = (href: string) => {
+    const replaced: string[] = [];
+    const session = new WebLaunchSession(
+      () => new FakeSession(),
+      () => ({ href, replace: (url) => void replaced.push(url) }),
+    );
+    return { session, replaced };
+  };
+
+  it('is taken once and leaves the address without it, keeping the rest', () => {
+    const { session, replaced } = open(`https://tikolo.app${SPEAK_SHORTCUT_URL}&x=1#top`);
+    expect(replaced).toEqual(['/?x=1#top']);
+    expect(session.takeSpeakRequest()).toBe(true);
+    expect(session.takeSpeakRequest()).toBe(false);
+  });
+
+  it.each(['https://tikolo.app/', 'https://tikolo.app/?action=other', 'not an address'])(
+    '%s asks nothing and keeps its address',
+    (href) => {
+      const { session, replaced } = open(href);
+      expect(session.takeSpeakRequest()).toBe(false);
+      expect(replaced).toEqual([]);
+    },
+  );
 });

@@ -75,7 +75,7 @@ export interface AnnouncementPorts {
   weather: WeatherClientConfig;
 }
 
-interface WeatherTexts {
+export interface WeatherTexts {
   temperature?: string;
   feelsLike?: string;
   place: string;
@@ -135,7 +135,7 @@ async function weatherForRun(p: AnnouncementPorts, prefs: Prefs): Promise<Weathe
   };
 }
 
-function weatherPhrases(language: string, texts: WeatherTexts, form: TimeForm): string {
+export function weatherPhrases(language: string, texts: WeatherTexts, form: TimeForm): string {
   let out = '';
   const temperature = parseDecimal(texts.temperature);
   if (temperature !== undefined) {
@@ -161,7 +161,11 @@ export const UTTERANCE_END_WAIT_MS = 30_000;
  * of staying paused after every announcement. Waits for the utterance's end, so an engine
  * that takes the text and then fails makes the run silent, not spoken.
  */
-async function speak(p: AnnouncementPorts, handle: TtsHandle, text: string): Promise<AnnouncementOutcome> {
+export async function speak(
+  p: Pick<AnnouncementPorts, 'audio' | 'clock'>,
+  handle: TtsHandle,
+  text: string,
+): Promise<AnnouncementOutcome> {
   await p.audio.configure(ANNOUNCEMENT_AUDIO);
   if (!(await p.audio.activate())) return silent('focus-refused');
   let released = false;

@@ -601,6 +601,31 @@ describe('controls', () => {
     expect(t.p.tts.spoken.at(-1)).toMatchObject({ text, rate: speed });
   });
 
+  it('a tap says the speak-now sentence: the fresh weather after the time, as the widget does', async () => {
+    const t = testbed({
+      seed: [[Keys.language, 'en-IN'], [Keys.locationPermission, 'granted'], ...cachedWeather(10)],
+    });
+    t.p.location.failPosition = true;
+    await t.start();
+    await t.home.speakTime();
+    expect(t.p.tts.spoken.at(-1)?.text).toBe(
+      '9:05 PM,  current temperature of Dhaka, 28.9℃,  real felt temperature, 31.2',
+    );
+  });
+
+  it('a start asked to speak (the web shortcut) speaks the time once, after the engine is set', async () => {
+    const t = testbed({ seed: [[Keys.language, 'bn-IN']] });
+    t.p.launchSession.speakRequested = true;
+    await t.start();
+    expect(t.p.tts.spoken).toEqual([
+      expect.objectContaining({ text: '9:05 PM', language: 'bn-IN', rate: 0.9 }),
+    ]);
+    const again = new _MyHomePageState(t.deps);
+    again.initState();
+    await flushPromises();
+    expect(t.p.tts.spoken).toHaveLength(1);
+  });
+
   it('a tap while the engine is still being set up is spoken once it has its configuration', async () => {
     const t = testbed();
     let release = () => undefined as void;

@@ -13,7 +13,7 @@ import { INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { Speech_TTS } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
-import { spokenTime, type TimeForm } from '../text/ownWords';
+import { speakNow } from '../announce/speakNow';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
 import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
 import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
@@ -81,6 +81,8 @@ export interface HomeDeps {
    * prompt). Absent: every start counts.
    */
   startCountsAsLaunch?(): boolean;
+  /** Whether this start was asked to speak the time at once (the web app's shortcut); true once. */
+  takeSpeakRequest?(): boolean;
 }
 
 /** How long a notice stays on screen. */
@@ -226,6 +228,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     this.loading = this.loadUserChoices();
     this.storeSubscription = this.deps.store.subscribe?.((key) => void this.followStoredChoices(key));
     this.speechReady = speech.initTts().catch((error) => reportFailure('home.initTts', error));
+    if (this.deps.takeSpeakRequest?.()) void this.speakTime();
     this.locating = this.getLocation();
     // A start that is no launch (a reload in the browser) neither counts nor opens a pop-up.
     const counts = this.deps.startCountsAsLaunch?.() ?? true;
@@ -445,19 +448,18 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   /**
-   * Speaks the time in the stored form ("9:05 PM", or the language's own words, as the
-   * announcements say it) on the shared engine, once the engine has its language, pitch and
-   * rate: a tap in the first moments after start is not spoken at the engine's defaults.
+   * Speaks the time now (`speakNow`: the sentence the widget and the tile say too) on the
+   * shared engine, once the engine has its language, pitch and rate: a tap in the first
+   * moments after start is not spoken at the engine's defaults.
    */
   async speakTime(): Promise<void> {
     try {
       await this.speechReady;
-      const prefs = await this.prefs();
-      const form = prefs.getOrDefault(Keys.timeForm) as TimeForm;
-      const language = this.state.selectedLanguage ?? prefs.getOrDefault(Keys.language);
-      await this.deps.speech.speakText(spokenTime(form, language, new Date(this.deps.clock.now())), {
-        onError: (reason) => this.showNotice(speechFailedNotice(reason)),
-      });
+      await speakNow(await this.prefs(), this.deps.clock, (sentence) =>
+        this.deps.speech.speakText(sentence, {
+          onError: (reason) => this.showNotice(speechFailedNotice(reason)),
+        }),
+      );
     } catch (error) {
       reportFailure('home.speakTime', error);
       // No engine, or it refused the text: nothing is said, and the user is told so.
