@@ -18,6 +18,8 @@ export function main(): void {
     .catch((error) => reportFailure('main.setSystemBarColors', error));
   // In the browser the page is also the background context: resume a kept registration.
   if (armsSchedulerAtStart) services.callbackDispatcher();
+  // Other tabs' choices and a registration lost from under the app bring the schedule back in line.
+  services.schedule.follow();
   // The browser keeps the app's files for offline starts (registered once the page has loaded).
   services.ports.appUpdate?.start();
   // StrictMode checks in development that every screen survives a re-run of its effects;

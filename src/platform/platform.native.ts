@@ -1,66 +1,9 @@
-import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
-import { buildDiagnostics } from '../adapters/common/diagnostics';
-import { linkingUrlLauncher } from '../adapters/common/linking';
-import { systemClock } from '../adapters/common/systemClock';
-import { createNativeAds } from '../adapters/native/ads';
-import { NativeAppUpdate } from '../adapters/native/appUpdate';
-import { NativeAnnouncementTts } from '../adapters/native/announcementTts';
-import { nativeAppShell } from '../adapters/native/appShell';
-import { NativeAudioSession } from '../adapters/native/audioSession';
-import { NativeBatteryChannel } from '../adapters/native/battery';
-import { NativeChrome } from '../adapters/native/chrome';
-import { createNativeHttp } from '../adapters/native/http';
-import { nativeLaunchSession } from '../adapters/native/launchSession';
-import { ExpoLocation } from '../adapters/native/location';
-import { NativeMotion } from '../adapters/native/motion';
-import { ExpoNetwork } from '../adapters/native/network';
-import { withNotificationPermission } from '../adapters/native/notificationPermission';
-import { ExpoNotifier } from '../adapters/native/notifier';
-import { AlarmScheduler } from '../adapters/native/scheduler';
-import { NativeTimeZone } from '../adapters/native/timeZone';
-import { ExpoSpeechTts } from '../adapters/native/tts';
-import { nativeShare } from '../adapters/native/share';
-import { NativeWakeLock } from '../adapters/native/wakeLock';
-import { loadTikoloAudio } from '../../modules/tikolo-audio';
 import type { AppSettings } from '../config/settings';
-import { setDiagnostics } from '../core/diagnostics';
 import type { PlatformPorts } from '../ports/platformPorts';
+import { createPhoneRuntime } from './phoneRuntime';
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
-  // Handled failures: the console of a development build, nowhere in a production one.
-  const diagnostics = buildDiagnostics(__DEV__);
-  setDiagnostics(diagnostics);
-  const ads = createNativeAds(settings.ads);
-  // Both load the app's audio module: a build without it fails here, at start-up.
-  const audio = new NativeAudioSession();
-  const announcementTts = new NativeAnnouncementTts();
-  return {
-    settings,
-    store: new AsyncStorageStore(),
-    tts: new ExpoSpeechTts(),
-    announcementTts,
-    audio,
-    // A run settles once the announcement has given audio focus back.
-    scheduler: new AlarmScheduler({ alarms: loadTikoloAudio(), audio }),
-    notifier: withNotificationPermission(new ExpoNotifier()),
-    network: new ExpoNetwork(),
-    http: createNativeHttp(),
-    clock: systemClock,
-    timeZone: new NativeTimeZone(),
-    location: new ExpoLocation(),
-    chrome: new NativeChrome(),
-    wakeLock: new NativeWakeLock(),
-    bannerAd: ads.bannerAd,
-    interstitialAd: ads.interstitialAd,
-    urlLauncher: linkingUrlLauncher,
-    share: nativeShare,
-    battery: new NativeBatteryChannel(settings.appId),
-    diagnostics,
-    shell: nativeAppShell,
-    appUpdate: new NativeAppUpdate(),
-    motion: new NativeMotion(),
-    launchSession: nativeLaunchSession,
-  };
+  return createPhoneRuntime(settings).ports;
 }
 
 /** On the phone the announcement service's headless task runs it (see index.ts). */

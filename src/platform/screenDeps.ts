@@ -39,7 +39,7 @@ export function homeDeps(
     weather: weatherClientConfig(p.settings),
     webPageUrl: p.settings.webPageUrl,
     speech: services.speech,
-    startStopBGservice: services.startStopBGservice,
+    schedule: services.schedule,
     bannerAds: services.bannerAds,
     interstitial: services.interstitial,
     otherApps: services.otherApps,

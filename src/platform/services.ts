@@ -1,12 +1,12 @@
 import { OTHER_APPS } from '../config/otherApps';
 import { weatherClientConfig } from '../config/settings';
 import { ZoneNameCache } from '../core/clock/zoneNameCache';
-import { makeCallbackDispatcher, type AnnouncementPorts } from '../core/announce/task';
+import { makeRunBody, type AnnouncementPorts } from '../core/announce/task';
 import { InterstitialAd_LoadShow, MyBannerAds_File } from '../core/engage/ads';
 import { LaunchRhythm } from '../core/engage/launches';
 import { OtherFiles } from '../core/engage/otherApps';
 import { RateMyApp_File, RatingDialogHost } from '../core/engage/rating';
-import { startStopBGservice } from '../core/schedule/schedule';
+import { ScheduleKeeper } from '../core/schedule/schedule';
 import { Speech_TTS } from '../core/speech/speech';
 import type { PlatformPorts } from '../ports/platformPorts';
 
@@ -31,8 +31,10 @@ export function announcementPorts(p: PlatformPorts): AnnouncementPorts {
 export interface AppServices {
   ports: PlatformPorts;
   speech: Speech_TTS;
+  /** The background entry point: makes this context receive the scheduler's runs. */
   callbackDispatcher: () => void;
-  startStopBGservice(onOff: boolean, label: string): void;
+  /** Keeps the schedule in line with the stored switch and interval. */
+  schedule: ScheduleKeeper;
   bannerAds: MyBannerAds_File;
   interstitial: InterstitialAd_LoadShow;
   /** The other-apps sheet (drawn by its host in MyApp), opening addresses and sharing the app. */
@@ -48,7 +50,8 @@ export interface AppServices {
 }
 
 export function createServices(ports: PlatformPorts): AppServices {
-  const callbackDispatcher = makeCallbackDispatcher(ports.scheduler, () => announcementPorts(ports));
+  const runBody = makeRunBody(() => announcementPorts(ports));
+  const callbackDispatcher = () => ports.scheduler.receiveRuns(runBody);
   const interstitial = new InterstitialAd_LoadShow(ports.interstitialAd);
   const ratingDialog = new RatingDialogHost();
   const appId = ports.settings.appId;
@@ -56,8 +59,7 @@ export function createServices(ports: PlatformPorts): AppServices {
     ports,
     speech: new Speech_TTS(ports.tts, ports.store),
     callbackDispatcher,
-    startStopBGservice: (onOff, label) =>
-      startStopBGservice(ports.scheduler, callbackDispatcher, onOff, label),
+    schedule: new ScheduleKeeper(ports.scheduler, ports.store),
     bannerAds: new MyBannerAds_File(ports.bannerAd),
     interstitial,
     otherApps: new OtherFiles({

@@ -61,7 +61,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     store: new MemoryStore(),
     tts: new MemoryTts(now),
     audio: new MemoryAudioSession(),
-    scheduler: new MemoryScheduler(),
+    scheduler: new MemoryScheduler(clock),
     notifier: new MemoryNotifier(now),
     network: new MemoryNetwork(),
     http: realBase ? new RecordingHttp(new FetchHttp()) : fakeHttp,

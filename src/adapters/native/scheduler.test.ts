@@ -1,7 +1,7 @@
 import { FakeClock, flushPromises } from '../memory/clock';
 import { inTimeZone } from '../memory/timeZone';
-import { registrationRequest, startStopBGservice } from '../../core/schedule/schedule';
-import type { TaskBody } from '../../ports/scheduler';
+import { intervalMinutes } from '../../core/schedule/schedule';
+import type { RunBody } from '../../ports/scheduler';
 import { NativeAudioSession } from './audioSession';
 import {
   AlarmScheduler,
@@ -74,13 +74,13 @@ const SIX_HOURS = '৬ ঘণ্টা পর পর কথা বলবে';
 /** Local time in the test's zone (Asia/Dhaka, +06:00, no daylight saving). */
 const at = (hhmmss: string) => new Date(`2026-12-20T${hhmmss}+06:00`).getTime();
 
-function setup(options: { body?: TaskBody; start?: number } = {}) {
+function setup(options: { body?: RunBody; start?: number } = {}) {
   const alarms = new FakeAlarms();
   const storage = new MapStorage();
   const clock = new FakeClock(options.start ?? at('13:52:00'));
   const queue = new SerialQueue();
   const spoken: string[] = [];
-  const body: TaskBody =
+  const body: RunBody =
     options.body ??
     (async () => {
       spoken.push(new Date(clock.now()).toISOString());
@@ -88,13 +88,12 @@ function setup(options: { body?: TaskBody; start?: number } = {}) {
   /** A scheduler of a context of its own (a screen, or one headless run); all share one queue. */
   const make = (extra: { audio?: NativeAudioSession } = {}) => {
     const s = new AlarmScheduler({ alarms, storage, clock, queue, ...extra });
-    s.executeTask(body);
+    s.receiveRuns(body);
     return s;
   };
   const scheduler = make();
-  const dispatcher = () => scheduler.executeTask(body);
   const turn = async (onOff: boolean, label: string) => {
-    startStopBGservice(scheduler, dispatcher, onOff, label);
+    await (onOff ? scheduler.arm(intervalMinutes(label)!, { speakNow: true }) : scheduler.disarm());
     await flushPromises();
   };
   /** One run started by the service at `moment`, in a context of its own. */
@@ -119,49 +118,34 @@ describe('AlarmScheduler registration', () => {
     },
   );
 
-  it.each([
-    [60, 15],
-    [900, 15],
-    [901, 30],
-    [1800, 30],
-    [3600, 60],
-    [21_600, 360],
-  ])('a frequency of %i s gives marks every %i minutes', async (seconds, minutes) => {
+  it.each([0, 1, 16, 361, 1e-9, NaN])('rejects a period of %p minutes, arming nothing', async (minutes) => {
     const { alarms, scheduler } = setup();
-    await scheduler.registerPeriodic({ ...registrationRequest(15), frequencySeconds: seconds });
-    expect(alarms.period).toBe(minutes);
-  });
-
-  it('rejects a frequency longer than the longest period, arming nothing', async () => {
-    const { alarms, scheduler } = setup();
-    await expect(
-      scheduler.registerPeriodic({ ...registrationRequest(360), frequencySeconds: 21_601 }),
-    ).rejects.toThrow(RangeError);
+    await expect(scheduler.arm(minutes, { speakNow: true })).rejects.toThrow(RangeError);
     expect(alarms.calls).toEqual([]);
   });
 
   it('registering again with the armed period (every home-screen start) only re-arms: no extra run', async () => {
     const { alarms, make, turn } = setup();
     await turn(true, FIFTEEN_MINUTES);
-    await make().registerPeriodic(registrationRequest(15));
-    await make().registerPeriodic(registrationRequest(15));
+    await make().arm(15);
+    await make().arm(15);
     expect(alarms.calls).toEqual(['arm 15 now', 'arm 15', 'arm 15']);
   });
 
   it('a home-screen start with another period replaces the armed one without an extra run', async () => {
     const { alarms, make, turn } = setup();
     await turn(true, FIFTEEN_MINUTES);
-    await make().registerPeriodic(registrationRequest(60));
+    await make().arm(60);
     expect(alarms.calls).toEqual(['arm 15 now', 'arm 60']);
     expect(alarms.period).toBe(60);
   });
 
-  it('the interval control (cancel, then register, neither awaited) ends armed with the new period', async () => {
+  it('a disarm and an arm not awaited run in order: the later one wins', async () => {
     const { alarms, scheduler, turn } = setup();
     await turn(true, FIFTEEN_MINUTES);
     const open = alarms.slowCancel();
-    void scheduler.cancelAll();
-    startStopBGservice(scheduler, () => undefined, true, ONE_HOUR);
+    void scheduler.disarm();
+    void scheduler.arm(60, { speakNow: true });
     await flushPromises();
     open();
     await flushPromises();
@@ -180,38 +164,38 @@ describe('AlarmScheduler registration', () => {
     expect(storage.map.has(SPOKEN_SLOT_KEY)).toBe(false);
   });
 
-  it('cancelAll still cancels the alarms when the store fails, and reports the failure', async () => {
+  it('disarm still cancels the alarms when the store fails, and reports the failure', async () => {
     const { alarms, storage, scheduler, turn } = setup();
     await turn(true, FIFTEEN_MINUTES);
     storage.failRemove = true;
-    await expect(scheduler.cancelAll()).rejects.toThrow('disk full');
+    await expect(scheduler.disarm()).rejects.toThrow('disk full');
     expect(alarms.period).toBeNull();
   });
 
   it('registration rejects when the alarm cannot be armed; later requests still run', async () => {
     const { alarms, scheduler } = setup();
     alarms.failArm = true;
-    await expect(scheduler.registerPeriodic(registrationRequest(15))).rejects.toThrow(/refused/);
+    await expect(scheduler.arm(15)).rejects.toThrow(/refused/);
     alarms.failArm = false;
-    await scheduler.registerPeriodic(registrationRequest(15));
+    await scheduler.arm(15);
     expect(alarms.period).toBe(15);
   });
 
   it('announcements left on by the earlier scheduler are carried over on the next start without a run', async () => {
     const { alarms, storage, make } = setup();
     storage.map.set(LEGACY_REGISTRATION_KEY, '{"request":{"uniqueName":"1","frequencySeconds":900}}');
-    await make().registerPeriodic(registrationRequest(15));
+    await make().arm(15, { speakNow: true });
     expect(alarms.calls).toEqual(['arm 15']);
     expect(storage.map.has(LEGACY_REGISTRATION_KEY)).toBe(false);
     // Off and on again later: a fresh start speaks.
-    await make().cancelAll();
-    await make().registerPeriodic(registrationRequest(15));
+    await make().disarm();
+    await make().arm(15, { speakNow: true });
     expect(alarms.calls).toEqual(['arm 15', 'cancel', 'arm 15 now']);
   });
 });
 
 describe('AlarmScheduler runs', () => {
-  async function switchedOn(label = FIFTEEN_MINUTES, options: { body?: TaskBody } = {}) {
+  async function switchedOn(label = FIFTEEN_MINUTES, options: { body?: RunBody } = {}) {
     const s = setup(options);
     await s.turn(true, label);
     return s;
@@ -294,16 +278,29 @@ describe('AlarmScheduler runs', () => {
     expect(alarms.period).toBe(15);
   });
 
-  it('hands the body the task name', async () => {
+  it("hands the body the run's mark; a start with no plausible mark is for its own moment", async () => {
     const seen: unknown[] = [];
     const { make, clock } = await switchedOn(FIFTEEN_MINUTES, {
-      body: async (name) => {
-        seen.push(name);
+      body: async (run) => {
+        seen.push(run);
       },
     });
-    clock.set(at('14:00:00'));
+    // An alarm delivered 40 s late is still for its mark, and claims the mark's slot.
+    clock.set(at('14:00:40'));
     await make().handleRun({ markMs: at('14:00:00'), periodMinutes: 15 });
-    expect(seen).toEqual([ANNOUNCEMENT_TASK]);
+    // The switching-on run gives its own moment; one ahead of the clock or a period old is no mark.
+    for (const markMs of [at('14:16:02'), at('14:20:00'), at('13:45:00')]) {
+      clock.set(at('14:16:02'));
+      await make().handleRun({ markMs, periodMinutes: 15 });
+      await make().disarm();
+      await make().arm(15);
+    }
+    expect(seen).toEqual([
+      { markMs: at('14:00:00'), periodMinutes: 15 },
+      { periodMinutes: 15 },
+      { periodMinutes: 15 },
+      { periodMinutes: 15 },
+    ]);
   });
 
   it('a context without a handed-over body settles at once', async () => {
@@ -326,7 +323,7 @@ describe('AlarmScheduler across a daylight-saving change', () => {
     const runAt = async (iso: string) => {
       clock.set(new Date(iso).getTime());
       const s = new AlarmScheduler({ alarms, storage, clock, queue });
-      s.executeTask(async () => {
+      s.receiveRuns(async () => {
         spoken++;
       });
       await s.handleRun();
@@ -358,7 +355,7 @@ describe('AlarmScheduler with audio focus', () => {
     const focus = new FakeFocus();
     const audio = new NativeAudioSession(focus);
     const scheduler = s.make({ audio });
-    scheduler.executeTask(async () => {
+    scheduler.receiveRuns(async () => {
       await audio.activate();
     });
     let settled = false;
@@ -405,13 +402,14 @@ describe('registerAnnouncementTask', () => {
     const seen: unknown[] = [];
     registerAnnouncementTask(() => {
       const s = new AlarmScheduler({ alarms, storage, clock, queue: new SerialQueue() });
-      s.executeTask(async (name) => {
-        seen.push(name);
+      s.receiveRuns(async (run) => {
+        seen.push(run);
       });
       return s;
     }, reg);
-    await tasks.get('TikoloAnnouncement')!({ markMs: 5, periodMinutes: 15, extra: 'x' });
-    expect(seen).toEqual([ANNOUNCEMENT_TASK]);
+    clock.set(at('14:15:00'));
+    await tasks.get('TikoloAnnouncement')!({ markMs: at('14:15:00'), periodMinutes: 15, extra: 'x' });
+    expect(seen).toEqual([{ markMs: at('14:15:00'), periodMinutes: 15 }]);
   });
 
   it('fails loudly when the run cannot be built', async () => {

@@ -7,13 +7,9 @@ import {
   type TikoloAudioModule,
 } from '../../../modules/tikolo-audio';
 import { systemClock } from '../common/systemClock';
-import {
-  ANNOUNCEMENT_PERIODS_MINUTES,
-  isAnnouncementPeriod,
-  markAtOrBefore,
-} from '../../core/schedule/marks';
+import { isAnnouncementPeriod, markAtOrBefore } from '../../core/schedule/marks';
 import type { ClockPort, TimerId } from '../../ports/clock';
-import type { BackgroundEntry, PeriodicTaskRequest, SchedulerPort, TaskBody } from '../../ports/scheduler';
+import type { AnnouncementRun, RunBody, SchedulerPort } from '../../ports/scheduler';
 import { reportFailure } from '../../core/diagnostics';
 
 /**
@@ -56,15 +52,7 @@ export const LEGACY_REGISTRATION_KEY = 'tikolo.scheduler.registration';
  */
 export const RUN_LIMIT_MS = 24_000;
 
-/**
- * The marks' period for a request: its frequency in whole minutes, rounded up to the next
- * period the clock has marks for. Undefined for a frequency beyond the longest one.
- */
-export function periodMinutesOf(request: PeriodicTaskRequest): number | undefined {
-  const minutes = Math.ceil(request.frequencySeconds / 60);
-  if (!Number.isFinite(minutes)) return undefined;
-  return ANNOUNCEMENT_PERIODS_MINUTES.find((p) => p >= minutes);
-}
+const MINUTE_MS = 60_000;
 
 function parseSlot(raw: string | null): number | undefined {
   if (!raw) return undefined;
@@ -108,20 +96,18 @@ export interface AlarmSchedulerOptions {
  * marks (exact where the user allows it), each run in a foreground service that runs the
  * headless task `ANNOUNCEMENT_TASK`.
  *
- * - The registration's frequency is the period of the marks; there is one period per app,
- *   so at most one announcement schedule exists whatever the unique name.
- * - A registration while announcements are off arms the marks and speaks once right away
- *   (the request's initial delay). A registration with the period already armed (every
- *   start of the home screen) only re-arms the next mark: no extra run. One with another
- *   period replaces the armed period, also without an extra run: the stored choice wins.
- * - A run claims its wall-clock slot (the latest mark at or before its start): a second run
- *   for a slot already claimed, or a run after `cancelAll`, settles without speaking.
+ * - There is one period per app (kept natively), so at most one announcement schedule exists.
+ * - `arm` while announcements are off arms the marks and, with `speakNow`, speaks once right
+ *   away. Arming the period already armed (every start of the home screen) only re-arms the
+ *   next mark: no extra run. Another period replaces the armed one, also without an extra run.
+ * - A run claims its slot (the latest mark at or before the mark the service gave it): a second
+ *   run for a slot already claimed, or a run after `disarm`, settles without speaking.
  * - A run settles once the body has ended and audio focus has been given back, so the
  *   service keeps the process awake until the user's music can resume, and after
  *   `RUN_LIMIT_MS` at the latest (focus is then given back too).
  */
 export class AlarmScheduler implements SchedulerPort {
-  private body: TaskBody | undefined;
+  private body: RunBody | undefined;
   private readonly alarms: AnnouncementAlarms;
   private readonly storage: KeyValueStorage;
   private readonly clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
@@ -136,37 +122,30 @@ export class AlarmScheduler implements SchedulerPort {
     this.queue = options.queue ?? contextQueue;
   }
 
-  async initialize(entry: BackgroundEntry): Promise<void> {
-    entry();
-  }
-
-  executeTask(body: TaskBody): void {
+  receiveRuns(body: RunBody): void {
     this.body = body;
   }
 
-  registerPeriodic(request: PeriodicTaskRequest): Promise<void> {
+  arm(periodMinutes: number, options: { speakNow?: boolean } = {}): Promise<void> {
     return this.queue.run(async () => {
-      const period = periodMinutesOf(request);
-      if (period === undefined) {
-        throw new RangeError(`No marks for a frequency of ${request.frequencySeconds} s`);
+      if (!isAnnouncementPeriod(periodMinutes)) {
+        throw new RangeError(`No marks for a period of ${String(periodMinutes)} minutes`);
       }
-      const armed = this.alarms.armedPeriodMinutes();
-      let speakNow = armed === null;
-      if (speakNow && (await this.takeLegacyRegistration())) {
-        // Announcements were on under the earlier scheduler: carry them over silently.
-        speakNow = false;
-      }
+      const off = this.alarms.armedPeriodMinutes() === null;
+      // Announcements left on under the earlier scheduler are carried over silently.
+      const carried = off && (await this.takeLegacyRegistration());
+      const speakNow = off && !carried && options.speakNow === true;
       // A fresh start forgets the slot last spoken, so switching on speaks at once even
       // within the slot of the run before switching off.
       if (speakNow)
         await this.storage
           .removeItem(SPOKEN_SLOT_KEY)
           .catch((error) => reportFailure('scheduler.forgetSpokenSlot', error));
-      await this.alarms.armAnnouncements(period, speakNow);
+      await this.alarms.armAnnouncements(periodMinutes, speakNow);
     });
   }
 
-  cancelAll(): Promise<void> {
+  disarm(): Promise<void> {
     return this.queue.run(async () => {
       let failure: unknown;
       const attempt = async (step: () => Promise<unknown>) => {
@@ -184,11 +163,15 @@ export class AlarmScheduler implements SchedulerPort {
     });
   }
 
+  async armed(): Promise<number | undefined> {
+    return this.alarms.armedPeriodMinutes() ?? undefined;
+  }
+
   /**
-   * One run, started by the service through the headless task. Never rejects. The service's
-   * data (the alarm's mark and period) is not needed: the run claims its slot from the clock.
+   * One run, started by the service through the headless task with the mark it was armed for
+   * (the switching-on run: the moment it started). Never rejects.
    */
-  async handleRun(_data?: AnnouncementTaskData): Promise<void> {
+  async handleRun(data?: AnnouncementTaskData): Promise<void> {
     let limit: TimerId | undefined;
     const limited = new Promise<void>((resolve) => {
       limit = this.clock.setTimeout(() => {
@@ -200,8 +183,9 @@ export class AlarmScheduler implements SchedulerPort {
     const run = (async () => {
       try {
         const body = this.body;
-        if (body && (await this.claimSlot())) {
-          await body(ANNOUNCEMENT_TASK);
+        const claimed = body && (await this.claimSlot(data));
+        if (body && claimed) {
+          await body(claimed);
           await this.audio?.idle();
         }
       } catch (error) {
@@ -213,31 +197,47 @@ export class AlarmScheduler implements SchedulerPort {
     if (limit !== undefined) this.clock.clearTimeout(limit);
   }
 
-  /** True when announcements are on and no run has spoken in this run's slot; claims it. */
-  private claimSlot(): Promise<boolean> {
+  /**
+   * The run to hand to the body when announcements are on and no run has spoken in this run's
+   * slot (which it then claims); undefined when the run stays silent. A run that the service
+   * gave its mark is for that mark; one without (or with a mark that cannot be this run's: ahead
+   * of the clock, or older than its period) is for the moment it started.
+   */
+  private claimSlot(data: AnnouncementTaskData | undefined): Promise<AnnouncementRun | undefined> {
     return this.queue.run(async () => {
+      const now = this.clock.now();
       let period: number | null;
       try {
         period = this.alarms.armedPeriodMinutes();
       } catch (error) {
         reportFailure('scheduler.armedPeriodMinutes', error);
-        return true; // The module could not answer: speaking beats staying silent.
+        // The module could not answer: speaking beats staying silent.
+        return data ? { markMs: data.markMs, periodMinutes: data.periodMinutes } : { periodMinutes: 15 };
       }
-      if (period === null) return false;
-      if (!isAnnouncementPeriod(period)) return true;
-      const slot = markAtOrBefore(this.clock.now(), period);
+      if (period === null) return undefined;
+      if (!isAnnouncementPeriod(period)) return { periodMinutes: period };
+      const mark = data?.markMs;
+      const ofMark =
+        mark !== undefined &&
+        mark <= now &&
+        now - mark < period * MINUTE_MS &&
+        markAtOrBefore(mark, period) === mark;
+      const run: AnnouncementRun = ofMark
+        ? { markMs: mark, periodMinutes: period }
+        : { periodMinutes: period };
+      const slot = markAtOrBefore(ofMark ? mark : now, period);
       let claimed: number | undefined;
       try {
         claimed = parseSlot(await this.storage.getItem(SPOKEN_SLOT_KEY));
       } catch (error) {
         reportFailure('scheduler.readSpokenSlot', error);
-        return true; // The store could not be read: speaking beats staying silent.
+        return run; // The store could not be read: speaking beats staying silent.
       }
-      if (claimed === slot) return false;
+      if (claimed === slot) return undefined;
       await this.storage
         .setItem(SPOKEN_SLOT_KEY, JSON.stringify({ slotMs: slot }))
         .catch((error) => reportFailure('scheduler.claimSlot', error));
-      return true;
+      return run;
     });
   }
 
@@ -263,7 +263,7 @@ export type HeadlessRegistry = Pick<typeof AppRegistry, 'registerHeadlessTask'>;
  * adapters cannot be built the task fails loudly; the service stops either way.
  */
 export function registerAnnouncementTask(
-  makeScheduler: () => AlarmScheduler,
+  makeScheduler: () => Pick<AlarmScheduler, 'handleRun'>,
   registry: HeadlessRegistry = AppRegistry,
 ): void {
   registry.registerHeadlessTask(ANNOUNCEMENT_TASK, () => async (data: unknown) => {

@@ -1,10 +1,11 @@
 import { INTERVAL_LABELS } from '../../core/prefs/keys';
-import { registrationRequest, startStopBGservice } from '../../core/schedule/schedule';
+import { intervalMinutes } from '../../core/schedule/schedule';
 import type { ClockPort, TimerId } from '../../ports/clock';
 import { FakeClock } from '../memory/clock';
 import { inTimeZone } from '../memory/timeZone';
 import {
   CLAIM_KEY,
+  registrationRequest,
   REGISTRATION_KEY,
   WebScheduler,
   type KeyStorage,
@@ -52,33 +53,37 @@ class MapStorage implements KeyStorage {
 function openPage(storage: MapStorage, now: number, body?: (clock: FakeClock) => Promise<void>) {
   const clock = new FakeClock(now);
   const scheduler = new WebScheduler(storage, clock, onlyTab);
-  const runs: { at: number; taskName: string }[] = [];
-  const dispatcher = () =>
-    scheduler.executeTask(async (taskName) => {
-      runs.push({ at: clock.now(), taskName });
-      if (body) await body(clock);
+  const runs: { at: number; period: number; mark?: number }[] = [];
+  scheduler.receiveRuns(async (run) => {
+    runs.push({
+      at: clock.now(),
+      period: run.periodMinutes,
+      ...(run.markMs !== undefined && { mark: run.markMs }),
     });
-  dispatcher();
+    if (body) await body(clock);
+  });
   return {
     clock,
     scheduler,
     runs,
     /** Local times of the runs. */
     times: () => runs.map((r) => hms(r.at)),
+    /** The switch as the app turns it: on arms the label's period (speaking at once if nothing was armed). */
     startStop: (onOff: boolean, label: string = EVERY_15) =>
-      startStopBGservice(scheduler, dispatcher, onOff, label),
+      void (onOff ? scheduler.arm(intervalMinutes(label)!, { speakNow: true }) : scheduler.disarm()),
   };
 }
 
 describe('web scheduler on the marks', () => {
-  it('speaks a second after switching on, then on every quarter hour, with the task name', async () => {
+  it('speaks a second after switching on, then on every quarter hour, each run with its mark', async () => {
     const page = openPage(new MapStorage(), T0);
     page.startStop(true);
     await page.clock.advance(SECOND - 1);
     expect(page.runs).toEqual([]);
     await page.clock.advance(1 + 60 * MINUTE);
     expect(page.times()).toEqual(['15:07:24', '15:15:00', '15:30:00', '15:45:00', '16:00:00']);
-    expect(new Set(page.runs.map((r) => r.taskName))).toEqual(new Set(['15 _minTask']));
+    expect(page.runs[0]).toEqual({ at: T0 + SECOND, period: 15 });
+    expect(page.runs.slice(1).every((r) => r.mark === r.at && r.period === 15)).toBe(true);
   });
 
   it.each([
@@ -90,7 +95,7 @@ describe('web scheduler on the marks', () => {
   ])('interval %i: the marks of its period from local midnight', async (i, expected) => {
     const page = openPage(new MapStorage(), T0);
     page.startStop(true, INTERVAL_LABELS[i]);
-    const minutes = registrationRequest([15, 30, 60, 120, 240, 360][i]).frequencySeconds / 60;
+    const minutes = [15, 30, 60, 120, 240, 360][i];
     await page.clock.advance(4 * minutes * MINUTE);
     expect(page.times()).toEqual(expected);
   });
@@ -121,7 +126,7 @@ describe('web scheduler on the marks', () => {
     expect(third.times()).toEqual(['15:30:00']);
   });
 
-  it('a reload during a run does not run it again', async () => {
+  it('a page closed during a run (the weather wait) leaves its turn to the next page, once', async () => {
     const storage = new MapStorage();
     const first = openPage(storage, T0, () => new Promise<void>(() => undefined)); // never ends
     first.startStop(true);
@@ -131,7 +136,13 @@ describe('web scheduler on the marks', () => {
     const second = openPage(storage, first.clock.now());
     second.startStop(true);
     await second.clock.advance(8 * MINUTE);
-    expect(second.times()).toEqual(['15:15:00']);
+    expect(second.times()).toEqual(['15:07:25', '15:15:00']);
+
+    // Finished: a third page finds nothing left over.
+    const third = openPage(storage, second.clock.now());
+    third.startStop(true);
+    await third.clock.advance(15 * MINUTE);
+    expect(third.times()).toEqual(['15:30:00']);
   });
 
   it('keeps an existing registration: start-up does not speak at once; a new period takes over quietly', async () => {
@@ -150,7 +161,8 @@ describe('web scheduler on the marks', () => {
     // Another interval registered at start-up (the stored choice changed elsewhere).
     second.startStop(true, EVERY_HOUR);
     await second.clock.advance(60 * MINUTE);
-    expect(second.runs).toEqual([{ at: new Date(2021, 4, 3, 16, 0).getTime(), taskName: '60 _minTask' }]);
+    const four = new Date(2021, 4, 3, 16, 0).getTime();
+    expect(second.runs).toEqual([{ at: four, period: 60, mark: four }]);
   });
 
   it('cancelling removes the registration and stops the runs; on again speaks at once', async () => {
@@ -166,7 +178,7 @@ describe('web scheduler on the marks', () => {
 
     page.startStop(true, EVERY_HOUR);
     await page.clock.advance(SECOND);
-    expect(page.runs.map((r) => r.taskName)).toEqual(['15 _minTask', '60 _minTask']);
+    expect(page.runs.map((r) => r.period)).toEqual([15, 60]);
     expect(page.times()[1]).toBe('17:07:26');
   });
 
@@ -232,7 +244,18 @@ describe('web scheduler on the marks', () => {
 
   const request = (frequencySeconds: unknown) =>
     JSON.stringify({ request: { ...registrationRequest(15), frequencySeconds }, lastSlot: T0 - HOUR });
+  const delayed = (initialDelaySeconds: unknown, firstDue: unknown = T0 + SECOND) =>
+    JSON.stringify({
+      request: { ...registrationRequest(15), initialDelaySeconds },
+      lastSlot: T0 - HOUR,
+      firstDue,
+    });
   it.each([
+    ['a first delay of a year', delayed(365 * 24 * 3600)],
+    ['a first delay of 1e12 s', delayed(1e12)],
+    ['a first delay as text', delayed('1e9')],
+    ['a negative first delay', delayed(-1)],
+    ['a first run as text', delayed(1, '1e9')],
     ['a period of 1e-9 s', request(1e-9)],
     ['a period of 0 s', request(0)],
     ['a period that is not one of the six (45 min)', request(45 * 60)],
@@ -270,11 +293,9 @@ describe('web scheduler on the marks', () => {
     expect(page.scheduler.registration?.request.frequencySeconds).toBe(3600);
   });
 
-  it('refuses to register a period other than the six', async () => {
+  it.each([1e-9, 0, 45, NaN])('refuses to arm a period of %p minutes', async (minutes) => {
     const page = openPage(new MapStorage(), T0);
-    await expect(
-      page.scheduler.registerPeriodic({ ...registrationRequest(15), frequencySeconds: 1e-9 }),
-    ).rejects.toThrow(RangeError);
+    await expect(page.scheduler.arm(minutes, { speakNow: true })).rejects.toThrow(RangeError);
     expect(page.scheduler.registration).toBeUndefined();
   });
 });
@@ -429,15 +450,13 @@ describe('web scheduler in several open tabs', () => {
         changes: (listener) => storage.listen(tab, listener),
         tabId: `tab${n}`,
       });
-      const dispatcher = () =>
-        scheduler.executeTask(async () => {
-          runs.push({ tab: n, at: hms(clock.now()) });
-        });
-      dispatcher();
+      scheduler.receiveRuns(async () => {
+        runs.push({ tab: n, at: hms(clock.now()) });
+      });
       return {
         scheduler,
         startStop: (onOff: boolean, label: string = EVERY_15) =>
-          startStopBGservice(scheduler, dispatcher, onOff, label),
+          void (onOff ? scheduler.arm(intervalMinutes(label)!, { speakNow: true }) : scheduler.disarm()),
         close: () => {
           timers.close();
           locks.close(tab);

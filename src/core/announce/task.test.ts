@@ -12,7 +12,7 @@ import { encodePref, Prefs } from '../prefs/prefs';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { parseRecordedOutcome } from './outcome';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
-import { makeTaskBody, runAnnouncement } from './task';
+import { makeRunBody, runAnnouncement } from './task';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -469,7 +469,7 @@ describe('the background run records its outcome', () => {
   ])('%s, with the moment the run started', async (_case, setUp, outcome) => {
     const p = phone(AT_9_05_PM());
     setUp(p);
-    await makeTaskBody(() => announcementPorts(p))('1');
+    await makeRunBody(() => announcementPorts(p))({ periodMinutes: 15 });
     expect(parseRecordedOutcome(await read(p, Keys.lastAnnouncementOutcome))).toEqual({
       ...outcome,
       atMs: AT_9_05_PM().getTime(),
@@ -479,7 +479,7 @@ describe('the background run records its outcome', () => {
   it('still ends well when storage refuses the record', async () => {
     const p = phone(AT_9_05_PM());
     p.store.failWrites = true;
-    await expect(makeTaskBody(() => announcementPorts(p))('1')).resolves.toBeUndefined();
+    await expect(makeRunBody(() => announcementPorts(p))({ periodMinutes: 15 })).resolves.toBeUndefined();
     expect(p.tts.texts).toHaveLength(1);
     expect(p.diagnostics.places).toContain('announce.recordOutcome');
   });

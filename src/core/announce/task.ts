@@ -3,7 +3,7 @@ import type { ClockPort, TimerId } from '../../ports/clock';
 import type { HttpPort } from '../../ports/http';
 import type { NetworkPort } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
-import type { SchedulerPort, TaskBody } from '../../ports/scheduler';
+import type { AnnouncementRun, RunBody } from '../../ports/scheduler';
 import type { StorePort } from '../../ports/store';
 import type { TtsHandle, TtsPort } from '../../ports/tts';
 import { isConnected } from '../connection';
@@ -202,12 +202,29 @@ export async function speak(
   return failure === undefined ? SPOKEN : silent(causeOfEngineError(failure));
 }
 
-/** One announcement run: resolves with how it ended (spoken, quiet, reminded or silent and why). */
-export async function runAnnouncement(p: AnnouncementPorts): Promise<AnnouncementOutcome> {
+/**
+ * The moment a run's quiet period is judged at: the mark it was booked for, not the instant its
+ * timer happened to fire (a timer a few milliseconds late must not silence the first mark of the
+ * quiet period, whose start is exclusive). A run without a mark, or with one that cannot be its
+ * own (ahead of the clock, or more than a period ago), is judged at its own instant.
+ */
+export function judgedAt(run: AnnouncementRun | undefined, nowMs: number): number {
+  const mark = run?.markMs;
+  if (mark === undefined || !Number.isFinite(mark) || !(run!.periodMinutes > 0)) return nowMs;
+  return mark <= nowMs && nowMs - mark < run!.periodMinutes * 60_000 ? mark : nowMs;
+}
+
+/**
+ * One announcement run (for `run`'s mark, when it has one): resolves with how it ended (spoken,
+ * quiet, reminded or silent and why).
+ */
+export async function runAnnouncement(
+  p: AnnouncementPorts,
+  run?: AnnouncementRun,
+): Promise<AnnouncementOutcome> {
   const prefs = await Prefs.obtain(p.store);
   const nowMs = p.clock.now();
   const nowMicros = microsFromMillis(nowMs);
-  const now = new Date(nowMs);
 
   // 1. Absence: remind instead of speaking. An absent or unreadable date counts as just opened.
   const lastOpened = parseDateTimeText(prefs.get(Keys.lastOpenedDate));
@@ -222,9 +239,10 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<Announcemen
     }
   }
 
-  // 2. Quiet period.
+  // 2. Quiet period, at the run's mark; the time spoken stays the time of speaking.
   if (prefs.get(Keys.sleepingMode) === true) {
-    if (isInQuietPeriod(now, prefs.get(Keys.sleepingStart), prefs.get(Keys.sleepingStop))) return QUIET;
+    const at = new Date(judgedAt(run, nowMs));
+    if (isInQuietPeriod(at, prefs.get(Keys.sleepingStart), prefs.get(Keys.sleepingStop))) return QUIET;
   }
 
   // 3.–5. Language (default written back), this run's own engine handle, the time text.
@@ -250,12 +268,12 @@ export async function runAnnouncement(p: AnnouncementPorts): Promise<Announcemen
   return speak(p, handle, sentence);
 }
 
-/** The task body the scheduler runs: each run builds its own ports (store handle, engine). */
-export function makeTaskBody(makePorts: () => AnnouncementPorts): TaskBody {
-  return async () => {
+/** The body of the scheduler's runs: each run builds its own ports (store handle, engine). */
+export function makeRunBody(makePorts: () => AnnouncementPorts): RunBody {
+  return async (run) => {
     const ports = makePorts();
     const startedAt = ports.clock.now();
-    const outcome = await runAnnouncement(ports);
+    const outcome = await runAnnouncement(ports, run);
     await recordOutcome(ports, outcome, startedAt);
   };
 }
@@ -272,14 +290,4 @@ export async function recordOutcome(
   } catch (error) {
     reportFailure('announce.recordOutcome', error);
   }
-}
-
-/**
- * The background entry point: hands the task body to the scheduler's executor, which makes
- * the background context ready to receive runs.
- */
-export function makeCallbackDispatcher(scheduler: SchedulerPort, makePorts: () => AnnouncementPorts) {
-  return function callbackDispatcher(): void {
-    scheduler.executeTask(makeTaskBody(makePorts));
-  };
 }

@@ -1,83 +1,140 @@
+import { FakeClock, flushPromises, MemoryStore } from '../../adapters/memory';
 import { MemoryScheduler } from '../../adapters/memory/scheduler';
-import { INTERVAL_LABELS } from '../prefs/keys';
-import { startStopBGservice } from './schedule';
+import { INTERVAL_LABELS, Keys } from '../prefs/keys';
+import { encodePref } from '../prefs/prefs';
+import { intervalMinutes, reconcileStep, ScheduleKeeper, type ReconcileCause } from './schedule';
 
-const callbackDispatcher = () => undefined;
+describe('intervalMinutes', () => {
+  it('maps the six labels to their periods, by exact text', () => {
+    expect(INTERVAL_LABELS.map(intervalMinutes)).toEqual([15, 30, 60, 120, 240, 360]);
+    for (const label of ['every hour', '১৫ মিনিট', ` ${INTERVAL_LABELS[0]}`, ''])
+      expect(intervalMinutes(label)).toBeUndefined();
+  });
+});
 
-function requests(onOff: boolean, label: string) {
-  const scheduler = new MemoryScheduler();
-  startStopBGservice(scheduler, callbackDispatcher, onOff, label);
-  return scheduler.requests;
-}
+describe('the reconcile rule', () => {
+  const on = (periodMinutes: number) => ({ on: true, periodMinutes });
+  const off = { on: false, periodMinutes: 15 };
+  it.each<[string, { on: boolean; periodMinutes: number }, number | undefined, ReconcileCause, unknown]>([
+    ['off disarms what is armed', off, 15, 'control', { kind: 'disarm' }],
+    ['off disarms even when nothing is seen armed', off, undefined, 'outside', { kind: 'disarm' }],
+    ['off at a start disarms a leftover', off, 60, 'start', { kind: 'disarm' }],
+    [
+      'switching on from nothing speaks once',
+      on(15),
+      undefined,
+      'switchOn',
+      { kind: 'arm', periodMinutes: 15, speakNow: true },
+    ],
+    [
+      'switching on while armed (another tab) adds no run',
+      on(15),
+      15,
+      'switchOn',
+      { kind: 'arm', periodMinutes: 15, speakNow: false },
+    ],
+    [
+      'the first start speaks once',
+      on(15),
+      undefined,
+      'start',
+      { kind: 'arm', periodMinutes: 15, speakNow: true },
+    ],
+    [
+      'a start with the period armed re-arms quietly',
+      on(30),
+      30,
+      'start',
+      { kind: 'arm', periodMinutes: 30, speakNow: false },
+    ],
+    [
+      'a start with another period armed takes the stored one',
+      on(120),
+      15,
+      'start',
+      { kind: 'arm', periodMinutes: 120, speakNow: false },
+    ],
+    [
+      'a new interval replaces the period quietly',
+      on(60),
+      15,
+      'control',
+      { kind: 'arm', periodMinutes: 60, speakNow: false },
+    ],
+    [
+      'a registration lost from outside comes back quietly',
+      on(15),
+      undefined,
+      'outside',
+      { kind: 'arm', periodMinutes: 15, speakNow: false },
+    ],
+    [
+      'a control while nothing is armed arms quietly',
+      on(240),
+      undefined,
+      'control',
+      { kind: 'arm', periodMinutes: 240, speakNow: false },
+    ],
+  ])('%s', (_name, stored, armed, cause, step) => {
+    expect(reconcileStep(stored, armed, cause)).toEqual(step);
+  });
+});
 
-describe('startStopBGservice', () => {
-  it.each([
-    [INTERVAL_LABELS[0], 15],
-    [INTERVAL_LABELS[1], 30],
-    [INTERVAL_LABELS[2], 60],
-    [INTERVAL_LABELS[3], 120],
-    [INTERVAL_LABELS[4], 240],
-    [INTERVAL_LABELS[5], 360],
-  ])('on with %p initialises, then registers every %i minutes', (label, minutes) => {
-    expect(requests(true, label)).toEqual([
-      { kind: 'initialize' },
-      {
-        kind: 'register',
-        request: {
-          uniqueName: '1',
-          taskName: `${minutes} _minTask`,
-          frequencySeconds: minutes * 60,
-          initialDelaySeconds: 1,
-        },
-      },
-    ]);
+describe('ScheduleKeeper', () => {
+  // 15:07:23 in Dhaka.
+  const T0 = new Date(2021, 4, 3, 15, 7, 23).getTime();
+  const MINUTE = 60_000;
+
+  function keeper(seed: Record<string, string> = {}) {
+    const clock = new FakeClock(T0);
+    const store = new MemoryStore();
+    for (const [k, v] of Object.entries(seed)) store.data.set(k, v);
+    const scheduler = new MemoryScheduler(clock);
+    scheduler.receiveRuns(async () => undefined);
+    const keeper = new ScheduleKeeper(scheduler, store);
+    const shown: { on: boolean; interval: string }[] = [];
+    keeper.onStored(({ on, interval }) => shown.push({ on, interval }));
+    return { clock, store, scheduler, keeper, shown };
+  }
+  const onOff = (v: boolean) => encodePref('bool', v);
+  const label = (i: number) => encodePref('string', INTERVAL_LABELS[i]);
+
+  it('follows another tab: its switch-off disarms here, its interval re-arms quietly', async () => {
+    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(0) });
+    k.keeper.follow();
+    await k.keeper.reconcile('start');
+    await k.clock.advance(2 * MINUTE);
+    expect(k.scheduler.runs).toHaveLength(1); // the first start's run
+
+    const other = k.store.asTab();
+    await other.write(Keys.interval.name, label(2));
+    await flushPromises();
+    expect(k.scheduler.armedPeriod).toBe(60);
+    await other.write(Keys.onOff.name, onOff(false));
+    await flushPromises();
+    expect(k.scheduler.armedPeriod).toBeUndefined();
+    await k.clock.advance(3 * 60 * MINUTE);
+    expect(k.scheduler.runs).toHaveLength(1);
+    expect(k.shown.at(-1)).toEqual({ on: false, interval: INTERVAL_LABELS[2] });
   });
 
-  it('gives the 6-hour row 21,600 seconds and "360 _minTask"', () => {
-    expect(requests(true, '৬ ঘণ্টা পর পর কথা বলবে')[1]).toMatchObject({
-      request: { frequencySeconds: 21_600, taskName: '360 _minTask' },
-    });
+  it('site data cleared: the defaults are stored again, armed without an extra run, and shown', async () => {
+    const k = keeper({ [Keys.onOff.name]: onOff(false), [Keys.interval.name]: label(3) });
+    await k.keeper.reconcile('start');
+    k.store.data.clear();
+    await k.keeper.reconcile('outside');
+    expect(k.scheduler.armedPeriod).toBe(15);
+    expect(k.store.data.get(Keys.onOff.name)).toBe(onOff(true));
+    expect(k.shown.at(-1)).toEqual({ on: true, interval: INTERVAL_LABELS[0] });
+    await k.clock.advance(8 * MINUTE);
+    expect(k.scheduler.runs).toEqual([{ markMs: new Date(2021, 4, 3, 15, 15).getTime(), periodMinutes: 15 }]);
   });
 
-  it.each([INTERVAL_LABELS[2], 'every hour', ''])('off with %p sends only the cancel', (label) => {
-    expect(requests(false, label)).toEqual([{ kind: 'cancelAll' }]);
-  });
-
-  it.each(['every hour', '১৫ মিনিট', ` ${INTERVAL_LABELS[0]}`])(
-    'on with the unknown label %p registers nothing',
-    (label) => {
-      expect(requests(true, label)).toEqual([{ kind: 'initialize' }]);
-    },
-  );
-
-  it('returns before the scheduler answers, and a failing scheduler is not observed', async () => {
-    const scheduler = new MemoryScheduler();
-    let answer!: () => void;
-    scheduler.registerPeriodic = () => new Promise<void>((resolve) => (answer = resolve));
-    scheduler.cancelAll = () => Promise.reject(new Error('scheduler gone'));
-    expect(startStopBGservice(scheduler, callbackDispatcher, true, INTERVAL_LABELS[0])).toBeUndefined();
-    startStopBGservice(scheduler, callbackDispatcher, false, INTERVAL_LABELS[0]);
-    answer();
-    // An unobserved rejection would fail this test.
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-
-  it('registers again with unique name "1" after switching off and on', () => {
-    const scheduler = new MemoryScheduler();
-    startStopBGservice(scheduler, callbackDispatcher, true, INTERVAL_LABELS[1]);
-    startStopBGservice(scheduler, callbackDispatcher, false, INTERVAL_LABELS[1]);
-    startStopBGservice(scheduler, callbackDispatcher, true, INTERVAL_LABELS[1]);
-    expect(scheduler.requests.map((r) => r.kind)).toEqual([
-      'initialize',
-      'register',
-      'cancelAll',
-      'initialize',
-      'register',
-    ]);
-    expect(scheduler.registered).toMatchObject({
-      uniqueName: '1',
-      initialDelaySeconds: 1,
-      frequencySeconds: 1800,
-    });
+  it('a store that cannot be read leaves the schedule as it is', async () => {
+    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(0) });
+    await k.keeper.reconcile('start');
+    k.store.readAll = () => Promise.reject(new Error('gone'));
+    await expect(k.keeper.reconcile('outside')).resolves.toBeUndefined();
+    expect(k.scheduler.armedPeriod).toBe(15);
   });
 });

@@ -4,9 +4,9 @@ import type { BannerAds } from '../engage/bannerWatcher';
 import { NO_INTERNET_MESSAGE } from '../weather/lookup';
 import type { ShareOutcome } from '../../ports/share';
 import { createServices } from '../../platform/services';
-import { registrationRequest } from '../schedule/schedule';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { decodePref, encodePref } from '../prefs/prefs';
+import { ScheduleKeeper } from '../schedule/schedule';
 import { Speech_TTS } from '../speech/speech';
 import { COPIED_NOTICE } from './homeText';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
@@ -74,6 +74,8 @@ function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
     createRating: engage.createRating,
     startCountsAsLaunch: () => launch,
   };
+  // The context receives the scheduler's runs, as the app's does: what they say is heard.
+  services.callbackDispatcher();
   const home = new _MyHomePageState(deps);
   const stored = <T extends PrefType>(key: PrefKey<T>) => decodePref(key.type, p.store.data.get(key.name));
   return {
@@ -87,6 +89,8 @@ function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
       home.initState();
       await flushPromises();
     },
+    /** The texts the announcement runs spoke (the screen's own speech is on handle 1). */
+    heard: () => p.tts.spoken.filter((s) => s.handle !== 1).map((s) => s.text),
     async firstFrame() {
       frames.splice(0).forEach((f) => f());
       await flushPromises();
@@ -142,8 +146,7 @@ describe('home screen start-up', () => {
       getForcastWeatherPref: true,
       area: '',
     });
-    expect(t.p.scheduler.requests.map((r) => r.kind)).toEqual(['initialize', 'register']);
-    expect(t.p.scheduler.registered).toMatchObject({ uniqueName: '1', frequencySeconds: 900 });
+    expect(t.p.scheduler.armedPeriod).toBe(15);
     expect(t.home.state).toMatchObject({
       selectedLanguage: 'bn-IN',
       selectedInterval: '১৫ মিনিট পর পর কথা বলবে',
@@ -169,11 +172,11 @@ describe('home screen start-up', () => {
   it('with announcements stored off: the leftover registration is cancelled, switch off, selector hidden', async () => {
     const t = testbed({ seed: [[Keys.onOff, false]] });
     // Left by another tab, or by a start before the switch-off.
-    await t.p.scheduler.registerPeriodic(registrationRequest(15));
-    t.p.scheduler.requests.length = 0;
+    await t.p.scheduler.arm(15);
     await t.start();
-    expect(t.p.scheduler.requests).toEqual([{ kind: 'cancelAll' }]);
-    expect(t.p.scheduler.registered).toBeUndefined();
+    await t.p.clock.advance(60 * 60_000);
+    expect(t.p.scheduler.armedPeriod).toBeUndefined();
+    expect(t.heard()).toEqual([]);
     expect(t.home.state.announcementsOn).toBe(false);
     expect(t.home.state.intervalSelectorVisible).toBe(false);
   });
@@ -198,12 +201,12 @@ describe('home screen start-up', () => {
       placeName: 'Khulna',
     });
     expect(t.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM', sleepStopTime: '7 AM' });
-    expect(t.p.scheduler.registered?.frequencySeconds).toBe(21_600);
+    expect(t.p.scheduler.armedPeriod).toBe(360);
   });
 
   // Storage that refuses every write (quota exceeded): nothing read or shown runs ahead of it.
   it.each([
-    ['an empty store', [] as Seed, { lang: 'bn-IN', on: true, forecast: true, registered: 900 }],
+    ['an empty store', [] as Seed, { lang: 'bn-IN', on: true, forecast: true, armed: 15 }],
     [
       'stored choices',
       [
@@ -213,7 +216,7 @@ describe('home screen start-up', () => {
         [Keys.forecastWeather, false],
         [Keys.area, 'Khulna'],
       ] as Seed,
-      { lang: 'en-IN', on: false, forecast: false, registered: undefined },
+      { lang: 'en-IN', on: false, forecast: false, armed: undefined },
     ],
   ])('with every write failing, %s still load to the end', async (_what, seed, want) => {
     const t = testbed({ seed });
@@ -225,7 +228,7 @@ describe('home screen start-up', () => {
       intervalSelectorVisible: want.on,
       forecastOn: want.forecast,
     });
-    expect(t.p.scheduler.registered?.frequencySeconds).toBe(want.registered);
+    expect(t.p.scheduler.armedPeriod).toBe(want.armed);
     if (!want.on) expect(t.home.state.selectedInterval).toBe('১ ঘণ্টা পর পর কথা বলবে');
     expect(t.p.store.writes).toEqual([]);
     // Each refused write is told to a developer; the screen shows nothing of them.
@@ -270,7 +273,7 @@ describe('home screen start-up', () => {
     const t = testbed({ seed: [[Keys.interval, 'প্রতি ১০ মিনিট']] });
     await t.start();
     expect(t.home.state.selectedInterval).toBe('১৫ মিনিট পর পর কথা বলবে');
-    expect(t.p.scheduler.registered?.frequencySeconds).toBe(900);
+    expect(t.p.scheduler.armedPeriod).toBe(15);
     expect(t.stored(Keys.interval)).toBe('প্রতি ১০ মিনিট');
   });
 
@@ -297,7 +300,7 @@ describe('home screen start-up', () => {
       placeName: 'Dhaka',
     });
     expect(t.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM', sleepStopTime: '7 AM' });
-    expect(t.p.scheduler.registered).toBeUndefined();
+    expect(t.p.scheduler.armedPeriod).toBeUndefined();
     for (const [key] of plain) {
       expect(t.p.store.data.get(key.name)).toBe(
         encodePref(key.type, decodePref(key.type, t.p.store.data.get(key.name)) as never),
@@ -314,10 +317,13 @@ describe('several open tabs', () => {
     await a.start();
     const other = testbed();
     const tab = a.p.store.asTab();
-    const b = new _MyHomePageState({ ...other.deps, store: tab });
+    const b = new _MyHomePageState({
+      ...other.deps,
+      store: tab,
+      schedule: new ScheduleKeeper(a.p.scheduler, tab),
+    });
     b.initState();
     await flushPromises();
-    const scheduleCalls = a.p.scheduler.requests.length;
 
     await b.toggleAnnouncements();
     await flushPromises();
@@ -339,8 +345,6 @@ describe('several open tabs', () => {
     });
     expect(a.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM' });
     expect(a.p.tts.languages.at(-1)?.language).toBe('hi-IN');
-    // The schedule is the changing tab's to bring along; a following tab only shows.
-    expect(a.p.scheduler.requests).toHaveLength(scheduleCalls);
 
     a.home.dispose();
     await b.toggleAnnouncements();
@@ -494,15 +498,16 @@ describe('controls', () => {
   it('two quick taps on the switch return it to its first state and leave the schedule matching', async () => {
     const t = testbed();
     await t.start();
-    t.p.scheduler.requests.length = 0;
     void t.home.toggleAnnouncements();
     expect(t.home.state).toMatchObject({ announcementsOn: false, intervalSelectorVisible: false });
     const second = t.home.toggleAnnouncements();
     expect(t.home.state).toMatchObject({ announcementsOn: true, intervalSelectorVisible: true });
     await second;
     expect(t.stored(Keys.onOff)).toBe(true);
-    expect(t.p.scheduler.requests.map((r) => r.kind)).toEqual(['cancelAll', 'initialize', 'register']);
-    expect(t.p.scheduler.registered?.frequencySeconds).toBe(900);
+    expect(t.home.state).toMatchObject({ announcementsOn: true, intervalSelectorVisible: true });
+    // The first start's run was switched off before it came: the switch-on's run, then the marks.
+    await t.p.clock.advance(25 * 60_000);
+    expect(t.heard()).toEqual(['9:05 PM, ', '9:15 PM, ', '9:30 PM, ']);
   });
 
   it('switching off stores false and cancels; on again registers with the current interval', async () => {
@@ -510,18 +515,26 @@ describe('controls', () => {
     await t.start();
     await t.home.toggleAnnouncements();
     expect(t.stored(Keys.onOff)).toBe(false);
-    expect(t.p.scheduler.registered).toBeUndefined();
+    expect(t.p.scheduler.armedPeriod).toBeUndefined();
+    await t.p.clock.advance(3 * 60 * 60_000);
+    expect(t.heard()).toEqual([]);
     await t.home.toggleAnnouncements();
-    expect(t.p.scheduler.registered).toMatchObject({ uniqueName: '1', frequencySeconds: 7200 });
+    await t.p.clock.advance(2 * 60 * 60_000);
+    expect(t.p.scheduler.armedPeriod).toBe(120);
+    expect(t.heard()).toEqual(['12:05 AM, ', '2:00 AM, ']);
   });
 
-  it('a failed write leaves the schedule alone', async () => {
+  it('a refused write leaves the schedule alone and the switch shows what is stored', async () => {
     const t = testbed();
     await t.start();
-    t.p.scheduler.requests.length = 0;
     t.p.store.failWrites = true;
     await t.home.toggleAnnouncements();
-    expect(t.p.scheduler.requests).toEqual([]);
+    expect(t.home.state).toMatchObject({ announcementsOn: true, intervalSelectorVisible: true });
+    await t.home.chooseInterval('২ ঘণ্টা পর পর কথা বলবে');
+    expect(t.home.state.selectedInterval).toBe('১৫ মিনিট পর পর কথা বলবে');
+    await t.p.clock.advance(10 * 60_000);
+    expect(t.p.scheduler.armedPeriod).toBe(15);
+    expect(t.heard()).toEqual(['9:05 PM, ', '9:15 PM, ']);
   });
 
   it('turning announcements on asks for leave to notify, without waiting for the answer', async () => {
@@ -540,18 +553,15 @@ describe('controls', () => {
     expect(t.stored(Keys.onOff)).toBe(false);
   });
 
-  it('a new interval cancels, registers the new one, then stores it', async () => {
+  it('a new interval is stored, then takes over from its next mark with no extra run', async () => {
     const t = testbed();
     await t.start();
-    t.p.scheduler.requests.length = 0;
-    const writesBefore = t.p.store.writes.length;
     const done = t.home.chooseInterval('২ ঘণ্টা পর পর কথা বলবে');
     expect(t.home.state.selectedInterval).toBe('২ ঘণ্টা পর পর কথা বলবে');
-    expect(t.p.scheduler.requests.map((r) => r.kind)).toEqual(['cancelAll', 'initialize', 'register']);
-    expect(t.p.store.writes).toHaveLength(writesBefore);
     await done;
     expect(t.stored(Keys.interval)).toBe('২ ঘণ্টা পর পর কথা বলবে');
-    expect(t.p.scheduler.registered).toMatchObject({ taskName: '120 _minTask', frequencySeconds: 7200 });
+    await t.p.clock.advance(3 * 60 * 60_000);
+    expect(t.heard()).toEqual(['9:05 PM, ', '10:00 PM, ', '12:00 AM, ']);
   });
 
   it('a new language is stored and set on the shared engine', async () => {
@@ -567,11 +577,11 @@ describe('controls', () => {
   it('the forecast check box stores its value and leaves the schedule alone', async () => {
     const t = testbed();
     await t.start();
-    t.p.scheduler.requests.length = 0;
+    const armed = { ...t.p.scheduler.schedule };
     await t.home.setForecast(false);
     expect(t.home.state.forecastOn).toBe(false);
     expect(t.stored(Keys.forecastWeather)).toBe(false);
-    expect(t.p.scheduler.requests).toEqual([]);
+    expect(t.p.scheduler.schedule).toEqual(armed);
   });
 
   it('a tap on the clock speaks the time in the standard configuration', async () => {

@@ -11,6 +11,7 @@ import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { TtsPort } from '../../ports/tts';
 import { INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
+import type { ReconcileCause, ScheduleKeeper } from '../schedule/schedule';
 import type { Speech_TTS } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { speakNow } from '../announce/speakNow';
@@ -68,7 +69,8 @@ export interface HomeDeps {
   /** The maker's web page (the privacy-tip item). */
   webPageUrl: string;
   speech: Speech_TTS;
-  startStopBGservice(onOff: boolean, label: string): void;
+  /** Brings the schedule in line with the stored switch and interval, and tells what is stored. */
+  schedule: Pick<ScheduleKeeper, 'reconcile' | 'onStored'>;
   bannerAds: BannerAds;
   interstitial: HomeInterstitial;
   otherApps: HomeOtherApps;
@@ -160,6 +162,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   readonly bannerWatcher: BannerWatcher;
   /** Changes of the stored choices made in another tab; followed while this screen lives. */
   storeSubscription: (() => void) | undefined;
+  /** The stored switch and interval after each reconciling of the schedule, shown as stored. */
+  scheduleSubscription: (() => void) | undefined;
   readonly sleepingDialog: SleepingModeDialog;
 
   /** The start-up work, kept so later steps (and tests) can wait for it. */
@@ -227,6 +231,14 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     fireAndForget('setSystemBarColors', () => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
     this.loading = this.loadUserChoices();
     this.storeSubscription = this.deps.store.subscribe?.((key) => void this.followStoredChoices(key));
+    // Shown after the loading's one change, never half-way through it.
+    this.scheduleSubscription = this.deps.schedule.onStored(
+      ({ on, interval }) =>
+        void this.loading.then(() => {
+          if (this.mounted)
+            this.setState({ announcementsOn: on, intervalSelectorVisible: on, selectedInterval: interval });
+        }),
+    );
     this.speechReady = speech.initTts().catch((error) => reportFailure('home.initTts', error));
     if (this.deps.takeSpeakRequest?.()) void this.speakTime();
     this.locating = this.getLocation();
@@ -256,10 +268,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       const interval = await prefs.readOrWriteDefault(Keys.interval);
       loaded.selectedInterval = interval;
 
-      // The schedule follows the stored choice at every start: on registers the stored
-      // interval, off cancels what another tab or an earlier start may have left.
+      // The schedule follows the stored choice at every start: on arms the stored interval,
+      // off disarms what another tab or an earlier start may have left.
       const onOff = await prefs.readOrWriteDefault(Keys.onOff);
-      this.deps.startStopBGservice(onOff, interval);
+      void this.startStopBGservice('start');
       loaded.announcementsOn = onOff;
       loaded.intervalSelectorVisible = onOff;
 
@@ -468,21 +480,34 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   /**
+   * Brings the schedule in line with the stored switch and interval (not awaited by the caller
+   * where it need not be); the screen then shows what is stored.
+   */
+  startStopBGservice(cause: ReconcileCause): Promise<void> {
+    return this.deps.schedule.reconcile(cause).then(
+      () => undefined,
+      (error: unknown) => reportFailure('home.schedule', error),
+    );
+  }
+
+  /**
    * Toggles announcements (the switch's own value is not used). Each tap's write and schedule
-   * call run after the previous tap's, so the schedule always follows the last stored value.
+   * call run after the previous tap's, so the schedule always follows the last stored value; a
+   * write storage refused leaves the stored value, and the switch shows it again.
    */
   toggleAnnouncements(): Promise<void> {
     const on = !this.state.announcementsOn;
     this.setState({ announcementsOn: on, intervalSelectorVisible: on });
     const step = this.switchWrites.then(async () => {
+      let stored = true;
       try {
         await (await this.prefs()).set(Keys.onOff, on);
       } catch (error) {
         reportFailure('home.toggleAnnouncements', error);
-        return;
+        stored = false;
       }
-      this.deps.startStopBGservice(on, this.state.selectedInterval);
-      if (on) this.askNotificationPermission();
+      await this.startStopBGservice(stored && on ? 'switchOn' : 'control');
+      if (stored && on) this.askNotificationPermission();
     });
     this.switchWrites = step;
     return step;
@@ -494,17 +519,20 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     if (notifier.requestPermission) fireAndForget('requestPermission', () => notifier.requestPermission?.());
   }
 
-  /** A new interval: cancel every task, register the new one, then store the label. */
+  /**
+   * A new interval: stored first, then the schedule follows the stored choices, so a pick never
+   * arms while the stored switch is off (another tab may just have turned it off), and a label
+   * storage refused leaves the old interval armed and shown.
+   */
   async chooseInterval(label: string): Promise<void> {
     this.setState({ selectedInterval: label });
-    fireAndForget('cancelAll', () => this.deps.scheduler.cancelAll());
-    this.deps.startStopBGservice(true, label);
     try {
       await (await this.prefs()).set(Keys.interval, label);
     } catch (error) {
       reportFailure('home.chooseInterval', error);
       // The store keeps the old label.
     }
+    await this.startStopBGservice('control');
   }
 
   shareApp(): void {
@@ -552,6 +580,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     this.bannerWatcher.stop();
     this.storeSubscription?.();
     this.storeSubscription = undefined;
+    this.scheduleSubscription?.();
+    this.scheduleSubscription = undefined;
     this.sleepingDialog.dispose();
     if (this.noticeTimer !== undefined) this.deps.clock.clearTimeout(this.noticeTimer);
     this.noticeTimer = undefined;
