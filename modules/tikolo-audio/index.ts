@@ -134,8 +134,12 @@ export declare class TikoloAudioModule extends NativeModule<TikoloAudioEvents> {
   /** Opens the system page of this app's exact-alarm permission; false when there is none. */
   openExactAlarmSettings(): Promise<boolean>;
 
-  /** The facts of the announcement health checks, for the speech language tag asked. */
-  announcementHealthFacts(languageTag: string): Promise<NativeHealthFacts>;
+  /**
+   * The facts of the announcement health checks, for the speech language tag asked (the
+   * engine is bound for 5 s at most). `usage` names the announcement's stream for its volume:
+   * media unless given.
+   */
+  announcementHealthFacts(languageTag: string, usage?: SpeechAttributes['usage']): Promise<NativeHealthFacts>;
   /** Opens the system page of a fix; false when no page could be opened. */
   openSystemPage(page: SystemPage): Promise<boolean>;
   /** 'announcement-status' when the app was opened from the silent-run notification; cleared on read. */

@@ -35,3 +35,32 @@ export function canScheduleExactAlarms(): boolean {
 export async function openExactAlarmSettings(): Promise<boolean> {
   return false;
 }
+
+/** A healthy phone: Android 15, exact alarms allowed, voice data installed, volume up. */
+export async function announcementHealthFacts(): Promise<Record<string, unknown>> {
+  return {
+    sdkInt: 35,
+    targetSdkVersion: 36,
+    exactAlarmsAllowed: true,
+    batteryOptimizationExempt: false,
+    backgroundRestricted: false,
+    standbyBucket: 10,
+    notificationsEnabled: true,
+    announcementChannelBlocked: false,
+    ttsEnginePresent: true,
+    voiceData: 'installed',
+    streamVolume: 8,
+    streamMaxVolume: 15,
+    alarmArmed: armedPeriod !== null,
+    armedPeriodMinutes: armedPeriod,
+    lastNativeOutcome: null,
+  };
+}
+
+export async function openSystemPage(): Promise<boolean> {
+  return false;
+}
+
+export function takeLaunchTarget(): string | null {
+  return null;
+}

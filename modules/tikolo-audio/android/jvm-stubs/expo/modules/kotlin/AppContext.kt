@@ -5,4 +5,7 @@ import android.content.Context
 class AppContext {
   val reactContext: Context?
     get() = null
+
+  val currentActivity: android.app.Activity?
+    get() = null
 }

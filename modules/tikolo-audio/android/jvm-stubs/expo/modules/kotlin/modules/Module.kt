@@ -70,6 +70,14 @@ class ModuleDefinitionBuilder {
     crossinline body: (p0: P0, p1: P1, p2: P2, p3: Promise) -> R,
   ): AsyncFunctionComponent = AsyncFunctionComponent()
 
+  @JvmName("AsyncFunctionWithPromise2")
+  inline fun <reified R, reified P0, reified P1> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: Promise) -> R,
+  ): AsyncFunctionComponent = AsyncFunctionComponent()
+
+  inline fun OnNewIntent(crossinline body: (android.content.Intent) -> Unit) = Unit
+
   inline fun OnDestroy(crossinline body: () -> Unit) = Unit
 }
 

@@ -108,7 +108,10 @@ class AnnouncementAlarms(
   }
 
   private fun cancelAlarm() {
-    alarmManager.cancel(alarmIntent(context, 0L, 0))
+    val operation = alarmIntent(context, 0L, 0)
+    alarmManager.cancel(operation)
+    // Gone too, so that isArmed tells the truth.
+    operation.cancel()
   }
 
   companion object {
@@ -123,18 +126,28 @@ class AnnouncementAlarms(
       context: Context,
       markMs: Long,
       periodMinutes: Int,
-    ): PendingIntent {
-      val intent =
-        Intent(context, AnnouncementAlarmReceiver::class.java)
-          .setAction(ACTION_ANNOUNCE)
-          .putExtra(EXTRA_MARK_MS, markMs)
-          .putExtra(EXTRA_PERIOD_MINUTES, periodMinutes)
-      return PendingIntent.getBroadcast(
+    ): PendingIntent =
+      PendingIntent.getBroadcast(
         context,
         REQUEST_CODE,
-        intent,
+        receiverIntent(context).putExtra(EXTRA_MARK_MS, markMs).putExtra(EXTRA_PERIOD_MINUTES, periodMinutes),
         PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
       )
-    }
+
+    /**
+     * Whether the alarm's PendingIntent exists. Each alarm re-arms before its run, and our own
+     * cancel deletes it; withdrawing the exact-alarm permission force-stops the app, which
+     * deletes it too, without any broadcast (developer.android.com/develop/background-work/services/alarms).
+     */
+    fun isArmed(context: Context): Boolean =
+      PendingIntent.getBroadcast(
+        context,
+        REQUEST_CODE,
+        receiverIntent(context),
+        PendingIntent.FLAG_NO_CREATE or PendingIntent.FLAG_IMMUTABLE,
+      ) != null
+
+    private fun receiverIntent(context: Context) =
+      Intent(context, AnnouncementAlarmReceiver::class.java).setAction(ACTION_ANNOUNCE)
   }
 }

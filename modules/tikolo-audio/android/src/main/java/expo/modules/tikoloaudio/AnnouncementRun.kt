@@ -10,6 +10,7 @@ import android.content.Intent
 import android.content.pm.ServiceInfo
 import android.os.Build
 import android.os.Handler
+import android.os.PowerManager
 
 /**
  * The life of the announcement service, apart from how the JavaScript task is run: it goes
@@ -63,6 +64,7 @@ class AnnouncementRun(
   fun onDestroy() {
     handler.removeCallbacks(limit)
     active = 0
+    RunWakeLock.release()
   }
 
   private fun enterForeground(): Boolean {
@@ -89,6 +91,7 @@ class AnnouncementRun(
   private fun stop() {
     handler.removeCallbacks(limit)
     active = 0
+    RunWakeLock.release()
     // Harmless for a service that is not in the foreground.
     service.stopForeground(Service.STOP_FOREGROUND_REMOVE)
     service.stopSelf()
@@ -114,17 +117,26 @@ class AnnouncementRun(
         .putExtra(AnnouncementAlarms.EXTRA_PERIOD_MINUTES, periodMinutes)
 
     /**
-     * Starts a run's service in the foreground. Where Android does not allow that now (12+: an
-     * inexact alarm is no exemption from the ban on starting foreground services in the
-     * background, unless the user turned battery optimisation off for the app), the run
-     * starts as a plain service instead, which an alarm's short allowance still permits: up
-     * to Android 16 it can take audio focus and speak; Android 17 refuses it focus, and the
-     * run stays silent. False when neither start is allowed.
+     * Starts a run's service in the foreground, and takes the run's wake lock first, so that the
+     * phone does not sleep between the alarm's broadcast and the run (the service releases it
+     * when the run ends, and its time limit releases it should the service never start).
+     *
+     * Android 12+ refuses the foreground start from the background unless an exemption applies
+     * (developer.android.com/develop/background-work/services/fgs/restrictions-bg-start): an
+     * exact alarm is one, an inexact alarm is not, and neither is battery optimisation turned
+     * off unless the user did. A refused run can still start as a plain service from the
+     * alarm's short allowance, but only up to Android 14 can that service take audio focus:
+     * from Android 15 on, an app targeting 35+ must be the top app or run a foreground service
+     * to get it (developer.android.com/about/versions/15/behavior-changes-15, audio focus), so
+     * there the run is not started at all, and the user is told instead ([SilentRunNotice]).
+     * False when no run started.
      */
     fun start(
       context: Context,
       intent: Intent,
+      onSilentRun: (NativeCause) -> Unit = { SilentRunNotice.onSilentRun(context, it) },
     ): Boolean {
+      RunWakeLock.acquire(context, RUN_LIMIT_MS + WAKE_LOCK_MARGIN_MS)
       try {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
           context.startForegroundService(intent)
@@ -133,21 +145,67 @@ class AnnouncementRun(
         }
         return true
       } catch (e: IllegalStateException) {
-        // ForegroundServiceStartNotAllowedException: try the plain service below.
+        // ForegroundServiceStartNotAllowedException: a plain service below, where it can speak.
       } catch (e: SecurityException) {
+        RunWakeLock.release()
         return false
       }
-      return try {
-        context.startService(Intent(intent).putExtra(EXTRA_IN_FOREGROUND, false)) != null
-      } catch (e: IllegalStateException) {
-        false
-      } catch (e: SecurityException) {
-        false
+      val plainStarted =
+        plainServiceCanSpeak(context) &&
+          try {
+            context.startService(Intent(intent).putExtra(EXTRA_IN_FOREGROUND, false)) != null
+          } catch (e: IllegalStateException) {
+            false
+          } catch (e: SecurityException) {
+            false
+          }
+      if (!plainStarted) {
+        RunWakeLock.release()
+        onSilentRun(NativeCause.FOREGROUND_START_REFUSED)
       }
+      return plainStarted
     }
+
+    /** A service outside the foreground gets audio focus below Android 15, or for a target below 35. */
+    fun plainServiceCanSpeak(context: Context): Boolean =
+      Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM ||
+        context.applicationInfo.targetSdkVersion < Build.VERSION_CODES.VANILLA_ICE_CREAM
+
+    private const val WAKE_LOCK_MARGIN_MS = 5_000L
 
     /** False when the run was started as a plain service (no foreground allowed then). */
     const val EXTRA_IN_FOREGROUND = "inForeground"
+  }
+}
+
+/**
+ * The partial wake lock of a run, from the alarm's broadcast until the run ends. One lock for
+ * the process, not reference counted: a second run while one lasts extends it.
+ */
+object RunWakeLock {
+  const val TAG = "tikolo:announcement-run"
+  private var lock: PowerManager.WakeLock? = null
+
+  val isHeld: Boolean
+    get() = lock?.isHeld == true
+
+  fun acquire(
+    context: Context,
+    timeoutMs: Long,
+  ) {
+    val wakeLock =
+      lock ?: (context.applicationContext.getSystemService(Context.POWER_SERVICE) as PowerManager)
+        .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, TAG)
+        .also {
+          it.setReferenceCounted(false)
+          lock = it
+        }
+    wakeLock.acquire(timeoutMs)
+  }
+
+  fun release() {
+    val wakeLock = lock ?: return
+    if (wakeLock.isHeld) wakeLock.release()
   }
 }
 
@@ -198,7 +256,7 @@ object AnnouncementNotification {
   }
 
   /** The app's notification icon (the drawable `app_icon`), else its launcher icon. */
-  private fun smallIcon(context: Context): Int {
+  fun smallIcon(context: Context): Int {
     val icon = context.resources.getIdentifier("app_icon", "drawable", context.packageName)
     if (icon != 0) return icon
     return context.applicationInfo.icon.takeIf { it != 0 } ?: android.R.drawable.ic_lock_idle_alarm

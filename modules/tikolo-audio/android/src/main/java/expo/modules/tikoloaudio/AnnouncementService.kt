@@ -15,6 +15,12 @@ import com.facebook.react.jstasks.HeadlessJsTaskConfig
  * [AnnouncementRun]'s; this class only connects it to React Native.
  */
 class AnnouncementService : HeadlessJsTaskService() {
+  /**
+   * Runs the task's config; React Native's own start unless replaced. Tests replace it, as
+   * React Native's host needs its native libraries, which the JVM does not have.
+   */
+  internal var runTask: (HeadlessJsTaskConfig) -> Unit = { startTask(it) }
+
   private val run by lazy {
     AnnouncementRun(this, AnnouncementAlarms(this), Handler(Looper.getMainLooper()), ::startJsTask)
   }
@@ -37,7 +43,7 @@ class AnnouncementService : HeadlessJsTaskService() {
     // JavaScript numbers are doubles; a time in milliseconds fits one exactly.
     data.putDouble("markMs", markMs.toDouble())
     data.putInt("periodMinutes", periodMinutes)
-    startTask(HeadlessJsTaskConfig(TASK_NAME, Arguments.fromBundle(data), AnnouncementRun.TASK_LIMIT_MS, true))
+    runTask(HeadlessJsTaskConfig(TASK_NAME, Arguments.fromBundle(data), AnnouncementRun.TASK_LIMIT_MS, true))
   }
 
   override fun onHeadlessJsTaskFinish(taskId: Int) {
@@ -53,19 +59,15 @@ class AnnouncementService : HeadlessJsTaskService() {
   companion object {
     const val TASK_NAME = "TikoloAnnouncement"
 
-    /** Starts a run; the wake lock keeps the phone awake until the service has started. */
+    /** Starts a run, holding the run's wake lock until it ends ([AnnouncementRun.start]). */
     fun start(
       context: Context,
       markMs: Long,
       periodMinutes: Int,
-    ): Boolean {
-      val started =
-        AnnouncementRun.start(
-          context,
-          AnnouncementRun.intent(context, AnnouncementService::class.java, markMs, periodMinutes),
-        )
-      if (started) acquireWakeLockNow(context)
-      return started
-    }
+    ): Boolean =
+      AnnouncementRun.start(
+        context,
+        AnnouncementRun.intent(context, AnnouncementService::class.java, markMs, periodMinutes),
+      )
   }
 }

@@ -48,6 +48,10 @@ class InvalidPeriodException(
   minutes: Int,
 ) : CodedException("Not an announcement period: $minutes minutes")
 
+class UnknownSystemPageException(
+  page: String,
+) : CodedException("Not a system page: $page")
+
 /**
  * The JavaScript face of the audio module: focus and speech ([AnnouncementSpeaker]) and the
  * announcement alarms ([AnnouncementAlarms], [AnnouncementService]). Everything runs on the
@@ -65,6 +69,8 @@ class TikoloAudioModule : Module() {
       speakerInstance ?: AnnouncementSpeaker(context.applicationContext, mainHandler, ::sendEnd).also {
         speakerInstance = it
       }
+
+  private var launchTarget: String? = null
 
   private val alarms: AnnouncementAlarms
     get() = AnnouncementAlarms(context.applicationContext)
@@ -144,6 +150,35 @@ class TikoloAudioModule : Module() {
       AsyncFunction<Boolean>("openExactAlarmSettings") {
         openExactAlarmSettings(context)
       }.runOnQueue(Queues.MAIN)
+
+      AsyncFunction("announcementHealthFacts") { languageTag: String, usage: String?, promise: Promise ->
+        AnnouncementHealth(context.applicationContext, mainHandler).facts(
+          languageTag,
+          SpeechAudio(
+            usage =
+              usage ?: "media",
+          ),
+        ) {
+          promise.resolve(it.toJs())
+        }
+      }.runOnQueue(Queues.MAIN)
+
+      AsyncFunction("openSystemPage") { page: String ->
+        if (page !in SystemPages.PAGES) throw UnknownSystemPageException(page)
+        // From the activity where there is one, so the page opens over the app.
+        SystemPages.open(appContext.currentActivity ?: context, page)
+      }.runOnQueue(Queues.MAIN)
+
+      Function("takeLaunchTarget") {
+        val target = launchTarget ?: LaunchTarget.take(appContext.currentActivity?.intent)
+        launchTarget = null
+        target
+      }
+
+      // The app already running: the notice's tap arrives as a new intent of its activity.
+      OnNewIntent { intent ->
+        LaunchTarget.take(intent)?.let { launchTarget = it }
+      }
 
       OnDestroy {
         mainHandler.post { speakerInstance?.destroy() }
