@@ -128,7 +128,13 @@ for (const viewport of SIZES) {
     await page.getByTestId('menu-button').click();
     await byTestId(page, 'menu-share');
     await settled(page, 'menu-share');
-    const ring = await boxes(page, ['menu-share', 'menu-web-page', 'menu-rate', 'menu-other-apps']);
+    const ring = await boxes(page, [
+      'menu-settings',
+      'menu-share',
+      'menu-web-page',
+      'menu-rate',
+      'menu-other-apps',
+    ]);
     assertInsideWindow(ring, viewport, `menu ${name}`);
     // Round buttons: apart when their centres are a diameter apart.
     const round = Object.entries(ring);

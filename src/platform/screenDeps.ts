@@ -4,6 +4,7 @@ import type { NightClockPorts } from '../core/screens/nightClock';
 import type { PermissionBatteryDeps } from '../core/screens/permissionBattery';
 import type { PermissionExactAlarmDeps } from '../core/screens/permissionExactAlarm';
 import type { PermissionLocationDeps } from '../core/screens/permissionLocation';
+import type { SettingsDeps } from '../core/screens/settings';
 import type { NavigationPort } from '../ports/navigation';
 import type { AppServices } from './services';
 
@@ -69,4 +70,9 @@ export function permissionExactAlarmDeps({ services, navigation }: ScreenContext
 export function permissionLocationDeps({ services, navigation }: ScreenContext): PermissionLocationDeps {
   const { location, store, chrome } = services.ports;
   return { location, store, chrome, navigation };
+}
+
+export function settingsDeps({ services, navigation }: ScreenContext): SettingsDeps {
+  const { store, chrome } = services.ports;
+  return { store, chrome, navigation };
 }

@@ -35,7 +35,11 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
   }, [current, moved, shell]);
   useEffect(() => {
     if (moved)
-      shell.remember(current.name === 'MyHomePage' || current.name === 'NightClock' ? 'home' : 'setup');
+      shell.remember(
+        current.name === 'MyHomePage' || current.name === 'NightClock' || current.name === 'Settings'
+          ? 'home'
+          : 'setup',
+      );
   }, [current, moved, shell]);
   const Screen = screens[current.name];
   return (

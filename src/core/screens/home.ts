@@ -431,6 +431,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     this.deps.navigation.replace('NightClock');
   }
 
+  /** Leaves for the settings screen; a new home screen reads the choices made there. */
+  openSettings(): void {
+    fireAndForget('stopSpeaking', () => this.deps.speech.stopSpeaking());
+    fireAndForget('hideBannerAd', () => this.deps.bannerAds.hideBannerAd());
+    this.deps.navigation.replace('Settings');
+  }
+
   /** Loads the interstitial its save offers and opens the dialog with the stored times. */
   async openSleepingMode(): Promise<void> {
     fireAndForget('loadInterstitialAd', () => this.deps.interstitial.loadInterstitialAd());

@@ -24,6 +24,8 @@ export const HOME_TITLE = 'Tikolo';
 const FORECAST_LABEL = 'আবহাওয়ার\nপূর্বাভাস';
 const ICON_YELLOW = colors.yellow;
 const FAB_BLUE = colors.primary;
+/** The window height from which the side panel also shows the settings button. */
+const SIDE_SETTINGS_MIN_HEIGHT = 600;
 
 /** The app's main screen: the clock, the weather and the announcement controls. */
 export function MyHomePage() {
@@ -36,6 +38,12 @@ export function MyHomePage() {
       speakTime: () => void screen.speakTime(),
       chooseLanguage: (code: string) => void screen.chooseLanguage(code),
       menu: [
+        {
+          icon: 'settings',
+          accessibilityLabel: 'সেটিংস',
+          testID: 'menu-settings',
+          onPress: () => screen.openSettings(),
+        },
         {
           icon: 'share',
           accessibilityLabel: 'অ্যাপটি শেয়ার করুন',
@@ -118,6 +126,20 @@ export function MyHomePage() {
           </Text>
         </DropDown>
       ) : null}
+      {phone || height < SIDE_SETTINGS_MIN_HEIGHT ? null : (
+        // The side panel of the larger layouts has the settings as a button of its own (a phone
+        // held sideways has no room for it: its round menu has them, as in every layout).
+        <Pressable
+          onPress={() => screen.openSettings()}
+          accessibilityRole="button"
+          accessibilityLabel="সেটিংস"
+          testID="settings-button"
+          style={({ pressed }) => [styles.settingsButton, pressed && styles.buttonPressed]}
+        >
+          <Icon name="settings" size={24} color={colors.white} />
+          <Text style={styles.settingsText}>সেটিংস</Text>
+        </Pressable>
+      )}
     </>
   );
 
@@ -413,6 +435,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(255,255,255,0.5)',
   },
+  settingsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    minHeight: 48,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  settingsText: { color: colors.white, fontSize: 18, fontFamily: fonts.bengali, marginLeft: 8 },
   intervalText: { color: colors.white, fontSize: 20, fontFamily: fonts.bengali },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   noticeLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },

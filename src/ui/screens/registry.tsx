@@ -42,4 +42,8 @@ export const screens: Record<ScreenName, ComponentType> = {
     fallback: <ActivityIndicator style={styles.page} color={colors.white} />,
     failure: (retry) => <ScreenLoadFailed retry={retry} />,
   }),
+  Settings: retryableLazy(() => import('./Settings').then((m) => ({ default: m.Settings })), {
+    fallback: <ActivityIndicator style={styles.page} color={colors.white} />,
+    failure: (retry) => <ScreenLoadFailed retry={retry} />,
+  }),
 };

@@ -15,8 +15,9 @@ export interface CircularMenuItem {
 }
 
 const FAB_SIZE = 56;
-const RING_SIZE = 300;
-const ITEM_RADIUS = 105;
+// Five round buttons of 48 on a quarter circle: a radius of 128 keeps them a diameter apart.
+const RING_SIZE = 340;
+const ITEM_RADIUS = 128;
 const ITEM_SIZE = 48;
 
 /**

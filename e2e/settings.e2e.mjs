@@ -1,0 +1,126 @@
+// The settings screen in the browser: reached from the round menu and from the side panel,
+// driven by the keyboard, audited with axe, and its choices heard at the next clock tap.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { assertAccessible, byTestId, openApp, settled, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+
+const AT_2105 = new Date('2025-03-01T21:05:00+06:00');
+const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
+const TIME_FORM_KEY = 'tikolo.prefs.getTimeFormPref';
+const RATE_KEY = 'tikolo.prefs.getSpeechRatePref';
+/** Where the closing note's screenshots go when asked for (outside the repository). */
+const SHOTS = process.env.SETTINGS_SHOTS;
+
+async function openHome(t, options = {}) {
+  const app = await openApp(t, {
+    clock: AT_2105,
+    geolocation: KOLKATA,
+    weather: weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' }),
+    ...options,
+  });
+  await byTestId(app.page, 'home-screen');
+  return app;
+}
+
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const checked = (page, id) => page.getByTestId(id).getAttribute('aria-checked');
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The clock tap's utterance after `before` (an announcement goes on after a comma, a tap never). */
+async function tapClock(page) {
+  const before = (await spoken(page)).length;
+  await page.getByTestId('clock-view').click();
+  await page.waitForFunction(
+    (n) => (window.__spoken ?? []).slice(n).some((u) => !u.text.includes(',')),
+    before,
+    { timeout: 10_000 },
+  );
+  return (await waitForSpeech(page, before + 1)).slice(before).find((u) => !u.text.includes(','));
+}
+
+test('phone: from the round menu, chosen by keyboard, heard at the next tap', async (t) => {
+  const { page } = await openHome(t);
+  // Today's behaviour until the user chooses: the clock form at 0.9.
+  const first = await tapClock(page);
+  assert.deepEqual(
+    { text: first?.text, rate: Number(first?.rate.toFixed(2)) },
+    { text: '9:05 PM', rate: 0.9 },
+  );
+
+  await page.getByTestId('menu-button').click();
+  await settled(page, 'menu-settings');
+  await shot(page, 'home-phone-menu');
+  await page.getByTestId('menu-settings').click();
+  await byTestId(page, 'settings-screen');
+  assert.equal(await checked(page, 'settings-time-form-clock'), 'true');
+  assert.equal(await checked(page, 'settings-speech-rate-normal'), 'true');
+  await assertAccessible(page, 'the settings screen');
+  await shot(page, 'settings-phone');
+
+  // Tab reaches the back button, then each group's chosen radio; arrows move the choice.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'settings-time-form-clock',
+  );
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await checked(page, 'settings-time-form-own'), 'true');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'settings-time-form-own',
+  );
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowUp');
+  assert.equal(await checked(page, 'settings-speech-rate-slower'), 'true');
+  await page.waitForFunction((k) => localStorage.getItem(k)?.includes('slower'), RATE_KEY);
+  assert.equal(await stored(page, TIME_FORM_KEY), '{"s":"own"}');
+  await shot(page, 'settings-phone-chosen');
+
+  await page.getByTestId('settings-back').click();
+  await byTestId(page, 'home-screen');
+  const said = await tapClock(page);
+  assert.deepEqual(
+    { text: said?.text, rate: Number(said?.rate.toFixed(2)) },
+    { text: 'রাত্রি ৯টা বেজে ৫ মিনিট', rate: 0.7 },
+  );
+});
+
+test('desktop: from the side panel by keyboard; an unreadable stored value shows the default and stays', async (t) => {
+  const { page } = await openHome(t, {
+    context: {
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: false,
+    },
+  });
+  await page.evaluate((k) => localStorage.setItem(k, '{"s":"sing-song"}'), TIME_FORM_KEY);
+  await page.reload();
+  await byTestId(page, 'home-screen');
+  const button = await byTestId(page, 'settings-button');
+  await shot(page, 'home-desktop-side-panel');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'settings-screen');
+  assert.equal(await checked(page, 'settings-time-form-clock'), 'true');
+  assert.equal(await stored(page, TIME_FORM_KEY), '{"s":"sing-song"}');
+  await assertAccessible(page, 'the settings screen on a desktop');
+  await shot(page, 'settings-desktop');
+  // Space chooses the focused radio.
+  await page.getByTestId('settings-time-form-clock').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  assert.equal(await checked(page, 'settings-time-form-clock'), 'true');
+  assert.equal(await stored(page, TIME_FORM_KEY), '{"s":"clock"}');
+  // The browser's back leads home.
+  await page.goBack();
+  await byTestId(page, 'home-screen');
+});

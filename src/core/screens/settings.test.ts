@@ -1,0 +1,72 @@
+import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
+import { createServices } from '../../platform/services';
+import { settingsDeps } from '../../platform/screenDeps';
+import { encodePref } from '../prefs/prefs';
+import { _SettingsState } from './settings';
+
+function settings(stored: Record<string, string> = {}) {
+  const p = createMemoryPlatform();
+  for (const [name, value] of Object.entries(stored)) p.store.data.set(name, value);
+  const screen = new _SettingsState(settingsDeps({ services: createServices(p), navigation: p.navigation }));
+  return { p, screen };
+}
+
+describe('the settings screen', () => {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['an empty store: today’s behaviour', {}, { 'time-form': 'clock', 'speech-rate': 'normal' }],
+    [
+      'stored choices',
+      { getTimeFormPref: encodePref('string', 'own'), getSpeechRatePref: encodePref('string', 'faster') },
+      { 'time-form': 'own', 'speech-rate': 'faster' },
+    ],
+    [
+      'unreadable values read as the defaults',
+      { getTimeFormPref: '{"s":"sung"}', getSpeechRatePref: '{"i":3}' },
+      { 'time-form': 'clock', 'speech-rate': 'normal' },
+    ],
+  ])('shows %s, writing nothing', async (_case, stored, chosen) => {
+    const { p, screen } = settings(stored);
+    screen.initState();
+    await screen.loading;
+    expect(screen.state).toEqual({ loaded: true, chosen });
+    expect(p.store.writes).toEqual([]);
+  });
+
+  it('stores a choice at once; quick changes end with the last one', async () => {
+    const { p, screen } = settings({ getTimeFormPref: '{"s":"sung"}' });
+    screen.initState();
+    await screen.loading;
+    void screen.choose('time-form', 'own');
+    await screen.choose('time-form', 'clock');
+    expect(screen.state.chosen['time-form']).toBe('clock');
+    expect(p.store.writes.map((w) => w.raw)).toEqual([
+      encodePref('string', 'own'),
+      encodePref('string', 'clock'),
+    ]);
+  });
+
+  it('ignores a value that is not one of the choices', async () => {
+    const { p, screen } = settings();
+    await screen.choose('speech-rate', 'ludicrous');
+    await screen.choose('no-such-option', 'own');
+    expect(screen.state.chosen['speech-rate']).toBe('normal');
+    expect(p.store.writes).toEqual([]);
+  });
+
+  it('a refused write shows the stored choice again and is reported', async () => {
+    const { p, screen } = settings();
+    screen.initState();
+    await screen.loading;
+    p.store.failWrites = true;
+    await screen.choose('speech-rate', 'slower');
+    expect(screen.state.chosen['speech-rate']).toBe('normal');
+    expect(p.diagnostics.places).toContain('settings.choose getSpeechRatePref');
+  });
+
+  it('back leads home', async () => {
+    const { p, screen } = settings();
+    screen.goBackToPreviousPage();
+    await flushPromises();
+    expect(p.navigation.history).toEqual(['MyHomePage']);
+  });
+});

@@ -1,0 +1,133 @@
+import type { NavigationPort } from '../../ports/navigation';
+import type { StorePort } from '../../ports/store';
+import type { SystemChromePort } from '../../ports/systemChrome';
+import { Keys, type PrefKey } from '../prefs/keys';
+import { Prefs } from '../prefs/prefs';
+import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
+import { ScreenState } from './ScreenState';
+import { HOME_BAR_COLOR } from './systemBars';
+
+export const SETTINGS_TITLE = 'সেটিংস';
+
+/** One choice of an option: the stored value and what the user reads. */
+export interface SettingChoice {
+  value: string;
+  label: string;
+}
+
+/** An option of the settings screen: one stored key with a fixed set of choices. */
+export interface SettingOption {
+  id: string;
+  key: PrefKey<'string'>;
+  title: string;
+  choices: readonly SettingChoice[];
+}
+
+/** The options in the order the screen shows them; each default keeps what the app did before. */
+export const SETTING_OPTIONS: readonly SettingOption[] = [
+  {
+    id: 'time-form',
+    key: Keys.timeForm,
+    title: 'সময় বলার ধরন',
+    choices: [
+      { value: 'clock', label: 'ঘড়ির মতো (9:05 PM)' },
+      { value: 'own', label: 'ভাষার নিজের কথায় (রাত্রি ৯টা বেজে ৫ মিনিট)' },
+    ],
+  },
+  {
+    id: 'speech-rate',
+    key: Keys.speechRate,
+    title: 'কথা বলার গতি',
+    choices: [
+      { value: 'slower', label: 'ধীরে' },
+      { value: 'normal', label: 'স্বাভাবিক' },
+      { value: 'faster', label: 'দ্রুত' },
+    ],
+  },
+];
+
+export interface SettingsFields {
+  /** False until the stored choices have been read. */
+  loaded: boolean;
+  /** The chosen value of each option, by option id. */
+  chosen: Readonly<Record<string, string>>;
+}
+
+export interface SettingsDeps {
+  store: StorePort;
+  chrome: SystemChromePort;
+  navigation: NavigationPort;
+}
+
+const fireAndForget = (where: string, call: () => unknown) => reportedCall(`settings.${where}`, call);
+
+/** The settings screen: the announcement options, each stored as soon as it is chosen. */
+export class _SettingsState extends ScreenState<SettingsFields> {
+  loading: Promise<void> = Promise.resolve();
+  private prefsRequest: Promise<Prefs> | undefined;
+  /** Each option's writes, one after another, so the store ends with the last choice. */
+  private writes = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly deps: SettingsDeps,
+    readonly options: readonly SettingOption[] = SETTING_OPTIONS,
+  ) {
+    super({
+      loaded: false,
+      chosen: Object.fromEntries(options.map((o) => [o.id, o.key.defaultValue as string])),
+    });
+  }
+
+  private prefs(): Promise<Prefs> {
+    if (!this.prefsRequest) {
+      this.prefsRequest = Prefs.obtain(this.deps.store).catch((error: unknown) => {
+        this.prefsRequest = undefined;
+        throw error;
+      });
+    }
+    return this.prefsRequest;
+  }
+
+  override initState(): void {
+    const { chrome } = this.deps;
+    fireAndForget('setSystemBarColors', () => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
+    this.loading = this.loadChoices();
+  }
+
+  /** Shows each stored choice; one that cannot be read shows (and means) the default, and stays stored. */
+  async loadChoices(): Promise<void> {
+    try {
+      const prefs = await this.prefs();
+      const chosen = Object.fromEntries(this.options.map((o) => [o.id, prefs.getOrDefault(o.key)]));
+      this.setState({ loaded: true, chosen });
+    } catch (error) {
+      reportFailure('settings.loadChoices', error);
+      // The defaults stay on screen; a choice made now is still stored.
+      this.setState({ loaded: true });
+    }
+  }
+
+  /** Shows the choice at once and stores it; a refused write shows the stored value again. */
+  choose(optionId: string, value: string): Promise<void> {
+    const option = this.options.find((o) => o.id === optionId);
+    if (!option || !option.choices.some((c) => c.value === value)) return Promise.resolve();
+    const before = this.state.chosen[optionId];
+    this.setState((s) => ({ chosen: { ...s.chosen, [optionId]: value } }));
+    const write = (this.writes.get(optionId) ?? Promise.resolve()).then(async () => {
+      try {
+        await (await this.prefs()).set(option.key, value);
+      } catch (error) {
+        reportFailure(`settings.choose ${option.key.name}`, error);
+        if (this.state.chosen[optionId] === value)
+          this.setState((s) => ({ chosen: { ...s.chosen, [optionId]: before } }));
+      }
+    });
+    this.writes.set(optionId, write);
+    return write;
+  }
+
+  /** Back to the home screen, which reads the choices again at its start. */
+  goBackToPreviousPage(): void {
+    this.deps.navigation.replace('MyHomePage');
+  }
+}

@@ -1,0 +1,182 @@
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  _SettingsState,
+  SETTINGS_TITLE,
+  type SettingOption,
+  type SettingsFields,
+} from '../../core/screens/settings';
+import { settingsDeps } from '../../platform/screenDeps';
+import { useApp } from '../AppContext';
+import { Icon } from '../components/Icon';
+import { STATUS_BAR_HEIGHT } from '../theme/platformLook';
+import { colors, fonts } from '../theme/theme';
+import { useScreenState } from '../useScreenState';
+import { useBackRequest } from './NightClockBack';
+
+const BACK_LABEL = 'ফিরে যান';
+
+/** The announcement options, one group of choices each; back leads home. */
+export function Settings() {
+  const { services, navigation } = useApp();
+  const [screen, s] = useScreenState<SettingsFields, _SettingsState>(
+    () => new _SettingsState(settingsDeps({ services, navigation })),
+  );
+  const back = useCallback(() => {
+    screen.goBackToPreviousPage();
+    return false;
+  }, [screen]);
+  useBackRequest(back);
+
+  return (
+    <View style={styles.page} testID="settings-screen" role="main">
+      <View style={styles.header}>
+        <View style={{ height: STATUS_BAR_HEIGHT }} />
+        <View style={styles.headerRow}>
+          <Pressable
+            onPress={back}
+            accessibilityRole="button"
+            accessibilityLabel={BACK_LABEL}
+            testID="settings-back"
+            hitSlop={4}
+            style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+          >
+            <Icon name="arrow-back" size={28} color={colors.white} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header" aria-level={1} testID="settings-title">
+            {SETTINGS_TITLE}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.column}>
+          {screen.options.map((option) => (
+            <ChoiceGroup
+              key={option.id}
+              option={option}
+              value={s.chosen[option.id]}
+              onChoose={(value) => void screen.choose(option.id, value)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * A radio group: Tab reaches the chosen one, the arrow keys move the choice (and the focus)
+ * within the group, Space or Enter chooses the focused one.
+ */
+function ChoiceGroup({
+  option,
+  value,
+  onChoose,
+}: {
+  option: SettingOption;
+  value: string | undefined;
+  onChoose(value: string): void;
+}) {
+  const refs = useRef<(View | null)[]>([]);
+  const titleId = `settings-${option.id}-title`;
+  const chosenIndex = Math.max(
+    0,
+    option.choices.findIndex((c) => c.value === value),
+  );
+  const move = (from: number, step: number) => {
+    const n = option.choices.length;
+    const to = (from + step + n) % n;
+    onChoose(option.choices[to].value);
+    refs.current[to]?.focus?.();
+  };
+  return (
+    <View style={styles.group} testID={`settings-${option.id}`}>
+      <Text style={styles.groupTitle} nativeID={titleId} accessibilityRole="header" aria-level={2}>
+        {option.title}
+      </Text>
+      <View role="radiogroup" aria-labelledby={titleId} style={styles.choices}>
+        {option.choices.map((choice, i) => {
+          const checked = choice.value === value;
+          return (
+            <Pressable
+              key={choice.value}
+              ref={(r) => {
+                refs.current[i] = r;
+              }}
+              role="radio"
+              aria-checked={checked}
+              accessibilityLabel={choice.label}
+              accessibilityState={{ checked }}
+              tabIndex={i === chosenIndex ? 0 : -1}
+              testID={`settings-${option.id}-${choice.value}`}
+              onPress={() => onChoose(choice.value)}
+              // The browser's keys (react-native-web passes onKeyDown to the element).
+              {...{
+                onKeyDown: (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+                  const key = e.nativeEvent.key;
+                  if (key === 'ArrowDown' || key === 'ArrowRight') move(i, 1);
+                  else if (key === 'ArrowUp' || key === 'ArrowLeft') move(i, -1);
+                  else if (key === ' ') onChoose(choice.value);
+                  else return;
+                  e.preventDefault();
+                },
+              }}
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            >
+              <View style={[styles.radio, checked && styles.radioChecked]}>
+                {checked ? <View style={styles.radioDot} /> : null}
+              </View>
+              <Text style={styles.choiceText}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.body },
+  header: { backgroundColor: colors.header },
+  headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 8 },
+  backButton: { padding: 10, borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  title: { color: colors.white, fontSize: 26, fontFamily: fonts.bengali, marginLeft: 8 },
+  body: { flex: 1 },
+  bodyContent: { paddingVertical: 12, paddingHorizontal: 12 },
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  group: {
+    marginBottom: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(21,40,67,0.6)',
+  },
+  groupTitle: {
+    color: colors.yellow,
+    fontSize: 20,
+    fontFamily: fonts.bengali,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  choices: {},
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  radio: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.whiteSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChecked: { borderColor: colors.primary },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.primary },
+  choiceText: { color: colors.white, fontSize: 18, fontFamily: fonts.bengali, marginLeft: 14, flexShrink: 1 },
+});
