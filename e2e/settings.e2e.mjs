@@ -33,16 +33,12 @@ async function shot(page, name) {
 const checked = (page, id) => page.getByTestId(id).getAttribute('aria-checked');
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
-/** The clock tap's utterance after `before` (an announcement goes on after a comma, a tap never). */
+/** The utterance of a clock tap (the sentence an announcement around it would say too). */
 async function tapClock(page) {
   const before = (await spoken(page)).length;
   await page.getByTestId('clock-view').click();
-  await page.waitForFunction(
-    (n) => (window.__spoken ?? []).slice(n).some((u) => !u.text.includes(',')),
-    before,
-    { timeout: 10_000 },
-  );
-  return (await waitForSpeech(page, before + 1)).slice(before).find((u) => !u.text.includes(','));
+  const [said] = (await waitForSpeech(page, before + 1)).slice(before);
+  return said;
 }
 
 test('phone: from the round menu, chosen by keyboard, heard at the next tap', async (t) => {
@@ -51,7 +47,7 @@ test('phone: from the round menu, chosen by keyboard, heard at the next tap', as
   const first = await tapClock(page);
   assert.deepEqual(
     { text: first?.text, rate: Number(first?.rate.toFixed(2)) },
-    { text: '9:05 PM', rate: 0.9 },
+    { text: '9:05 PM, Kolkata -এর বর্তমান তাপমাত্রা, 26.9℃,  অনুভূত তাপমাত্রা, 26.0', rate: 0.9 },
   );
 
   await page.getByTestId('menu-button').click();
@@ -89,7 +85,10 @@ test('phone: from the round menu, chosen by keyboard, heard at the next tap', as
   const said = await tapClock(page);
   assert.deepEqual(
     { text: said?.text, rate: Number(said?.rate.toFixed(2)) },
-    { text: 'রাত্রি ৯টা বেজে ৫ মিনিট', rate: 0.7 },
+    {
+      text: 'রাত্রি ৯টা বেজে ৫ মিনিট, Kolkata -এর বর্তমান তাপমাত্রা, ২৬.৯ ডিগ্রী সেলসিয়াস,  অনুভূত তাপমাত্রা, ২৬.০',
+      rate: 0.7,
+    },
   );
 });
 
