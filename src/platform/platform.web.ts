@@ -28,6 +28,26 @@ import { setDiagnostics } from '../core/diagnostics';
 import type { PlatformPorts } from '../ports/platformPorts';
 
 /** Keys that other tabs of this site changed (the `storage` event). */
+/**
+ * A frozen page (a background tab on a phone, energy saving) runs nothing, so it gives up the
+ * speaker's lock (`freeze`, or `pagehide` into the back/forward cache) and asks again on
+ * `resume` / `pageshow`. https://developer.chrome.com/docs/web-platform/page-lifecycle-api
+ */
+const pageLifecycle = (listener: (state: 'away' | 'back') => void) => {
+  const away = () => listener('away');
+  const back = () => listener('back');
+  document.addEventListener('freeze', away);
+  document.addEventListener('resume', back);
+  window.addEventListener('pagehide', away);
+  window.addEventListener('pageshow', back);
+  return () => {
+    document.removeEventListener('freeze', away);
+    document.removeEventListener('resume', back);
+    window.removeEventListener('pagehide', away);
+    window.removeEventListener('pageshow', back);
+  };
+};
+
 const storageChanges = (listener: (key: string | null) => void) => {
   const onStorage = (event: StorageEvent) => listener(event.key);
   window.addEventListener('storage', onStorage);
@@ -62,10 +82,18 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     store: storage ? new AsyncStorageStore(undefined, storageChanges) : new SessionStore(),
     tts: new WebTts(),
     audio: webAudioSession,
-    scheduler: new WebScheduler(storage ?? new SessionKeyStorage(), systemClock, navigator.locks, {
-      changes: storageChanges,
-      runAsTask,
-    }),
+    // Tabs that cannot share storage share no settings, so they must not share a speaker either:
+    // without site data each tab speaks for its own choices.
+    scheduler: new WebScheduler(
+      storage ?? new SessionKeyStorage(),
+      systemClock,
+      storage ? navigator.locks : undefined,
+      {
+        changes: storageChanges,
+        lifecycle: pageLifecycle,
+        runAsTask,
+      },
+    ),
     notifier: new WebNotifier(),
     network: new WebNetwork(),
     http: new FetchHttp(),

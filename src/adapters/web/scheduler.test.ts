@@ -2,7 +2,7 @@ import { INTERVAL_LABELS } from '../../core/prefs/keys';
 import { intervalMinutes } from '../../core/schedule/schedule';
 import type { ClockPort, TimerId } from '../../ports/clock';
 import { FakeClock } from '../memory/clock';
-import { inTimeZone } from '../memory/timeZone';
+import { inTimeZone, restoreTimeZone, setTimeZone } from '../memory/timeZone';
 import {
   CLAIM_KEY,
   registrationRequest,
@@ -446,15 +446,26 @@ describe('web scheduler in several open tabs', () => {
     const open = (n: number) => {
       const tab = {};
       const timers = tabClock(clock);
+      let lifecycle: (state: 'away' | 'back') => void = () => undefined;
       const scheduler = new WebScheduler(storage.forTab(tab), timers.view, locks.forTab(tab), {
         changes: (listener) => storage.listen(tab, listener),
         tabId: `tab${n}`,
+        lifecycle: (listener) => {
+          lifecycle = listener;
+          return () => undefined;
+        },
       });
       scheduler.receiveRuns(async () => {
         runs.push({ tab: n, at: hms(clock.now()) });
       });
       return {
         scheduler,
+        /** The page is frozen (its timers stop) or comes back. */
+        freeze: () => {
+          timers.close();
+          lifecycle('away');
+        },
+        resume: () => lifecycle('back'),
         startStop: (onOff: boolean, label: string = EVERY_15) =>
           void (onOff ? scheduler.arm(intervalMinutes(label)!, { speakNow: true }) : scheduler.disarm()),
         close: () => {
@@ -519,5 +530,41 @@ describe('web scheduler in several open tabs', () => {
     await b.clock.advance(46 * MINUTE);
     expect(b.times()).toEqual(['15:07:24', '15:15:00', '15:30:00', '15:45:00']);
     expect(b.storage.data.has(CLAIM_KEY)).toBe(true);
+  });
+
+  it('a frozen speaker gives up the lock: the next tab speaks each mark, and the thawed tab queues again', async () => {
+    const b = browser();
+    const [first, second] = [b.open(1), b.open(2)];
+    first.startStop(true);
+    second.startStop(true);
+    await b.clock.advance(10 * MINUTE);
+    first.freeze();
+    await b.clock.advance(2 * HOUR);
+    expect(b.runs.filter((r) => r.tab === 2).map((r) => r.at)).toHaveLength(8);
+    first.resume();
+    await b.clock.advance(HOUR);
+    // Each mark once, by the tab holding the lock.
+    expect(new Set(b.times()).size).toBe(b.runs.length);
+    expect(b.runs.slice(-4).every((r) => r.tab === 2)).toBe(true);
+    expect([first.scheduler.isSpeaker, second.scheduler.isSpeaker]).toEqual([false, true]);
+  });
+});
+
+describe('web scheduler when the zone changes under the page', () => {
+  it('re-arms for the new zone with no run off the mark (Dhaka to Kolkata)', async () => {
+    const previous = setTimeZone('Asia/Dhaka');
+    try {
+      const page = openPage(new MapStorage(), new Date('2021-05-03T09:50:00+06:00').getTime());
+      page.startStop(true, EVERY_HOUR);
+      await page.clock.advance(43 * MINUTE + 30 * SECOND); // spoke at 9:50:01 and 10:00 in Dhaka
+      setTimeZone('Asia/Kolkata'); // 10:03:30 in Kolkata: its 10:00 lies behind the page's last look
+      await page.clock.advance(90 * MINUTE);
+      expect(page.runs.filter((r) => r.mark !== undefined).map((r) => r.at)).toEqual([
+        new Date('2021-05-03T10:00:00+06:00').getTime(),
+        new Date('2021-05-03T11:00:00+05:30').getTime(),
+      ]);
+    } finally {
+      restoreTimeZone(previous);
+    }
   });
 });
