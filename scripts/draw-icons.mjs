@@ -1,11 +1,17 @@
-// Draws the app's icons and splash as SVG (assets/*.svg) and renders them to PNG with
-// rsvg-convert (Debian: apt-get install -y librsvg2-bin). Run: node scripts/draw-icons.mjs
+// Draws the app's icons and splash as SVG (assets/*.svg; the web app's in assets/web/) and
+// renders them to PNG with rsvg-convert (Debian: apt-get install -y librsvg2-bin): the phone's
+// into assets/, the web app's (manifest icons, favicon.ico) into public/.
+// Run: node scripts/draw-icons.mjs
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const assets = join(root, 'assets');
+const webSources = join(assets, 'web');
+const publicDir = join(root, 'public');
 
 const NAVY = '#1D3557';
 const DEEP = '#1A2E4C';
@@ -98,3 +104,68 @@ for (const [name, text] of Object.entries(drawings)) {
     console.log(`assets/${file}`);
   }
 }
+
+/**
+ * The web app's icons. "any" icons keep the dial on a rounded tile (browsers show them as they
+ * are); the maskable one is full bleed with the dial inside the safe circle (radius 40 % of
+ * the size), since the system cuts it to its own shape.
+ */
+const tile = (size) => `<rect width="${size}" height="${size}" rx="${r2(size * 0.22)}" fill="url(#bg)"/>`;
+const web = {
+  'icon-any': svg(512, `${tile(512)}\n  ${dial(256, 256, 210)}`, gradient),
+  'icon-maskable': svg(
+    512,
+    `<rect width="512" height="512" fill="url(#bg)"/>\n  ${dial(256, 256, 190)}`,
+    gradient,
+  ),
+  // The shortcut "সময় বলুন": the dial with sound going out from it.
+  'shortcut-speak': svg(
+    96,
+    `${tile(96)}\n  ${dial(36, 48, 27)}\n  ` +
+      [12, 22]
+        .map(
+          (w) =>
+            `<path d="M 62 ${48 - w} a ${w} ${w} 0 0 1 0 ${2 * w}" fill="none" stroke="${YELLOW}" stroke-width="5" stroke-linecap="round"/>`,
+        )
+        .join('\n  '),
+    gradient,
+  ),
+};
+
+/** Each web icon's PNG sizes, written as public/icons/<name>-<size>.png. */
+const WEB_SIZES = { 'icon-any': [192, 512], 'icon-maskable': [192, 512], 'shortcut-speak': [96] };
+
+mkdirSync(webSources, { recursive: true });
+mkdirSync(join(publicDir, 'icons'), { recursive: true });
+for (const [name, text] of Object.entries(web)) {
+  const svgPath = join(webSources, `${name}.svg`);
+  writeFileSync(svgPath, text);
+  for (const px of WEB_SIZES[/** @type {keyof typeof WEB_SIZES} */ (name)]) {
+    const file = join('icons', `${name}-${px}.png`);
+    execFileSync('rsvg-convert', ['-w', String(px), '-h', String(px), '-o', join(publicDir, file), svgPath]);
+    console.log(`public/${file}`);
+  }
+}
+
+/** favicon.ico: PNG images of the "any" icon in an ICO container (every browser reads PNG entries). */
+const FAVICON_SIZES = [16, 32, 48];
+const images = FAVICON_SIZES.map((px) =>
+  execFileSync('rsvg-convert', ['-w', String(px), '-h', String(px), join(webSources, 'icon-any.svg')]),
+);
+const header = Buffer.alloc(6 + 16 * images.length);
+header.writeUInt16LE(0, 0); // reserved
+header.writeUInt16LE(1, 2); // 1: icon
+header.writeUInt16LE(images.length, 4);
+let offset = header.length;
+images.forEach((png, i) => {
+  const at = 6 + 16 * i;
+  header.writeUInt8(FAVICON_SIZES[i], at); // width
+  header.writeUInt8(FAVICON_SIZES[i], at + 1); // height
+  header.writeUInt16LE(1, at + 4); // colour planes
+  header.writeUInt16LE(32, at + 6); // bits per pixel
+  header.writeUInt32LE(png.length, at + 8);
+  header.writeUInt32LE(offset, at + 12);
+  offset += png.length;
+});
+writeFileSync(join(publicDir, 'favicon.ico'), Buffer.concat([header, ...images]));
+console.log('public/favicon.ico');

@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SPEAK_KEY } from './speakKey';
+
 import { _ClockViewState } from '../../core/screens/clockView';
 import { PHONE_DIAL } from '../../core/screens/layout';
 import { idleAfterFirstFrame } from '../afterFirstFrame';
@@ -105,6 +107,7 @@ export const ClockView = memo(function ClockView({
         testID="clock-view"
         accessibilityRole="button"
         accessibilityLabel={`${c.timeBox.trim()} ${c.weekdayText} ${c.dateBox.trim()}। ${CLOCK_VIEW_HINT}`}
+        aria-keyshortcuts={SPEAK_KEY}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />

@@ -14,6 +14,7 @@ import { CircularMenu, type CircularMenuItem } from '../components/home/Circular
 import { DropDown } from '../components/home/DropDown';
 import { LanguageFlag } from '../components/home/Flags';
 import { Shake } from '../components/home/Shake';
+import { useSpeakKey } from '../components/speakKey';
 import { SleepingModeDialogView } from '../components/home/SleepingModeDialogView';
 import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
@@ -72,6 +73,7 @@ export function MyHomePage() {
     }),
     [screen],
   );
+  useSpeakKey(actions.speakTime);
   const gap = bottomGap(s.bannerHeight);
   const { width, height } = useWindowDimensions();
   const layout = homeLayout(width, height, gap);
