@@ -401,7 +401,8 @@ test('the user is told when speech fails and when Share copied the address', asy
   });
   await page.getByTestId('clock-view').click();
   const notice = await byTestId(page, 'home-notice');
-  assert.equal((await notice.innerText()).trim(), 'সময় বলা গেল না (synthesis-failed)');
+  // Bengali only: the engine's code goes to the diagnostics, not to the user.
+  assert.equal((await notice.innerText()).trim(), 'সময় বলা গেল না');
   await app.screenshot('notice-speech-failed');
 
   // A desktop browser without a share sheet: the address goes to the clipboard, and we say so.

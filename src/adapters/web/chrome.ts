@@ -9,8 +9,12 @@ export class WebChrome implements SystemChromePort {
     const o = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
     if (!o?.lock) return;
     const portraitOnly = orientations.every((x) => x.startsWith('portrait'));
-    // Locking only works in full screen on most browsers; a refusal is harmless.
-    await o.lock(portraitOnly ? 'portrait' : 'any').catch((error) => reportFailure('web.chrome.lock', error));
+    // Locking only works in full screen or an installed app on most browsers: that refusal
+    // (NotSupportedError) is expected on every desktop load, and harmless. Others are reported.
+    await o.lock(portraitOnly ? 'portrait' : 'any').catch((error: unknown) => {
+      if ((error as { name?: unknown } | null)?.name !== 'NotSupportedError')
+        reportFailure('web.chrome.lock', error);
+    });
   }
 
   async showSystemBars(): Promise<void> {

@@ -388,13 +388,15 @@ describe('launch counter', () => {
 });
 
 describe('notices', () => {
-  it("a failed clock tap says so with the engine's reason, and the notice goes after a few seconds", async () => {
+  it("a failed clock tap says so in Bengali, the engine's code goes to diagnostics, and the notice goes after a few seconds", async () => {
     const t = testbed({ seed: [[Keys.language, 'bn-IN']] });
     await t.start();
     t.p.tts.failWith = 'synthesis-failed';
     await t.home.speakTime();
     await flushPromises();
-    expect(t.home.state.notice).toBe('সময় বলা গেল না (synthesis-failed)');
+    expect(t.home.state.notice).toBe('সময় বলা গেল না');
+    const report = t.p.diagnostics.reports.find((r) => r.where === 'home.speakTime');
+    expect(String(report?.error)).toContain('synthesis-failed');
     await t.p.clock.advance(NOTICE_MS - 1);
     expect(t.home.state.notice).not.toBe('');
     await t.p.clock.advance(1);

@@ -476,7 +476,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       await this.speechReady;
       await speakNow(await this.prefs(), this.deps.clock, (sentence) =>
         this.deps.speech.speakText(sentence, {
-          onError: (reason) => this.showNotice(speechFailedNotice(reason)),
+          onError: (reason) => {
+            reportFailure('home.speakTime', new Error(`speech engine: ${reason ?? 'no reason'}`));
+            this.showNotice(speechFailedNotice(reason));
+          },
         }),
       );
     } catch (error) {

@@ -57,14 +57,12 @@ describe('speech failure notice', () => {
   it.each([
     [undefined, 'সময় বলা গেল না'],
     ['', 'সময় বলা গেল না'],
-    ['synthesis-failed', 'সময় বলা গেল না (synthesis-failed)'],
-    ['language-unavailable', 'সময় বলা গেল না: এই ভাষার কণ্ঠ নেই (language-unavailable)'],
-    ['not-allowed', 'সময় বলা গেল না: ব্রাউজার অনুমতি দেয়নি (not-allowed)'],
+    // A code the user cannot act on stays out of the notice: it is shown in Bengali only.
+    ['synthesis-failed', 'সময় বলা গেল না'],
+    ['x'.repeat(500), 'সময় বলা গেল না'],
+    ['language-unavailable', 'সময় বলা গেল না: এই ভাষার কণ্ঠ নেই'],
+    [' not-allowed ', 'সময় বলা গেল না: ব্রাউজার অনুমতি দেয়নি'],
   ])('reason %j → %s', (reason, notice) => {
     expect(speechFailedNotice(reason)).toBe(notice);
-  });
-
-  it('keeps an engine reason short', () => {
-    expect(speechFailedNotice('x'.repeat(500)).length).toBeLessThan(80);
   });
 });

@@ -15,7 +15,7 @@ export const PLACE_NAME_CUT = 19;
 export const COPIED_NOTICE = 'লিংক কপি করা হয়েছে';
 export const SPEECH_FAILED = 'সময় বলা গেল না';
 
-/** The engine's reasons the user can act on, in Bengali; any other reason is shown as given. */
+/** The engine's reasons the user can act on, in Bengali; any other reason is not shown. */
 const SPEECH_REASONS: Record<string, string> = {
   'not-allowed': 'ব্রাউজার অনুমতি দেয়নি',
   'language-unavailable': 'এই ভাষার কণ্ঠ নেই',
@@ -25,12 +25,13 @@ const SPEECH_REASONS: Record<string, string> = {
   'audio-hardware': 'স্পিকার পাওয়া যায়নি',
 };
 
-/** The notice for a failed clock tap: the short message, then the engine's reason if it gave one. */
+/**
+ * The notice for a failed clock tap: the short message, then the engine's reason in Bengali
+ * where the user can act on it. The engine's own code is for developers (diagnostics), never shown.
+ */
 export function speechFailedNotice(reason: string | undefined): string {
-  const code = (reason ?? '').trim().slice(0, 60);
-  if (code === '') return SPEECH_FAILED;
-  const words = SPEECH_REASONS[code];
-  return words ? `${SPEECH_FAILED}: ${words} (${code})` : `${SPEECH_FAILED} (${code})`;
+  const words = SPEECH_REASONS[(reason ?? '').trim()];
+  return words ? `${SPEECH_FAILED}: ${words}` : SPEECH_FAILED;
 }
 
 /**

@@ -38,12 +38,16 @@ async function setup() {
   await act(async () => {
     void other.showBottomSheet().then(() => (closed = true));
     // The sheet slides in.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await jest.advanceTimersByTimeAsync(600);
   });
   return { p, other, isClosed: () => closed };
 }
 
 describe('other-apps sheet view', () => {
+  // The sheet's slides run on the fake clock, so none of their frames lands after a test's act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows the heading, the hint and the row on show, and steps with the arrows', async () => {
     await setup();
     expect(screen.getByText('আমাদের আরও অন্যান্য অ্যাপ সমূহ')).toBeTruthy();
