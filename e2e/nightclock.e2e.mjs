@@ -156,3 +156,67 @@ test('the night clock: defaults, particles, options kept across visits, and back
   assert.match(page.url(), new RegExp('^' + app.url('/').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
   await app.screenshot('nightclock-back-home');
 });
+
+/**
+ * A speech engine that queues as browsers do: one utterance speaks until the test calls
+ * `window.__speech.finish()`, and `cancel()` empties the whole queue (each utterance ends in
+ * an error). Every event is logged as "text: event".
+ */
+function installQueueingSpeech() {
+  const queue = [];
+  const log = [];
+  const synth = window.speechSynthesis;
+  const fire = (u, type, error) => {
+    log.push(`${u.text}: ${error ?? type}`);
+    u.dispatchEvent(
+      error
+        ? new SpeechSynthesisErrorEvent('error', { utterance: u, error })
+        : new SpeechSynthesisEvent(type, { utterance: u, charIndex: 0 }),
+    );
+  };
+  const startHead = () => queue[0] && fire(queue[0], 'start');
+  Object.defineProperty(synth, 'speaking', { get: () => queue.length > 0 });
+  Object.defineProperty(synth, 'pending', { get: () => queue.length > 1 });
+  synth.speak = (u) => {
+    queue.push(u);
+    if (queue.length === 1) void Promise.resolve().then(startHead);
+  };
+  synth.cancel = () => {
+    const all = queue.splice(0);
+    all.forEach((u, i) => fire(u, 'error', i === 0 ? 'interrupted' : 'canceled'));
+  };
+  window.__speech = {
+    log,
+    finish: () => {
+      const u = queue.shift();
+      if (u) fire(u, 'end');
+      startHead();
+    },
+  };
+}
+
+test('opening the night clock stops the home screen’s own speech, never an announcement being spoken', async (t) => {
+  const app = await openApp(t, {
+    path: null,
+    speech: false,
+    clock: AT_2105,
+    geolocation: KOLKATA,
+    weather: weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' }),
+  });
+  const { page } = app;
+  await app.context.addInitScript(installQueueingSpeech);
+  await page.goto(app.url('/'));
+  await byTestId(page, 'home-screen');
+  // Switching on (the first start) speaks at once; it is still being spoken.
+  await page.waitForFunction(() => (window.__speech?.log ?? []).some((e) => e.endsWith(': start')));
+  const [announcement] = (await page.evaluate(() => window.__speech?.log))[0].split(': ');
+  // A tap on the clock queues the home screen's own time behind it; then the night clock.
+  await (await byTestId(page, 'clock-view')).click();
+  await openNightClock(page);
+  await page.evaluate(() => window.__speech?.finish());
+  await page.evaluate(() => window.__speech?.finish());
+  assert.deepEqual(await page.evaluate(() => window.__speech?.log), [
+    `${announcement}: start`,
+    `${announcement}: end`,
+  ]);
+});

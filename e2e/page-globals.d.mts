@@ -7,6 +7,8 @@ declare global {
     /** Every speechSynthesis.speak call (e2e/lib.mjs recordSpeech). */
     __spoken?: Utterance[];
     __speechCancels?: number;
+    /** A queueing speech engine the test drives (e2e/nightclock.e2e.mjs). */
+    __speech?: { log: string[]; finish(): void };
     /** axe-core, once a test has injected it. */
     axe?: {
       run(

@@ -58,3 +58,66 @@ describe('browser speech', () => {
     expect(spoken[0]).toMatchObject({ lang: 'en-IN', voice: { name: 'English (GB)' } });
   });
 });
+
+/**
+ * An engine that queues as browsers do: one utterance speaks until `finish`, and `cancel`
+ * empties the whole queue, each utterance ending in an error.
+ */
+function queueingEngine() {
+  const queue: FakeUtterance[] = [];
+  const log: string[] = [];
+  const synth = {
+    getVoices: () => [],
+    get speaking() {
+      return queue.length > 0;
+    },
+    get pending() {
+      return queue.length > 1;
+    },
+    speak: (u: FakeUtterance) => void queue.push(u),
+    cancel: () => {
+      log.push('cancel');
+      for (const u of queue.splice(0)) u.onerror?.({ error: 'interrupted' });
+    },
+  } as unknown as SpeechSynthesis;
+  const finish = () => queue.shift()?.onend?.();
+  const say = (handle: ReturnType<WebTts['createHandle']>, text: string) =>
+    handle.speak(text, { onDone: () => log.push(`${text} ended`) });
+  return { tts: new WebTts(synth), queue, log, finish, say };
+}
+
+describe('stopping one handle', () => {
+  it('leaves an announcement being spoken alone and drops only its own waiting speech', async () => {
+    const { tts, queue, log, finish, say } = queueingEngine();
+    const announcement = tts.createHandle();
+    const home = tts.createHandle();
+    await say(announcement, '9:00 PM');
+    await say(home, '9:00:03 PM');
+    home.stop(); // the home screen leaves for the night clock
+    expect(log).toEqual(['9:00:03 PM ended']);
+    expect(queue.map((u) => u.text)).toEqual(['9:00 PM']);
+    finish();
+    expect(log).toEqual(['9:00:03 PM ended', '9:00 PM ended']);
+  });
+
+  it('stops its own speech at once and lets an announcement waiting behind it speak', async () => {
+    const { tts, queue, log, say } = queueingEngine();
+    const home = tts.createHandle();
+    const announcement = tts.createHandle();
+    await say(home, '9:00:03 PM');
+    await say(announcement, '9:00 PM');
+    expect(queue.map((u) => u.text)).toEqual(['9:00:03 PM']);
+    home.stop();
+    expect(log).toEqual(['cancel', '9:00:03 PM ended']);
+    expect(queue.map((u) => u.text)).toEqual(['9:00 PM']);
+  });
+
+  it('does not wait behind an utterance whose end never came', async () => {
+    const { tts, queue, say } = queueingEngine();
+    const handle = tts.createHandle();
+    await say(handle, 'first');
+    queue.splice(0); // the engine dropped it without an event
+    await say(handle, 'second');
+    expect(queue.map((u) => u.text)).toEqual(['second']);
+  });
+});
