@@ -2,7 +2,7 @@ import type { ClockPort } from '../../ports/clock';
 import type { HttpPort } from '../../ports/http';
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
-import type { NetworkPort, Unsubscribe } from '../../ports/network';
+import type { NetworkPort } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
 import type { ShareOutcome } from '../../ports/share';
@@ -18,7 +18,7 @@ import { speakNow } from '../announce/speakNow';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
 import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
 import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
-import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
+import { SleepingModeDialog } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { ScreenState } from './ScreenState';
 import { HOME_BAR_COLOR } from './systemBars';
@@ -155,22 +155,17 @@ const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
  * The home screen: the user's announcement choices, the weather panel, the banner space and
  * the sleeping-mode dialog. A new one is made every time the home screen is shown.
  */
-export class _MyHomePageState extends ScreenState<HomeFields> implements Readonly<SleepSettings> {
-  /** The preference store; one handle for this screen, so reads see this screen's writes. */
-  preferences: Prefs | undefined;
+export class _MyHomePageState extends ScreenState<HomeFields> {
   /** Shows a banner while online, from the launch-counter step until disposal. */
   readonly bannerWatcher: BannerWatcher;
   /** Changes of the stored choices made in another tab; followed while this screen lives. */
-  storeSubscription: (() => void) | undefined;
+  private storeSubscription: (() => void) | undefined;
   /** The stored switch and interval after each reconciling of the schedule, shown as stored. */
-  scheduleSubscription: (() => void) | undefined;
+  private scheduleSubscription: (() => void) | undefined;
   readonly sleepingDialog: SleepingModeDialog;
 
-  /** The start-up work, kept so later steps (and tests) can wait for it. */
+  /** The start-up work later steps wait for. */
   loading: Promise<void> = Promise.resolve();
-  locating: Promise<void> = Promise.resolve();
-  weatherLookup: Promise<void> = Promise.resolve();
-  launching: Promise<void> = Promise.resolve();
   speechReady: Promise<void> = Promise.resolve();
 
   private prefsRequest: Promise<Prefs> | undefined;
@@ -188,38 +183,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     );
   }
 
-  // The sleeping-mode choices are the dialog's, which rebuilds on its own: the home screen
-  // shows none of them.
-  get sleepingModeOn(): boolean {
-    return this.sleepingDialog.state.sleepingModeOn;
-  }
-
-  get sleepStartTime(): string {
-    return this.sleepingDialog.state.sleepStartTime;
-  }
-
-  get sleepStopTime(): string {
-    return this.sleepingDialog.state.sleepStopTime;
-  }
-
-  get sleepStartChoices(): readonly string[] {
-    return this.sleepingDialog.startChoices;
-  }
-
-  get sleepStopChoices(): readonly string[] {
-    return this.sleepingDialog.stopChoices;
-  }
-
   /** The screen's store handle, obtained once; a failed attempt is tried again by the next use. */
   private prefs(): Promise<Prefs> {
     if (!this.prefsRequest) {
-      this.prefsRequest = Prefs.obtain(this.deps.store).then(
-        (prefs) => (this.preferences = prefs),
-        (error: unknown) => {
-          this.prefsRequest = undefined;
-          throw error;
-        },
-      );
+      this.prefsRequest = Prefs.obtain(this.deps.store).catch((error: unknown) => {
+        this.prefsRequest = undefined;
+        throw error;
+      });
     }
     return this.prefsRequest;
   }
@@ -241,13 +211,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     );
     this.speechReady = speech.initTts().catch((error) => reportFailure('home.initTts', error));
     if (this.deps.takeSpeakRequest?.()) void this.speakTime();
-    this.locating = this.getLocation();
+    void this.getLocation();
     // A start that is no launch (a reload in the browser) neither counts nor opens a pop-up.
     const counts = this.deps.startCountsAsLaunch?.() ?? true;
     if (counts)
       fireAndForget('displayDialog', () => this.deps.createRating({ showAlways: false }).displayDialog());
     this.deps.afterFirstFrame(() => {
-      if (counts) this.launching = this.launchBottomSheet();
+      if (counts) void this.launchBottomSheet();
       else this.loadBannerAds();
     });
   }
@@ -360,11 +330,6 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     if (this.mounted) this.bannerWatcher.start();
   }
 
-  /** The banner watcher's subscription to connection changes, while it runs. */
-  get connectionSubscription(): Unsubscribe | undefined {
-    return this.bannerWatcher.connectionSubscription;
-  }
-
   /** Reads and stores the position, then starts the weather lookup with it. */
   async getLocation(): Promise<void> {
     const { location } = this.deps;
@@ -373,7 +338,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       const access = await requestLocationAccess({ location, prefs, givenAnswers: GIVEN_ANSWERS });
       if (access.outcome === 'serviceOff' || access.outcome === 'refused') return;
       const position = await readAndStorePosition(location, prefs);
-      if (position) this.weatherLookup = this.getWeather(position);
+      if (position) void this.getWeather(position);
     } catch (error) {
       reportFailure('home.getLocation', error);
       // Permission denied for good, or the service failed: no position, no weather.
