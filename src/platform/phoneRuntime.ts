@@ -13,6 +13,7 @@ import { createNativeHttp } from '../adapters/native/http';
 import { nativeLaunchSession } from '../adapters/native/launchSession';
 import { ExpoLocation } from '../adapters/native/location';
 import { NativeMotion } from '../adapters/native/motion';
+import { NativeVisibility } from '../adapters/native/visibility';
 import { ExpoNetwork } from '../adapters/native/network';
 import { withNotificationPermission } from '../adapters/native/notificationPermission';
 import { ExpoNotifier } from '../adapters/native/notifier';
@@ -66,6 +67,7 @@ export function createPhoneRuntime(settings: AppSettings): PhoneRuntime {
     shell: nativeAppShell,
     appUpdate: new NativeAppUpdate(),
     motion: new NativeMotion(),
+    visibility: new NativeVisibility(),
     launchSession: nativeLaunchSession,
   };
   return { ports, scheduler };

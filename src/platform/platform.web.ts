@@ -15,6 +15,7 @@ import { FetchHttp } from '../adapters/common/http';
 import { WebLaunchSession } from '../adapters/web/launchSession';
 import { WebLocation } from '../adapters/web/location';
 import { WebMotion } from '../adapters/web/motion';
+import { WebVisibility } from '../adapters/web/visibility';
 import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
@@ -112,6 +113,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     shell: new WebAppShell(undefined, () => storage),
     appUpdate: new WebAppUpdate(),
     motion: new WebMotion(),
+    visibility: new WebVisibility(),
     launchSession: new WebLaunchSession(),
   };
 }

@@ -30,6 +30,7 @@ export function homeDeps(
   return {
     store: p.store,
     clock: p.clock,
+    visibility: p.visibility,
     network: p.network,
     location: p.location,
     chrome: p.chrome,
@@ -53,8 +54,8 @@ export function homeDeps(
 }
 
 export function nightClockDeps({ services, navigation }: ScreenContext): NightClockPorts {
-  const { store, wakeLock, chrome } = services.ports;
-  return { store, wakeLock, chrome, navigation, interstitial: services.interstitial };
+  const { store, clock, visibility, wakeLock, chrome } = services.ports;
+  return { store, clock, visibility, wakeLock, chrome, navigation, interstitial: services.interstitial };
 }
 
 export function permissionBatteryDeps({ services, navigation }: ScreenContext): PermissionBatteryDeps {

@@ -19,6 +19,7 @@ import type { SystemChromePort } from './systemChrome';
 import type { TimeZonePort } from './timeZone';
 import type { TtsPort } from './tts';
 import type { UrlLauncherPort } from './urlLauncher';
+import type { VisibilityPort } from './visibility';
 import type { WakeLockPort } from './wakeLock';
 
 /** One adapter for every port, as the composition root of a platform builds them. */
@@ -51,6 +52,8 @@ export interface PlatformPorts {
   appUpdate?: AppUpdatePort;
   /** The system's "less motion" choice. */
   motion: MotionPort;
+  /** Whether the app is in front of the user. */
+  visibility: VisibilityPort;
   /** Whether this start counts as a launch (the sheet's and the rating prompt's rhythm). */
   launchSession: LaunchSessionPort;
 }

@@ -7,6 +7,7 @@ import type { NavigationPort, ScreenName } from '../../ports/navigation';
 import type { ShareOutcome, SharePort } from '../../ports/share';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { UrlLauncherPort } from '../../ports/urlLauncher';
+import type { VisibilityPort } from '../../ports/visibility';
 import type { WakeLockPort } from '../../ports/wakeLock';
 
 export class MemoryLocation implements LocationPort {
@@ -220,5 +221,23 @@ export class MemoryLaunchSession implements LaunchSessionPort {
     const asked = this.speakRequested;
     this.speakRequested = false;
     return asked;
+  }
+}
+
+/** The app shown or not; starts shown. */
+export class MemoryVisibility implements VisibilityPort {
+  private shown = true;
+  private readonly listeners = new Set<(visible: boolean) => void>();
+  visible() {
+    return this.shown;
+  }
+  subscribe(listener: (visible: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** The user hides or shows the app (another tab, the phone's home button). */
+  set(visible: boolean) {
+    this.shown = visible;
+    this.listeners.forEach((l) => l(visible));
   }
 }

@@ -13,6 +13,7 @@ import {
   MemoryLaunchSession,
   MemoryLocation,
   MemoryMotion,
+  MemoryVisibility,
   MemoryNavigation,
   MemoryShare,
   MemoryUrlLauncher,
@@ -78,6 +79,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     battery: new MemoryBatteryChannel(),
     diagnostics: new MemoryDiagnostics(),
     motion: new MemoryMotion(),
+    visibility: new MemoryVisibility(),
     launchSession: new MemoryLaunchSession(),
   } satisfies PlatformPorts;
   // This platform's record gets the handled failures from now on.

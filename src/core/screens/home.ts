@@ -9,6 +9,7 @@ import type { ShareOutcome } from '../../ports/share';
 import type { StorePort } from '../../ports/store';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { TtsPort } from '../../ports/tts';
+import type { VisibilityPort } from '../../ports/visibility';
 import { INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { ReconcileCause, ScheduleKeeper } from '../schedule/schedule';
@@ -20,6 +21,7 @@ import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
 import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
 import { SleepingModeDialog } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
+import { keepLastOpenedCurrent } from './appUse';
 import { ScreenState } from './ScreenState';
 import { HOME_BAR_COLOR } from './systemBars';
 import { BannerWatcher, type BannerAds } from '../engage/bannerWatcher';
@@ -58,6 +60,8 @@ export interface HomeRating {
 export interface HomeDeps {
   store: StorePort;
   clock: ClockPort;
+  /** Whether the app is in front of the user (the last-opened date is renewed while it is). */
+  visibility: VisibilityPort;
   network: NetworkPort;
   location: LocationPort;
   chrome: SystemChromePort;
@@ -169,6 +173,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
   speechReady: Promise<void> = Promise.resolve();
 
   private prefsRequest: Promise<Prefs> | undefined;
+  private stopAppUse: (() => void) | undefined;
   private noticeTimer: number | undefined;
   private switchWrites: Promise<void> = Promise.resolve();
 
@@ -200,6 +205,10 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
     fireAndForget('showSystemBars', () => chrome.showSystemBars());
     fireAndForget('setSystemBarColors', () => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
     this.loading = this.loadUserChoices();
+    // The loading writes the date at the start; from then on the screen in front renews it.
+    void this.loading.then(() => {
+      if (this.mounted) this.stopAppUse = keepLastOpenedCurrent(this.deps);
+    });
     this.storeSubscription = this.deps.store.subscribe?.((key) => void this.followStoredChoices(key));
     // Shown after the loading's one change, never half-way through it.
     this.scheduleSubscription = this.deps.schedule.onStored(
@@ -557,6 +566,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
     this.storeSubscription = undefined;
     this.scheduleSubscription?.();
     this.scheduleSubscription = undefined;
+    this.stopAppUse?.();
+    this.stopAppUse = undefined;
     this.sleepingDialog.dispose();
     if (this.noticeTimer !== undefined) this.deps.clock.clearTimeout(this.noticeTimer);
     this.noticeTimer = undefined;

@@ -1,3 +1,4 @@
+import { Keys } from '../prefs/keys';
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { nightClockDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
@@ -34,12 +35,14 @@ async function opened(stored: Record<string, string> = {}) {
 
 const int = (v: number) => encodePref('int', v);
 const bool = (v: boolean) => encodePref('bool', v);
+/** The writes of the screen's own choices (the shown screen also renews the last-opened date). */
+const choiceWrites = (writes: { key: string }[]) => writes.filter((w) => w.key !== Keys.lastOpenedDate.name);
 const str = (v: string) => encodePref('string', v);
 
 describe('night clock start-up and stored choices', () => {
   it('on a first visit writes the five defaults in order and shows blue Abril digits, 12-hour with seconds', async () => {
     const { screen, store, wakeLock, chrome, interstitial } = await opened();
-    expect(store.writes).toEqual([
+    expect(choiceWrites(store.writes)).toEqual([
       { key: 'selectedColorPref', raw: int(4280391411) },
       { key: 'backgroundPref', raw: bool(true) },
       { key: 'hour24FormatPref', raw: bool(false) },
@@ -68,7 +71,7 @@ describe('night clock start-up and stored choices', () => {
       showSecondsPref: bool(false),
       fontSelectedPref: str('PoiretOne'),
     });
-    expect(store.writes).toEqual([]);
+    expect(choiceWrites(store.writes)).toEqual([]);
     expect(screen.state).toMatchObject({
       clockColor: 0xffff5252,
       pickerColor: 0xffff5252,

@@ -1,11 +1,14 @@
 import type { NavigationPort } from '../../ports/navigation';
+import type { ClockPort } from '../../ports/clock';
 import type { StorePort } from '../../ports/store';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
+import type { VisibilityPort } from '../../ports/visibility';
 import type { WakeLockPort } from '../../ports/wakeLock';
 import { argbFromStored } from '../nightclock/color';
 import { menuEntries, type MenuEntry, type MenuValue } from '../nightclock/menu';
 import { DEFAULT_COLOR, Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
+import { keepLastOpenedCurrent } from './appUse';
 import { ScreenState } from './ScreenState';
 import { HOME_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
@@ -18,6 +21,9 @@ export interface InterstitialLoadShow {
 
 export interface NightClockPorts {
   store: StorePort;
+  clock: ClockPort;
+  /** Whether the app is in front of the user (the last-opened date is renewed while it is). */
+  visibility: VisibilityPort;
   wakeLock: WakeLockPort;
   chrome: SystemChromePort;
   navigation: NavigationPort;
@@ -131,6 +137,7 @@ export class _NightClockState extends ScreenState<NightClockFields> {
   fontPrefs: Prefs | undefined;
 
   private leaving = false;
+  private stopAppUse: (() => void) | undefined;
 
   constructor(private readonly ports: NightClockPorts) {
     super({
@@ -159,9 +166,13 @@ export class _NightClockState extends ScreenState<NightClockFields> {
       .catch((error) => reportFailure('nightClock.loadUserChoices', error))
       .finally(() => this.setState({ choicesLoaded: true }));
     interstitial.loadInterstitialAd();
+    // A bedside clock left on for days is the app in use.
+    this.stopAppUse = keepLastOpenedCurrent(this.ports);
   }
 
   override dispose(): void {
+    this.stopAppUse?.();
+    this.stopAppUse = undefined;
     this.ports.interstitial.showInterstitialAd();
     void this.ports.wakeLock.disable().catch((error) => reportFailure('nightClock.wakeLock.disable', error));
     super.dispose();
