@@ -1,9 +1,14 @@
 import { engineZoneName } from '../../core/clock/timeZone';
 import type { TimeZonePort } from '../../ports/timeZone';
 
+/** How often a watched page compares the offset (cheap); the zone's name every minute. */
+const OFFSET_CHECK_MS = 1000;
+const NAME_CHECK_EVERY = 60;
+
 /**
- * The browser's zone: the engine's own name. A zone changed while the tab was in the
- * background is noticed when the tab is shown again.
+ * The browser's zone: the engine's own name. The browser tells of no zone change, so while
+ * someone listens the page compares the UTC offset every second and the resolved zone every
+ * minute (a change of zone under a running page), and says so when the tab is shown again.
  */
 export class WebTimeZone implements TimeZonePort {
   zoneName(): string | undefined {
@@ -16,6 +21,21 @@ export class WebTimeZone implements TimeZonePort {
       if (document.visibilityState === 'visible') listener();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    let offset = new Date().getTimezoneOffset();
+    let name = engineZoneName();
+    let ticks = 0;
+    const timer = setInterval(() => {
+      const nowOffset = new Date().getTimezoneOffset();
+      const due = ++ticks % NAME_CHECK_EVERY === 0;
+      const nowName = due || nowOffset !== offset ? engineZoneName() : name;
+      if (nowOffset === offset && nowName === name) return;
+      offset = nowOffset;
+      name = nowName;
+      listener();
+    }, OFFSET_CHECK_MS);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      clearInterval(timer);
+    };
   }
 }
