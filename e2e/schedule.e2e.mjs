@@ -39,7 +39,12 @@ async function throughQuarters(pages, to) {
   }
 }
 
-async function openHome(t, { start, seed = {}, block = false, ownZone = false } = {}) {
+/**
+ * The home screen at `start`, with `seed` stored first (or site data blocked), weather off.
+ * @param {import('node:test').TestContext} t
+ * @param {{ start: number, seed?: Record<string, unknown>, block?: boolean, ownZone?: boolean }} options
+ */
+async function openHome(t, { start, seed = {}, block = false, ownZone = false }) {
   const app = await openApp(t, {
     path: null,
     // A zone the test sets itself (through the protocol) can be changed under the page.
