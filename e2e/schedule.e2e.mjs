@@ -81,7 +81,7 @@ async function openHome(t, { start, seed = {}, block = false, ownZone = false })
 
 const texts = async (page) => (await spoken(page)).map((u) => u.text.replace(/, $/, ''));
 
-test('a zone change under the page re-arms for the new zone with no run off the mark; site data cleared keeps the clock speaking', async (t) => {
+test('a zone change under the page re-arms for the new zone with no run off the mark, and its name is read again', async (t) => {
   const start = Date.parse('2025-03-01T10:03:00+06:00');
   const app = await openHome(t, {
     start,
@@ -108,13 +108,19 @@ test('a zone change under the page re-arms for the new zone with no run off the 
   await page.clock.fastForward(elevenKolkata - 5000 - (await page.evaluate(() => Date.now())));
   await page.clock.runFor(10_000);
   assert.deepEqual(await texts(page), ['10:03 AM', '11:00 AM']);
+});
 
-  // Site data cleared in this very tab: the defaults come back (on, every 15 minutes) and the
-  // clock goes on speaking on their marks; the switch shows on.
+test('site data cleared in the speaking tab: the defaults come back and the clock goes on speaking', async (t) => {
+  const start = Date.parse('2025-03-01T10:03:00+06:00');
+  const app = await openHome(t, { start, seed: { getTimeIntervalOfSpeakingPref: { s: HOURLY } } });
+  const { page } = app;
+  await waitForSpeech(page, 1);
+  await page.clock.pauseAt(start + MINUTE);
+  // On, every 15 minutes again (the defaults), on their marks; the switch shows on.
   await page.evaluate(() => localStorage.clear());
   const from = await page.evaluate(() => Date.now());
   await throughQuarters([page], from + 2 * 60 * MINUTE);
-  const after = (await spoken(page)).slice(2).map((u) => Math.floor(u.at / MINUTE) * MINUTE);
+  const after = (await spoken(page)).slice(1).map((u) => Math.floor(u.at / MINUTE) * MINUTE);
   assert.deepEqual(after, marks(from, from + 2 * 60 * MINUTE));
   assert.ok(await page.evaluate(() => localStorage.getItem('tikolo.scheduler.registration') !== null));
   assert.ok(await page.getByTestId('announcements-switch').locator('input').isChecked());
