@@ -1,10 +1,11 @@
-// Compiles every Kotlin source of the local audio module on the JVM and runs its Robolectric
-// tests, after ktlint: `mvn verify` on modules/tikolo-audio/android/pom.xml. Needs a JDK 17+ and
-// Maven; everything else comes from Maven Central into the local repository (~/.m2), once.
+// Compiles the Kotlin of every local Expo module on the JVM and runs its Robolectric tests,
+// after ktlint: `mvn verify` on modules/android-jvm/pom.xml (expo-modules-core from its
+// sources in node_modules, then tikolo-audio and tikolo-time-zone). Needs a JDK 17+ and Maven;
+// everything else comes from the Maven registry into the local repository (~/.m2), once.
 //
-// Maven cannot put an AAR on a class path, so the classes.jar of the two AARs the build uses
-// (React Native's react-android, Robolectric's androidx.test monitor) is unpacked into
-// target/aar/ first, with the JDK's `jar` tool.
+// Maven cannot put an AAR on a class path, so first each library of
+// modules/android-jvm/android-libraries.txt is fetched, the classes.jar of each AAR taken out
+// with the JDK's `jar` tool, and all of them merged into target/android-libraries.jar.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,30 +13,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const moduleDir = path.join(root, 'modules/tikolo-audio/android');
-const pom = fs.readFileSync(path.join(moduleDir, 'pom.xml'), 'utf8');
-const property = (name) => {
-  const m = new RegExp(`<${name.replace(/\./g, '\\.')}>([^<]+)</`).exec(pom);
-  if (!m) throw new Error(`pom.xml has no <${name}>`);
-  return m[1];
-};
+const jvmRoot = path.join(root, 'modules/android-jvm');
+const MODULES = ['modules/tikolo-audio/android', 'modules/tikolo-time-zone/android'];
 const repo = process.env.TIKOLO_M2_REPOSITORY || path.join(os.homedir(), '.m2', 'repository');
 const mavenArgs = [
   '-B',
   '--no-transfer-progress',
   `-Dmaven.repo.local=${repo}`,
+  `-Djvm.root=${jvmRoot}`,
   '-f',
-  path.join(moduleDir, 'pom.xml'),
-];
-
-const AARS = [
-  {
-    name: 'react-android',
-    group: 'com.facebook.react',
-    version: property('react.android.version'),
-    classifier: 'release',
-  },
-  { name: 'monitor', group: 'androidx.test', version: property('androidx.test.monitor.version') },
+  path.join(jvmRoot, 'pom.xml'),
 ];
 
 function run(command, args, options = {}) {
@@ -50,10 +37,27 @@ function fail(message, output = '') {
   process.exit(1);
 }
 
-// The JVM build compiles against React Native's classes; the app's Gradle build must see them too.
-const gradle = fs.readFileSync(path.join(moduleDir, 'build.gradle'), 'utf8');
+// The JVM build compiles the audio module against React Native's classes; the app's Gradle
+// build must see them too.
+const gradle = fs.readFileSync(path.join(root, 'modules/tikolo-audio/android/build.gradle'), 'utf8');
 if (!/implementation\s+['"]com\.facebook\.react:react-android['"]/.test(gradle)) {
   fail('modules/tikolo-audio/android/build.gradle does not depend on com.facebook.react:react-android');
+}
+
+// The one generated class of expo-modules-core stands in with the version in node_modules.
+const coreGradle = fs.readFileSync(
+  path.join(root, 'node_modules/expo-modules-core/android/build.gradle'),
+  'utf8',
+);
+const coreVersion = /versionName\s+"([^"]+)"/.exec(coreGradle)?.[1];
+const buildConfig = fs.readFileSync(
+  path.join(jvmRoot, 'expo-modules-core/stand-ins/expo/modules/BuildConfig.java'),
+  'utf8',
+);
+if (!coreVersion || !buildConfig.includes(`EXPO_MODULES_CORE_VERSION = "${coreVersion}"`)) {
+  fail(
+    `modules/android-jvm/expo-modules-core/stand-ins/expo/modules/BuildConfig.java is not of expo-modules-core ${coreVersion}`,
+  );
 }
 
 const started = Date.now();
@@ -63,34 +67,67 @@ for (const tool of ['mvn', 'jar']) {
   }
 }
 
-for (const aar of AARS) {
-  const coords = `${aar.group}:${aar.name}:${aar.version}:aar${aar.classifier ? `:${aar.classifier}` : ''}`;
+const libraries = fs
+  .readFileSync(path.join(jvmRoot, 'android-libraries.txt'), 'utf8')
+  .split('\n')
+  .map((l) => l.trim())
+  .filter((l) => l && !l.startsWith('#'))
+  .map((line) => {
+    const [group, name, version, type, classifier] = line.split(':');
+    if (!group || !name || !version || (type !== 'aar' && type !== 'jar'))
+      fail(`android-libraries.txt: bad line "${line}"`);
+    return { group, name, version, type, classifier };
+  });
+
+const target = path.join(jvmRoot, 'target');
+const merged = path.join(target, 'android-libraries.jar');
+const files = libraries.map((lib) => {
   const file = path.join(
     repo,
-    ...aar.group.split('.'),
-    aar.name,
-    aar.version,
-    `${aar.name}-${aar.version}${aar.classifier ? `-${aar.classifier}` : ''}.aar`,
+    ...lib.group.split('.'),
+    lib.name,
+    lib.version,
+    `${lib.name}-${lib.version}${lib.classifier ? `-${lib.classifier}` : ''}.${lib.type}`,
   );
   if (!fs.existsSync(file)) {
+    const coords = `${lib.group}:${lib.name}:${lib.version}:${lib.type}${lib.classifier ? `:${lib.classifier}` : ''}`;
     const got = run('mvn', [...mavenArgs, 'dependency:get', `-Dartifact=${coords}`, '-Dtransitive=false']);
     if (got.status !== 0 || !fs.existsSync(file)) fail(`could not fetch ${coords}`, got.stdout + got.stderr);
   }
-  const out = path.join(moduleDir, 'target/aar', aar.name);
-  const jar = path.join(out, 'classes.jar');
-  if (!fs.existsSync(jar) || fs.statSync(jar).mtimeMs < fs.statSync(file).mtimeMs) {
-    fs.mkdirSync(out, { recursive: true });
-    const unpacked = run('jar', ['xf', file, 'classes.jar'], { cwd: out });
-    if (unpacked.status !== 0 || !fs.existsSync(jar)) fail(`could not unpack ${file}`, unpacked.stderr);
+  return { ...lib, file };
+});
+
+// Made again when the list or any library is newer than the merged jar.
+const listFile = path.join(jvmRoot, 'android-libraries.txt');
+const newest = Math.max(fs.statSync(listFile).mtimeMs, ...files.map((f) => fs.statSync(f.file).mtimeMs));
+if (!fs.existsSync(merged) || fs.statSync(merged).mtimeMs < newest) {
+  const classes = path.join(target, 'android-libraries');
+  fs.rmSync(classes, { recursive: true, force: true });
+  fs.mkdirSync(classes, { recursive: true });
+  for (const lib of files) {
+    let jar = lib.file;
+    if (lib.type === 'aar') {
+      const out = path.join(target, 'aar', lib.name);
+      fs.mkdirSync(out, { recursive: true });
+      const unpacked = run('jar', ['xf', lib.file, 'classes.jar'], { cwd: out });
+      jar = path.join(out, 'classes.jar');
+      if (unpacked.status !== 0 || !fs.existsSync(jar)) fail(`could not unpack ${lib.file}`, unpacked.stderr);
+    }
+    const extracted = run('jar', ['xf', jar], { cwd: classes });
+    if (extracted.status !== 0) fail(`could not unpack ${jar}`, extracted.stderr);
   }
+  fs.rmSync(path.join(classes, 'META-INF/MANIFEST.MF'), { force: true });
+  const packed = run('jar', ['cf', merged, '-C', classes, '.']);
+  if (packed.status !== 0) fail(`could not write ${merged}`, packed.stderr);
+  fs.rmSync(classes, { recursive: true, force: true });
 }
 
 const verify = run('mvn', [...mavenArgs, 'verify']);
 const output = verify.stdout + verify.stderr;
 if (verify.status !== 0) fail('see the Maven output above (ktlint, the Kotlin compiler or a test)', output);
 
-// Surefire's own closing line, then ours (ktlint prints nothing when it finds nothing).
+// Surefire's own closing line of each module, then ours (ktlint prints nothing when it finds nothing).
 const summary = output.split('\n').filter((l) => /Tests run:/.test(l) && !/Time elapsed/.test(l));
 for (const line of summary) console.log(line.replace(/^\[\w+\]\s*/, ''));
-console.log("ktlint: no problems in the module's Kotlin");
+console.log(`ktlint: no problems in the Kotlin of ${MODULES.join(', ')}`);
 console.log(`Android JVM tests passed (${((Date.now() - started) / 1000).toFixed(1)} s)`);

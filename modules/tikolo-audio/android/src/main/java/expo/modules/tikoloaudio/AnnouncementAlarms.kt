@@ -5,6 +5,7 @@ import android.app.PendingIntent
 import android.content.Context
 import android.content.Intent
 import android.os.Build
+import java.util.TimeZone
 
 /** How the next mark was armed. */
 enum class Timing(
@@ -75,13 +76,16 @@ class AnnouncementAlarms(
    * Arms the next mark of the stored period after [afterMs] (a run passes its own mark, so a
    * run that starts early never arms its own mark again); cancels when none is stored.
    */
-  fun rearm(afterMs: Long = now()): Armed? {
+  fun rearm(
+    afterMs: Long = now(),
+    zone: TimeZone = TimeZone.getDefault(),
+  ): Armed? {
     val period = store.periodMinutes
     if (period == null) {
       cancelAlarm()
       return null
     }
-    return armNext(period, maxOf(afterMs, now()))
+    return armNext(period, maxOf(afterMs, now()), zone)
   }
 
   fun cancel() {
@@ -92,8 +96,9 @@ class AnnouncementAlarms(
   private fun armNext(
     periodMinutes: Int,
     afterMs: Long,
+    zone: TimeZone = TimeZone.getDefault(),
   ): Armed {
-    val mark = Marks.nextMark(afterMs, periodMinutes)
+    val mark = Marks.nextMark(afterMs, periodMinutes, zone)
     val operation = alarmIntent(context, mark, periodMinutes)
     if (canScheduleExactAlarms()) {
       try {

@@ -4,6 +4,7 @@ import android.app.AlarmManager
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
+import java.util.TimeZone
 
 /**
  * What a broadcast means for announcements, apart from the receivers themselves. The alarm of
@@ -38,13 +39,30 @@ object AnnouncementTrigger {
     return startRun(markMs, armed.periodMinutes)
   }
 
-  /** A system event: arms the next mark again, or nothing when the action is not one of ours. */
+  /**
+   * A system event: arms the next mark again, or nothing when the action is not one of ours.
+   * A zone change arms in the zone its broadcast carries: the process's default zone may not
+   * have followed yet in a process that was already running.
+   */
   fun onSystemEvent(
     intent: Intent,
     alarms: AnnouncementAlarms,
   ): Armed? {
     if (intent.action !in REARM_ACTIONS) return null
-    return alarms.rearm()
+    return alarms.rearm(zone = zoneOf(intent))
+  }
+
+  /** The zone a zone-change broadcast carries, where the zone database knows it; else the default. */
+  fun zoneOf(intent: Intent): TimeZone {
+    val carried =
+      if (intent.action ==
+        Intent.ACTION_TIMEZONE_CHANGED
+      ) {
+        intent.getStringExtra(Intent.EXTRA_TIMEZONE)
+      } else {
+        null
+      }
+    return carried?.let { TimeZone.getTimeZone(it) }?.takeIf { it.id == carried } ?: TimeZone.getDefault()
   }
 }
 

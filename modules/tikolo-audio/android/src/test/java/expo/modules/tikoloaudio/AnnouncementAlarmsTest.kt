@@ -116,6 +116,28 @@ class AnnouncementAlarmsTest {
   }
 
   @Test
+  fun `a zone change arms in the zone its broadcast carries, before the default has followed`() {
+    alarms.arm(60)
+    now = at("2024-07-01T14:20:00+06:00")
+    // (the zone carried, the next hour): the default is still Dhaka's throughout.
+    val cases =
+      listOf(
+        "Asia/Kathmandu" to at("2024-07-01T15:00:00+05:45"),
+        "Asia/Kolkata" to at("2024-07-01T14:30:00+06:00"),
+        // Unknown to the zone database, or none carried: the default zone.
+        "Mars/Olympus" to at("2024-07-01T15:00:00+06:00"),
+        null to at("2024-07-01T15:00:00+06:00"),
+      )
+    for ((carried, next) in cases) {
+      val intent = Intent(Intent.ACTION_TIMEZONE_CHANGED)
+      if (carried != null) intent.putExtra(Intent.EXTRA_TIMEZONE, carried)
+      AnnouncementTrigger.onSystemEvent(intent, alarms)
+      assertEquals("$carried", next, only().triggerAtMs)
+    }
+    assertEquals("Asia/Dhaka", TimeZone.getDefault().id)
+  }
+
+  @Test
   fun `the real boot receiver arms the next mark from the stored period`() {
     AnnouncementStore(app).periodMinutes = 15
     AnnouncementRearmReceiver().onReceive(app, Intent(Intent.ACTION_BOOT_COMPLETED))

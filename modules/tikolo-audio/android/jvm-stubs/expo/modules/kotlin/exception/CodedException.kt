@@ -1,9 +1,0 @@
-package expo.modules.kotlin.exception
-
-open class CodedException(
-  message: String?,
-  cause: Throwable? = null,
-) : Exception(message, cause) {
-  val code: String
-    get() = "ERR_" + javaClass.simpleName.removeSuffix("Exception").uppercase()
-}

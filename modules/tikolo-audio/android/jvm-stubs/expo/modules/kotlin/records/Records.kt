@@ -1,8 +1,0 @@
-package expo.modules.kotlin.records
-
-interface Record
-
-@Target(AnnotationTarget.FIELD, AnnotationTarget.PROPERTY)
-annotation class Field(
-  val key: String = "",
-)
