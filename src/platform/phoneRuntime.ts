@@ -23,6 +23,7 @@ import { ExpoSpeechTts } from '../adapters/native/tts';
 import { nativeShare } from '../adapters/native/share';
 import { NativeWakeLock } from '../adapters/native/wakeLock';
 import { loadTikoloAudio } from '../../modules/tikolo-audio';
+import { NativeHealth } from '../adapters/native/health';
 import type { AppSettings } from '../config/settings';
 import { setDiagnostics } from '../core/diagnostics';
 import type { PlatformPorts } from '../ports/platformPorts';
@@ -69,6 +70,7 @@ export function createPhoneRuntime(settings: AppSettings): PhoneRuntime {
     motion: new NativeMotion(),
     visibility: new NativeVisibility(),
     launchSession: nativeLaunchSession,
+    health: new NativeHealth(loadTikoloAudio()),
   };
   return { ports, scheduler };
 }

@@ -12,6 +12,7 @@ import {
   WebWakeLock,
 } from '../adapters/web/device';
 import { FetchHttp } from '../adapters/common/http';
+import { WebHealth } from '../adapters/web/health';
 import { WebLaunchSession } from '../adapters/web/launchSession';
 import { WebLocation } from '../adapters/web/location';
 import { WebMotion } from '../adapters/web/motion';
@@ -78,23 +79,25 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
   // The first screen's check of the location permission decides where the start goes.
   const location = new WebLocation();
   location.askEarly();
+  const tts = new WebTts();
+  // Tabs that cannot share storage share no settings, so they must not share a speaker either:
+  // without site data each tab speaks for its own choices.
+  const scheduler = new WebScheduler(
+    storage ?? new SessionKeyStorage(),
+    systemClock,
+    storage ? navigator.locks : undefined,
+    {
+      changes: storageChanges,
+      lifecycle: pageLifecycle,
+      runAsTask,
+    },
+  );
   return {
     settings,
     store: storage ? new AsyncStorageStore(undefined, storageChanges) : new SessionStore(),
-    tts: new WebTts(),
+    tts,
     audio: webAudioSession,
-    // Tabs that cannot share storage share no settings, so they must not share a speaker either:
-    // without site data each tab speaks for its own choices.
-    scheduler: new WebScheduler(
-      storage ?? new SessionKeyStorage(),
-      systemClock,
-      storage ? navigator.locks : undefined,
-      {
-        changes: storageChanges,
-        lifecycle: pageLifecycle,
-        runAsTask,
-      },
-    ),
+    scheduler,
     notifier: new WebNotifier(),
     network: new WebNetwork(),
     http: new FetchHttp(),
@@ -115,6 +118,13 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     motion: new WebMotion(),
     visibility: new WebVisibility(),
     launchSession: new WebLaunchSession(),
+    health: new WebHealth({
+      synth: globalThis.speechSynthesis,
+      voices: () => tts.voices(),
+      isSpeaker: () => scheduler.isSpeaker,
+      persistent: Boolean(storage),
+      document,
+    }),
   };
 }
 

@@ -38,6 +38,7 @@ export function homeDeps(
     tts: p.tts,
     http: p.http,
     notifier: p.notifier,
+    health: p.health,
     weather: weatherClientConfig(p.settings),
     webPageUrl: p.settings.webPageUrl,
     speech: services.speech,

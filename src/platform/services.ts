@@ -21,6 +21,7 @@ export function announcementPorts(p: PlatformPorts): AnnouncementPorts {
     notifier: p.notifier,
     clock: p.clock,
     weather: weatherClientConfig(p.settings),
+    health: p.health,
   };
 }
 

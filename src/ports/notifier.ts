@@ -10,6 +10,8 @@ export interface LocalNotification {
   body: string;
   payload: string;
   channel: NotificationChannel;
+  /** What the app opens when the user taps it (e.g. `{ open: 'announcement-status' }`). */
+  data?: Readonly<Record<string, string>>;
 }
 
 export interface NotifierPort {
@@ -23,4 +25,10 @@ export interface NotifierPort {
    * need not wait for it. Absent where nothing needs asking.
    */
   requestPermission?(): Promise<boolean>;
+  /**
+   * Tells of every tap on one of the app's notifications that opened the app, with its data;
+   * also, once, of the tap that started it. Absent where taps cannot be heard. Returns the
+   * unsubscribe.
+   */
+  onOpened?(listener: (data: Readonly<Record<string, unknown>>) => void): () => void;
 }

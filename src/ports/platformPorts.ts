@@ -7,6 +7,7 @@ import type { BatteryChannelPort } from './battery';
 import type { ClockPort } from './clock';
 import type { DiagnosticsPort } from './diagnostics';
 import type { HttpPort } from './http';
+import type { HealthPort } from './health';
 import type { LaunchSessionPort } from './launchSession';
 import type { LocationPort } from './location';
 import type { MotionPort } from './motion';
@@ -56,4 +57,6 @@ export interface PlatformPorts {
   visibility: VisibilityPort;
   /** Whether this start counts as a launch (the sheet's and the rating prompt's rhythm). */
   launchSession: LaunchSessionPort;
+  /** What the platform reports about announcing, and the system pages that fix it. */
+  health: HealthPort;
 }

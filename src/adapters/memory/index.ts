@@ -20,6 +20,7 @@ import {
   MemoryWakeLock,
 } from './device';
 import { MemoryDiagnostics } from './diagnostics';
+import { MemoryHealth } from './health';
 import { FakeHttp, type HttpHandler } from './http';
 import { MemoryNetwork } from './network';
 import { MemoryNotifier } from './notifier';
@@ -30,6 +31,7 @@ import { MemoryTimeZone } from './zone';
 
 export { FakeClock, flushPromises } from './clock';
 export { MemoryDiagnostics } from './diagnostics';
+export { HEALTHY_PHONE, MemoryHealth } from './health';
 export { FakeHttp } from './http';
 export { MemoryStore } from './store';
 export { MemoryTts } from './tts';
@@ -80,6 +82,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     diagnostics: new MemoryDiagnostics(),
     motion: new MemoryMotion(),
     visibility: new MemoryVisibility(),
+    health: new MemoryHealth(),
     launchSession: new MemoryLaunchSession(),
   } satisfies PlatformPorts;
   // This platform's record gets the handled failures from now on.

@@ -18,6 +18,18 @@ export class MemoryNotifier implements NotifierPort {
     return this.permissionAnswer;
   }
 
+  private readonly openers = new Set<(data: Readonly<Record<string, unknown>>) => void>();
+
+  onOpened(listener: (data: Readonly<Record<string, unknown>>) => void): () => void {
+    this.openers.add(listener);
+    return () => this.openers.delete(listener);
+  }
+
+  /** The user taps a notification that carried `data`. */
+  tap(data: Readonly<Record<string, unknown>>): void {
+    for (const open of [...this.openers]) open(data);
+  }
+
   async show(notification: LocalNotification): Promise<void> {
     this.shown.push({ ...notification, at: this.now() });
   }

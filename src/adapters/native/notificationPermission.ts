@@ -33,5 +33,6 @@ export function withNotificationPermission(
     init: (options) => notifier.init(options),
     show: (notification) => notifier.show(notification),
     requestPermission: request,
+    ...(notifier.onOpened ? { onOpened: (listener) => notifier.onOpened!(listener) } : {}),
   };
 }

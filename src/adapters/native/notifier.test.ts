@@ -45,3 +45,50 @@ describe('ExpoNotifier', () => {
     });
   });
 });
+
+describe('ExpoNotifier taps', () => {
+  const response = (data: Record<string, unknown>) => ({
+    notification: { request: { content: { data } } },
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  });
+
+  function tapModule(last: ReturnType<typeof response> | null) {
+    let received: ((r: ReturnType<typeof response>) => void) | undefined;
+    const state = { last, removed: 0 };
+    const module = {
+      addNotificationResponseReceivedListener: (l: typeof received) => {
+        received = l;
+        return { remove: () => state.removed++ };
+      },
+      getLastNotificationResponse: () => state.last,
+      clearLastNotificationResponse: () => (state.last = null),
+    };
+    return { module, state, tap: (data: Record<string, unknown>) => received?.(response(data)) };
+  }
+
+  it('tells of the tap that started the app once, then of every later tap, with the data', () => {
+    const { module, state, tap } = tapModule(response({ payload: '', open: 'announcement-status' }));
+    const first = jest.fn();
+    const stop = new ExpoNotifier(module as never).onOpened(first);
+    expect(first).toHaveBeenCalledWith({ payload: '', open: 'announcement-status' });
+    tap({ open: 'announcement-status' });
+    expect(first).toHaveBeenCalledTimes(2);
+    stop();
+    expect(state.removed).toBe(1);
+    // A later home screen does not act on the start's tap again.
+    const second = jest.fn();
+    new ExpoNotifier(module as never).onOpened(second);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('posts the data the app opens with beside the payload', async () => {
+    const { calls, module } = fakeModule();
+    await new ExpoNotifier(module as never).show({
+      ...REMINDER_NOTIFICATION,
+      data: { open: 'announcement-status' },
+    });
+    expect(calls[1].args).toMatchObject([
+      { content: { data: { payload: '', open: 'announcement-status' } } },
+    ]);
+  });
+});

@@ -4,7 +4,11 @@ import type { LocalNotification, NotifierPort } from '../../ports/notifier';
 
 type NotificationsModule = Pick<
   typeof Notifications,
-  'setNotificationChannelAsync' | 'scheduleNotificationAsync'
+  | 'setNotificationChannelAsync'
+  | 'scheduleNotificationAsync'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
 >;
 
 /**
@@ -36,7 +40,7 @@ export class ExpoNotifier implements NotifierPort {
       content: {
         title: n.title,
         body: n.body,
-        data: { payload: n.payload },
+        data: { payload: n.payload, ...n.data },
         // Phones before Android 8 have no channels: sound and priority go with the notification.
         sound: 'default',
         priority: Notifications.AndroidNotificationPriority.DEFAULT,
@@ -44,5 +48,25 @@ export class ExpoNotifier implements NotifierPort {
       },
       trigger: { channelId: n.channel.id },
     });
+  }
+
+  /**
+   * Taps on the app's notifications. The tap that started the app is kept by the library as
+   * the last response: it is taken once and cleared, so a later home screen does not act on
+   * it again.
+   */
+  onOpened(listener: (data: Readonly<Record<string, unknown>>) => void): () => void {
+    const dataOf = (r: Notifications.NotificationResponse) =>
+      (r.notification.request.content.data ?? {}) as Record<string, unknown>;
+    const subscription = this.notifications.addNotificationResponseReceivedListener((response) => {
+      this.notifications.clearLastNotificationResponse();
+      listener(dataOf(response));
+    });
+    const last = this.notifications.getLastNotificationResponse();
+    if (last) {
+      this.notifications.clearLastNotificationResponse();
+      listener(dataOf(last));
+    }
+    return () => subscription.remove();
   }
 }

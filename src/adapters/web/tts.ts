@@ -11,7 +11,8 @@ export class WebTts implements TtsPort {
 
   constructor(private readonly synth: SpeechSynthesis | undefined = globalThis.speechSynthesis) {}
 
-  private voices(): Promise<SpeechSynthesisVoice[]> {
+  /** The browser's voices, once it has listed them (or after a short wait, none). */
+  voices(): Promise<SpeechSynthesisVoice[]> {
     const synth = this.synth;
     if (!synth) return Promise.resolve([]);
     const now = synth.getVoices();

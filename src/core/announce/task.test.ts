@@ -643,3 +643,76 @@ describe('one weather request at a time', () => {
     expect(shown.map((r) => r.placeName)).toEqual(status === 200 ? ['Kolkata'] : []);
   });
 });
+
+describe('a silent background run tells the user, once a day per cause', () => {
+  const body = (p: MemoryPlatform) => () => makeRunBody(() => announcementPorts(p))({ periodMinutes: 15 });
+  const notices = (p: MemoryPlatform) =>
+    p.notifier.shown.filter((n) => n.channel.id === 'tikolo.silent-runs');
+
+  it('names a fixable cause, opens the status sheet, and waits a day before the next', async () => {
+    const p = phone(AT_9_05_PM());
+    p.audio.granted = false;
+    // Android 15, targeting 36, neither leave given: the plain service is refused focus.
+    p.health.set({ sdkInt: 35, exactAlarmsAllowed: false });
+    await body(p)();
+    expect(notices(p)).toEqual([
+      expect.objectContaining({
+        title: 'ঘোষণা শোনা যায়নি',
+        body: 'ফোন অ্যাপটিকে কথা বলতে দেয়নি। ঠিক করতে এখানে ছুঁয়ে দিন।',
+        channel: { id: 'tikolo.silent-runs', name: 'নীরব ঘোষণার খবর', description: expect.any(String) },
+        data: { open: 'announcement-status' },
+      }),
+    ]);
+    for (const later of [15 * MINUTE, 23 * HOUR]) {
+      p.clock.set(AT_9_05_PM().getTime() + later);
+      await body(p)();
+    }
+    expect(notices(p)).toHaveLength(1);
+    p.clock.set(AT_9_05_PM().getTime() + DAY);
+    await body(p)();
+    expect(notices(p)).toHaveLength(2);
+  });
+
+  it('keeps each cause to its own day', async () => {
+    const p = phone(AT_9_05_PM());
+    p.tts.failWith = 'language-unavailable';
+    await body(p)();
+    p.tts.failWith = undefined;
+    p.audio.granted = false;
+    p.health.set({ sdkInt: 36, exactAlarmsAllowed: false });
+    await body(p)();
+    expect(notices(p).map((n) => n.body)).toEqual([
+      'বেছে নেওয়া ভাষার কণ্ঠ ফোনে নেই। ঠিক করতে এখানে ছুঁয়ে দিন।',
+      'ফোন অ্যাপটিকে কথা বলতে দেয়নি। ঠিক করতে এখানে ছুঁয়ে দিন।',
+    ]);
+    expect(new Set(notices(p).map((n) => n.id)).size).toBe(2);
+  });
+
+  it.each<[string, (p: MemoryPlatform) => void]>([
+    ['a spoken run', () => {}],
+    ['refused focus on a phone with nothing to fix (a call in progress)', (p) => (p.audio.granted = false)],
+    [
+      'refused focus where the facts cannot be read',
+      (p) => {
+        p.audio.granted = false;
+        p.health.set({ sdkInt: 35, exactAlarmsAllowed: false });
+        p.health.failFacts = true;
+      },
+    ],
+    ['a failing engine', (p) => (p.tts.failWith = 'synthesis-failed')],
+  ])('posts nothing for %s', async (_case, setUp) => {
+    const p = phone(AT_9_05_PM());
+    setUp(p);
+    await body(p)();
+    expect(notices(p)).toEqual([]);
+  });
+
+  it('a notice moment ahead of the clock does not hold back the next notice', async () => {
+    const p = phone(AT_9_05_PM(), {
+      [Keys.silentRunNotices.name]: JSON.stringify({ 'language-missing': AT_9_05_PM().getTime() + 5 * DAY }),
+    });
+    p.tts.failWith = 'language-unavailable';
+    await body(p)();
+    expect(notices(p)).toHaveLength(1);
+  });
+});

@@ -1,5 +1,6 @@
 import type { AudioSessionConfig, AudioSessionPort } from '../../ports/audioSession';
 import type { ClockPort, TimerId } from '../../ports/clock';
+import type { HealthPort } from '../../ports/health';
 import type { HttpPort } from '../../ports/http';
 import type { NetworkPort } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
@@ -35,6 +36,7 @@ import {
   SPOKEN,
   type AnnouncementOutcome,
 } from './outcome';
+import { noticeSilentRun } from './silentRunNotice';
 
 export const ABSENCE_THRESHOLD_DAYS = 5;
 const MICROS_PER_DAY = 86_400_000_000;
@@ -73,6 +75,8 @@ export interface AnnouncementPorts {
   notifier: NotifierPort;
   clock: ClockPort;
   weather: WeatherClientConfig;
+  /** The platform's facts, where a silent run asks whether its cause can be fixed. */
+  health?: HealthPort;
 }
 
 export interface WeatherTexts {
@@ -274,20 +278,31 @@ export function makeRunBody(makePorts: () => AnnouncementPorts): RunBody {
     const ports = makePorts();
     const startedAt = ports.clock.now();
     const outcome = await runAnnouncement(ports, run);
-    await recordOutcome(ports, outcome, startedAt);
+    await afterBackgroundRun(ports, outcome, startedAt);
   };
 }
 
-/** Keeps the run's outcome for the home screen's status sheet; a store that refuses is reported. */
-export async function recordOutcome(
+/**
+ * Keeps the run's outcome for the home screen's status sheet and, for a silent run the user
+ * can fix, posts the notice (at most once a day per cause). A store or notifier that refuses
+ * is reported; the run has ended all the same.
+ */
+export async function afterBackgroundRun(
   p: AnnouncementPorts,
   outcome: AnnouncementOutcome,
   atMs: number,
 ): Promise<void> {
+  let prefs: Prefs;
   try {
-    const prefs = await Prefs.obtain(p.store);
+    prefs = await Prefs.obtain(p.store);
     await prefs.set(Keys.lastAnnouncementOutcome, recordedOutcomeText(outcome, atMs));
   } catch (error) {
     reportFailure('announce.recordOutcome', error);
+    return;
+  }
+  try {
+    await noticeSilentRun(p, prefs, outcome, p.clock.now());
+  } catch (error) {
+    reportFailure('announce.silentRunNotice', error);
   }
 }

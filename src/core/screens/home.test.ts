@@ -200,11 +200,7 @@ describe('home screen start-up', () => {
       forecastOn: false,
       placeName: 'Khulna',
     });
-    expect(t.home.sleepingDialog.state).toMatchObject({
-      sleepingModeOn: true,
-      sleepStartTime: '11 PM',
-      sleepStopTime: '7 AM',
-    });
+    expect(t.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM', sleepStopTime: '7 AM' });
     expect(t.p.scheduler.armedPeriod).toBe(360);
   });
 
@@ -303,11 +299,7 @@ describe('home screen start-up', () => {
       forecastOn: false,
       placeName: 'Dhaka',
     });
-    expect(t.home.sleepingDialog.state).toMatchObject({
-      sleepingModeOn: true,
-      sleepStartTime: '11 PM',
-      sleepStopTime: '7 AM',
-    });
+    expect(t.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM', sleepStopTime: '7 AM' });
     expect(t.p.scheduler.armedPeriod).toBeUndefined();
     for (const [key] of plain) {
       expect(t.p.store.data.get(key.name)).toBe(
@@ -351,7 +343,7 @@ describe('several open tabs', () => {
       selectedLanguage: 'hi-IN',
       forecastOn: false,
     });
-    expect(a.home.sleepingDialog.state).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM' });
+    expect(a.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM' });
     expect(a.p.tts.languages.at(-1)?.language).toBe('hi-IN');
 
     a.home.dispose();

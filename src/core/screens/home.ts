@@ -1,8 +1,9 @@
 import type { ClockPort } from '../../ports/clock';
+import type { HealthPort } from '../../ports/health';
 import type { HttpPort } from '../../ports/http';
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
-import type { NetworkPort } from '../../ports/network';
+import type { NetworkPort, Unsubscribe } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
 import type { ShareOutcome } from '../../ports/share';
@@ -19,7 +20,8 @@ import { speakNow } from '../announce/speakNow';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
 import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
 import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
-import { SleepingModeDialog } from './homeSleepDialog';
+import { AnnouncementStatus } from './announcementStatus';
+import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { keepLastOpenedCurrent } from './appUse';
 import { ScreenState } from './ScreenState';
@@ -69,6 +71,7 @@ export interface HomeDeps {
   tts: TtsPort;
   http: HttpPort;
   notifier: NotifierPort;
+  health: HealthPort;
   weather: WeatherClientConfig;
   /** The maker's web page (the privacy-tip item). */
   webPageUrl: string;
@@ -159,17 +162,24 @@ const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
  * The home screen: the user's announcement choices, the weather panel, the banner space and
  * the sleeping-mode dialog. A new one is made every time the home screen is shown.
  */
-export class _MyHomePageState extends ScreenState<HomeFields> {
+export class _MyHomePageState extends ScreenState<HomeFields> implements Readonly<SleepSettings> {
+  /** The preference store; one handle for this screen, so reads see this screen's writes. */
+  preferences: Prefs | undefined;
   /** Shows a banner while online, from the launch-counter step until disposal. */
   readonly bannerWatcher: BannerWatcher;
   /** Changes of the stored choices made in another tab; followed while this screen lives. */
-  private storeSubscription: (() => void) | undefined;
+  storeSubscription: (() => void) | undefined;
   /** The stored switch and interval after each reconciling of the schedule, shown as stored. */
-  private scheduleSubscription: (() => void) | undefined;
+  scheduleSubscription: (() => void) | undefined;
   readonly sleepingDialog: SleepingModeDialog;
+  /** The next announcement, the health of announcements and its status sheet. */
+  readonly announcementStatus: AnnouncementStatus;
 
-  /** The start-up work later steps wait for. */
+  /** The start-up work, kept so later steps (and tests) can wait for it. */
   loading: Promise<void> = Promise.resolve();
+  locating: Promise<void> = Promise.resolve();
+  weatherLookup: Promise<void> = Promise.resolve();
+  launching: Promise<void> = Promise.resolve();
   speechReady: Promise<void> = Promise.resolve();
 
   private prefsRequest: Promise<Prefs> | undefined;
@@ -186,15 +196,52 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
       () => this.prefs(),
       () => deps.interstitial.showInterstitialAd(),
     );
+    this.announcementStatus = new AnnouncementStatus({
+      health: deps.health,
+      notifier: deps.notifier,
+      clock: deps.clock,
+      prefs: () => this.prefs(),
+      scheduler: deps.scheduler,
+      schedule: deps.schedule,
+      language: () => this.state.selectedLanguage ?? (Keys.language.defaultValue as string),
+      quiet: () => ({ on: this.sleepingModeOn, start: this.sleepStartTime, stop: this.sleepStopTime }),
+      onQuietChange: (listener) => this.sleepingDialog.subscribe(listener),
+      rearm: () => this.startStopBGservice('control'),
+    });
+  }
+
+  // The sleeping-mode choices are the dialog's, which rebuilds on its own: the home screen
+  // shows none of them.
+  get sleepingModeOn(): boolean {
+    return this.sleepingDialog.state.sleepingModeOn;
+  }
+
+  get sleepStartTime(): string {
+    return this.sleepingDialog.state.sleepStartTime;
+  }
+
+  get sleepStopTime(): string {
+    return this.sleepingDialog.state.sleepStopTime;
+  }
+
+  get sleepStartChoices(): readonly string[] {
+    return this.sleepingDialog.startChoices;
+  }
+
+  get sleepStopChoices(): readonly string[] {
+    return this.sleepingDialog.stopChoices;
   }
 
   /** The screen's store handle, obtained once; a failed attempt is tried again by the next use. */
   private prefs(): Promise<Prefs> {
     if (!this.prefsRequest) {
-      this.prefsRequest = Prefs.obtain(this.deps.store).catch((error: unknown) => {
-        this.prefsRequest = undefined;
-        throw error;
-      });
+      this.prefsRequest = Prefs.obtain(this.deps.store).then(
+        (prefs) => (this.preferences = prefs),
+        (error: unknown) => {
+          this.prefsRequest = undefined;
+          throw error;
+        },
+      );
     }
     return this.prefsRequest;
   }
@@ -210,6 +257,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
       if (this.mounted) this.stopAppUse = keepLastOpenedCurrent(this.deps);
     });
     this.storeSubscription = this.deps.store.subscribe?.((key) => void this.followStoredChoices(key));
+    this.announcementStatus.start();
     // Shown after the loading's one change, never half-way through it.
     this.scheduleSubscription = this.deps.schedule.onStored(
       ({ on, interval }) =>
@@ -220,13 +268,13 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
     );
     this.speechReady = speech.initTts().catch((error) => reportFailure('home.initTts', error));
     if (this.deps.takeSpeakRequest?.()) void this.speakTime();
-    void this.getLocation();
+    this.locating = this.getLocation();
     // A start that is no launch (a reload in the browser) neither counts nor opens a pop-up.
     const counts = this.deps.startCountsAsLaunch?.() ?? true;
     if (counts)
       fireAndForget('displayDialog', () => this.deps.createRating({ showAlways: false }).displayDialog());
     this.deps.afterFirstFrame(() => {
-      if (counts) void this.launchBottomSheet();
+      if (counts) this.launching = this.launchBottomSheet();
       else this.loadBannerAds();
     });
   }
@@ -339,6 +387,11 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
     if (this.mounted) this.bannerWatcher.start();
   }
 
+  /** The banner watcher's subscription to connection changes, while it runs. */
+  get connectionSubscription(): Unsubscribe | undefined {
+    return this.bannerWatcher.connectionSubscription;
+  }
+
   /** Reads and stores the position, then starts the weather lookup with it. */
   async getLocation(): Promise<void> {
     const { location } = this.deps;
@@ -347,7 +400,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
       const access = await requestLocationAccess({ location, prefs, givenAnswers: GIVEN_ANSWERS });
       if (access.outcome === 'serviceOff' || access.outcome === 'refused') return;
       const position = await readAndStorePosition(location, prefs);
-      if (position) void this.getWeather(position);
+      if (position) this.weatherLookup = this.getWeather(position);
     } catch (error) {
       reportFailure('home.getLocation', error);
       // Permission denied for good, or the service failed: no position, no weather.
@@ -569,6 +622,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> {
     this.stopAppUse?.();
     this.stopAppUse = undefined;
     this.sleepingDialog.dispose();
+    this.announcementStatus.dispose();
     if (this.noticeTimer !== undefined) this.deps.clock.clearTimeout(this.noticeTimer);
     this.noticeTimer = undefined;
     super.dispose();

@@ -34,15 +34,6 @@ describe('Speech_TTS', () => {
     expect(tts.spoken.map((r) => r.handle)).toEqual([2]);
   });
 
-  it('an engine whose language fails is kept, and speaks', async () => {
-    const { tts, s } = speech('hi-IN');
-    const create = tts.createHandle.bind(tts);
-    tts.createHandle = () => ({ ...create(), setLanguage: () => Promise.reject(new Error('no voice')) });
-    await expect(s.initTts()).rejects.toThrow('no voice');
-    await s.speakText('x');
-    expect(tts.spoken.map((r) => r.text)).toEqual(['x']);
-  });
-
   it('before set-up: speaking fails, stopping does nothing', async () => {
     const { tts, s } = speech();
     await expect(s.speakText('9:05 PM')).rejects.toBeInstanceOf(SpeechNotReadyError);

@@ -22,25 +22,22 @@ export function storedSpeechRate(prefs: Prefs): number {
   return SPEECH_RATE_STEPS[step] ?? SPEECH_RATE;
 }
 
-/**
- * A fresh handle with the standard speech configuration: the stored language (the default
- * written back when absent; awaited), then the pitch and the stored rate (not waited for).
- * Background runs and the weather panel each make their own. `made` receives the handle as soon
- * as it exists, before its language is set.
- */
-export async function createConfiguredHandle(
-  prefs: Prefs,
-  tts: TtsPort,
-  made?: (handle: TtsHandle) => void,
-): Promise<TtsHandle> {
-  const language = await prefs.readOrWriteDefault(Keys.language);
-  const handle = tts.createHandle();
-  made?.(handle);
+/** Sets the language (awaited), then pitch and rate without waiting. */
+async function applyStandardConfig(handle: TtsHandle, language: string, rate: number): Promise<void> {
   await handle.setLanguage(language);
   void handle.setPitch(SPEECH_PITCH).catch((error) => reportFailure('speech.setPitch', error));
-  void handle
-    .setSpeechRate(storedSpeechRate(prefs))
-    .catch((error) => reportFailure('speech.setSpeechRate', error));
+  void handle.setSpeechRate(rate).catch((error) => reportFailure('speech.setSpeechRate', error));
+}
+
+/**
+ * A fresh handle with the standard speech configuration: the stored language (the default
+ * written back when absent) and the stored rate. Background runs and the weather panel each
+ * make their own.
+ */
+export async function createConfiguredHandle(prefs: Prefs, tts: TtsPort): Promise<TtsHandle> {
+  const language = await prefs.readOrWriteDefault(Keys.language);
+  const handle = tts.createHandle();
+  await applyStandardConfig(handle, language, storedSpeechRate(prefs));
   return handle;
 }
 
@@ -54,16 +51,19 @@ export class SpeechNotReadyError extends Error {
 /** The foreground speech helper; one instance per UI context, made by the composition root. */
 export class Speech_TTS {
   ttsEngine: TtsHandle | undefined;
+  prefs: Prefs | undefined;
 
   constructor(
     private readonly tts: TtsPort,
     private readonly store: StorePort,
   ) {}
 
-  /** A new engine, kept from the moment it exists: one whose language fails still speaks. */
   async initTts(): Promise<void> {
-    const prefs = await Prefs.obtain(this.store);
-    await createConfiguredHandle(prefs, this.tts, (handle) => (this.ttsEngine = handle));
+    this.prefs = await Prefs.obtain(this.store);
+    const language = await this.prefs.readOrWriteDefault(Keys.language);
+    const handle = this.tts.createHandle();
+    this.ttsEngine = handle;
+    await applyStandardConfig(handle, language, storedSpeechRate(this.prefs));
   }
 
   /** Completes when the engine accepted the text; fails when no handle exists yet. */

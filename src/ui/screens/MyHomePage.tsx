@@ -15,6 +15,8 @@ import { DropDown } from '../components/home/DropDown';
 import { LanguageFlag } from '../components/home/Flags';
 import { Shake } from '../components/home/Shake';
 import { useSpeakKey } from '../components/speakKey';
+import { AnnouncementStatusLine } from '../components/home/AnnouncementStatusLine';
+import { AnnouncementStatusSheet } from '../components/home/AnnouncementStatusSheet';
 import { SleepingModeDialogView } from '../components/home/SleepingModeDialogView';
 import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
@@ -111,6 +113,7 @@ export function MyHomePage() {
           আছে
         </Text>
       </View>
+      <AnnouncementStatusLine status={screen.announcementStatus} />
       {s.intervalSelectorVisible ? (
         <DropDown
           items={s.intervalChoices}
@@ -209,6 +212,7 @@ export function MyHomePage() {
         </View>
       ) : null}
       <SleepingModeDialogView dialog={screen.sleepingDialog} />
+      <AnnouncementStatusSheet status={screen.announcementStatus} clock={services.ports.clock} />
     </View>
   );
 }

@@ -1,0 +1,96 @@
+import type { AppStateStatus } from 'react-native';
+
+import type { NativeHealthFacts } from '../../../modules/tikolo-audio';
+import { NativeHealth, parseNativeFacts } from './health';
+
+const ANSWER: NativeHealthFacts = {
+  sdkInt: 35,
+  targetSdkVersion: 36,
+  exactAlarmsAllowed: false,
+  batteryOptimizationExempt: false,
+  backgroundRestricted: null,
+  standbyBucket: 40,
+  notificationsEnabled: true,
+  announcementChannelBlocked: false,
+  ttsEnginePresent: true,
+  voiceData: 'missing-data',
+  streamVolume: 0,
+  streamMaxVolume: 15,
+  alarmArmed: true,
+  armedPeriodMinutes: 15,
+  lastNativeOutcome: { atMs: 1_620_000_000_000, cause: 'foreground-start-refused' },
+};
+
+class FakeAppState {
+  private listeners: ((state: AppStateStatus) => void)[] = [];
+  addEventListener = (_type: string, listener: (state: AppStateStatus) => void) => {
+    this.listeners.push(listener);
+    return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
+  };
+  go(state: AppStateStatus) {
+    this.listeners.forEach((l) => l(state));
+  }
+}
+
+describe('NativeHealth', () => {
+  it('passes the language tag and reads the answer as phone facts', async () => {
+    const asked: string[] = [];
+    const health = new NativeHealth({
+      announcementHealthFacts: async (tag) => {
+        asked.push(tag);
+        return ANSWER;
+      },
+    });
+    await expect(health.facts('bn-BD')).resolves.toEqual({ platform: 'phone', ...ANSWER });
+    expect(asked).toEqual(['bn-BD']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a missing number', { sdkInt: undefined }],
+    ['a flag of another type', { exactAlarmsAllowed: 'yes' }],
+    ['a volume that is no number', { streamVolume: Number.NaN }],
+  ])('refuses an answer with %s', (_case, change) => {
+    expect(() => parseNativeFacts({ ...ANSWER, ...change })).toThrow(TypeError);
+  });
+
+  it('reads unknown voice data and an unknown native outcome as nothing known', () => {
+    const facts = parseNativeFacts({
+      ...ANSWER,
+      voiceData: 'whatever',
+      lastNativeOutcome: { atMs: 1, cause: 'x' },
+    });
+    expect(facts).toMatchObject({ voiceData: 'unknown', lastNativeOutcome: null });
+  });
+
+  it('works with a build whose module lacks the calls: facts fail, no page opens, no target', async () => {
+    const health = new NativeHealth({});
+    await expect(health.facts('bn-IN')).rejects.toThrow(/cannot report/);
+    await expect(health.openSystemPage('volume')).resolves.toBe(false);
+    expect(health.takeLaunchTarget()).toBeNull();
+  });
+
+  it('answers false when the page could not be opened', async () => {
+    const health = new NativeHealth({
+      openSystemPage: async () => {
+        throw new Error('no activity');
+      },
+    });
+    await expect(health.openSystemPage('tts-data')).resolves.toBe(false);
+  });
+
+  it('tells of the return to the foreground, not of every state change', () => {
+    const appState = new FakeAppState();
+    const health = new NativeHealth({}, appState);
+    const returns = jest.fn();
+    const stop = health.onReturn(returns);
+    appState.go('active');
+    expect(returns).not.toHaveBeenCalled();
+    appState.go('background');
+    appState.go('active');
+    expect(returns).toHaveBeenCalledTimes(1);
+    stop();
+    appState.go('background');
+    appState.go('active');
+    expect(returns).toHaveBeenCalledTimes(1);
+  });
+});

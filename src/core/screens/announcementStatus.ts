@@ -1,0 +1,216 @@
+import type { ClockPort, TimerId } from '../../ports/clock';
+import { ANNOUNCEMENT_STATUS_TARGET, type HealthPort } from '../../ports/health';
+import type { NotifierPort } from '../../ports/notifier';
+import type { SchedulerPort } from '../../ports/scheduler';
+import { parseRecordedOutcome, type RecordedOutcome } from '../announce/outcome';
+import { SILENT_CAUSE_TEXT } from '../announce/silentRunNotice';
+import { reportFailure } from '../diagnostics';
+import { type Effect } from '../health/effects';
+import { evaluateHealth, nextAnnouncementAt, worstOf, type Finding, type FixAction } from '../health/health';
+import { Keys } from '../prefs/keys';
+import type { ScheduleKeeper } from '../schedule/schedule';
+import type { Prefs } from '../prefs/prefs';
+import { formatJm, formatYMMMd } from '../text/timeFormat';
+import { ScreenState } from './ScreenState';
+
+export const STATUS_SHEET_TITLE = 'ঘোষণার অবস্থা';
+export const NEXT_ANNOUNCEMENT_PREFIX = 'পরের ঘোষণা: ';
+export const CHECKS_FAILED = 'ফোনের অবস্থা জানা গেল না';
+export const PAGE_NOT_OPENED = 'সেটিংস পেজটি খোলা গেল না';
+
+export interface AnnouncementStatusFields {
+  /** The stored switch, as the schedule last followed it. */
+  announcementsOn: boolean;
+  /** The checks have answered at least once (until then no line is shown). */
+  checked: boolean;
+  /** The platform could not report its facts the last time it was asked. */
+  failed: boolean;
+  findings: readonly Finding[];
+  worst: Effect;
+  /** The next announcement's moment, while announcements are on. */
+  nextAt: number | undefined;
+  /** The latest run's outcome: the stored one, or the phone's own if that is newer. */
+  lastOutcome: RecordedOutcome | undefined;
+  sheetOpen: boolean;
+  /** A short message inside the sheet (a page that would not open); '' for none. */
+  sheetNotice: string;
+}
+
+/** What the status needs from the home screen: its choices as they are now. */
+export interface AnnouncementStatusDeps {
+  health: HealthPort;
+  notifier: NotifierPort;
+  clock: ClockPort;
+  prefs(): Promise<Prefs>;
+  /** What is armed: the period of the next announcement. */
+  scheduler: Pick<SchedulerPort, 'armed'>;
+  /** Tells what is stored after each reconciling of the schedule (start, controls, other tabs). */
+  schedule: Pick<ScheduleKeeper, 'onStored'>;
+  language(): string;
+  quiet(): { on: boolean; start?: string; stop?: string };
+  /** Tells of a change of the quiet period; returns the unsubscribe. */
+  onQuietChange(listener: () => void): () => void;
+  /** Brings the schedule in line with the stored choices again (arms what the switch says). */
+  rearm(): Promise<void>;
+}
+
+const OUTCOME_TEXT = {
+  spoken: 'বলা হয়েছে',
+  quiet: 'স্লিপিং মোডের জন্য চুপ ছিল',
+  reminded: 'অ্যাপ অনেকদিন খোলা হয়নি, তাই মনে করিয়ে দেওয়া হয়েছে',
+} as const;
+
+/** "শেষ ঘোষণা (9:00 PM): বলা হয়েছে"; a run of another day carries its date. */
+export function lastOutcomeLine(outcome: RecordedOutcome, nowMs: number): string {
+  const at = new Date(outcome.atMs);
+  const sameDay = at.toDateString() === new Date(nowMs).toDateString();
+  const when = sameDay ? formatJm(at) : `${formatYMMMd(at)}, ${formatJm(at)}`;
+  const what =
+    outcome.kind === 'silent'
+      ? `শোনা যায়নি: ${SILENT_CAUSE_TEXT[outcome.cause]}`
+      : OUTCOME_TEXT[outcome.kind];
+  return `শেষ ঘোষণা (${when}): ${what}`;
+}
+
+export const nextAnnouncementLine = (atMs: number) => NEXT_ANNOUNCEMENT_PREFIX + formatJm(new Date(atMs));
+
+/**
+ * The health of announcements under the home screen's switch: the next announcement, the one
+ * line of the worst finding, and the status sheet with every check, its fix and the last
+ * run's outcome. The checks run at the start, whenever the app comes back to the foreground
+ * (back from a settings page, say) and after a fix inside the app.
+ */
+export class AnnouncementStatus extends ScreenState<AnnouncementStatusFields> {
+  /** The latest check, kept so tests and later steps can wait for it. */
+  checking: Promise<void> = Promise.resolve();
+  private unsubscribes: (() => void)[] = [];
+  private nextTimer: TimerId | undefined;
+  private generation = 0;
+
+  constructor(private readonly deps: AnnouncementStatusDeps) {
+    super({
+      announcementsOn: false,
+      checked: false,
+      failed: false,
+      findings: [],
+      worst: 'fine',
+      nextAt: undefined,
+      lastOutcome: undefined,
+      sheetOpen: false,
+      sheetNotice: '',
+    });
+  }
+
+  /** Starts following the foreground and the app's own notifications; opens the sheet when one opened the app. */
+  start(): void {
+    const { health, notifier, schedule } = this.deps;
+    this.unsubscribes.push(
+      health.onReturn(() => void this.check()),
+      schedule.onStored(({ on }) => {
+        this.setState({ announcementsOn: on });
+        void this.check();
+      }),
+      this.deps.onQuietChange(() => void this.updateNext()),
+    );
+    const opened = notifier.onOpened?.((data) => {
+      if (data.open === ANNOUNCEMENT_STATUS_TARGET) this.openSheet();
+    });
+    if (opened) this.unsubscribes.push(opened);
+    if (health.takeLaunchTarget() === ANNOUNCEMENT_STATUS_TARGET) this.openSheet();
+  }
+
+  /** Runs the checks again; a later check's answer wins over an earlier one still on its way. */
+  check(): Promise<void> {
+    const generation = ++this.generation;
+    this.checking = this.runChecks(generation);
+    return this.checking;
+  }
+
+  private async runChecks(generation: number): Promise<void> {
+    const { health } = this.deps;
+    let stored: RecordedOutcome | undefined;
+    try {
+      const prefs = await this.deps.prefs();
+      // The background run writes through its own handle: read the store again.
+      await prefs.reload();
+      stored = parseRecordedOutcome(prefs.get(Keys.lastAnnouncementOutcome));
+    } catch (error) {
+      reportFailure('status.lastOutcome', error);
+    }
+    let findings: Finding[] | undefined;
+    let nativeOutcome: RecordedOutcome | undefined;
+    try {
+      const facts = await health.facts(this.deps.language());
+      findings = evaluateHealth(facts, { announcementsOn: this.state.announcementsOn });
+      if (facts.platform === 'phone' && facts.lastNativeOutcome) {
+        nativeOutcome = { kind: 'silent', ...facts.lastNativeOutcome };
+      }
+    } catch (error) {
+      reportFailure('status.facts', error);
+    }
+    if (generation !== this.generation) return;
+    const lastOutcome =
+      nativeOutcome && (!stored || nativeOutcome.atMs > stored.atMs) ? nativeOutcome : stored;
+    this.setState(
+      findings
+        ? { checked: true, failed: false, findings, worst: worstOf(findings), lastOutcome }
+        : { checked: true, failed: true, lastOutcome },
+    );
+    await this.updateNext();
+  }
+
+  /**
+   * The next announcement: the next mark of the period armed outside the quiet period. Nothing
+   * while the switch is off or nothing is armed (the checks then say why).
+   */
+  async updateNext(): Promise<void> {
+    const { clock } = this.deps;
+    let period: number | undefined;
+    try {
+      period = this.state.announcementsOn ? await this.deps.scheduler.armed() : undefined;
+    } catch (error) {
+      reportFailure('status.armed', error);
+    }
+    if (this.nextTimer !== undefined) clock.clearTimeout(this.nextTimer);
+    this.nextTimer = undefined;
+    const nextAt =
+      period === undefined ? undefined : nextAnnouncementAt(clock.now(), period, this.deps.quiet());
+    this.setState({ nextAt });
+    // Once that mark has passed, show the one after it.
+    if (nextAt !== undefined && this.mounted) {
+      this.nextTimer = clock.setTimeout(
+        () => void this.updateNext(),
+        Math.max(0, nextAt - clock.now()) + 1000,
+      );
+    }
+  }
+
+  openSheet(): void {
+    this.setState({ sheetOpen: true, sheetNotice: '' });
+    // What the user sees in the sheet is checked now, not as of the screen's start.
+    void this.check();
+  }
+
+  closeSheet(): void {
+    this.setState({ sheetOpen: false, sheetNotice: '' });
+  }
+
+  /** A fix button: the system page (checked again on the return), or arming again at once. */
+  async fix(action: FixAction): Promise<void> {
+    if (action === 'rearm') {
+      await this.deps.rearm();
+      await this.check();
+      return;
+    }
+    const opened = await this.deps.health.openSystemPage(action);
+    if (!opened) this.setState({ sheetNotice: PAGE_NOT_OPENED });
+  }
+
+  override dispose(): void {
+    this.unsubscribes.forEach((u) => u());
+    this.unsubscribes = [];
+    if (this.nextTimer !== undefined) this.deps.clock.clearTimeout(this.nextTimer);
+    this.nextTimer = undefined;
+    super.dispose();
+  }
+}
