@@ -123,7 +123,6 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
       voices: () => tts.voices(),
       isSpeaker: () => scheduler.isSpeaker,
       persistent: Boolean(storage),
-      document,
     }),
   };
 }

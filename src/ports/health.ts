@@ -74,6 +74,4 @@ export interface HealthPort {
    * announcement status), once: cleared on read. Null when the app was started otherwise.
    */
   takeLaunchTarget(): string | null;
-  /** Tells when the app comes back to the foreground (the phone) or the page is shown again. */
-  onReturn(listener: () => void): () => void;
 }

@@ -47,22 +47,6 @@ export class MemoryHealth implements HealthPort {
     return this.pageOpens;
   }
 
-  private returns = new Set<() => void>();
-
-  onReturn(listener: () => void): () => void {
-    this.returns.add(listener);
-    return () => void this.returns.delete(listener);
-  }
-
-  /** The app comes back to the foreground (from a settings page, say). */
-  comeBack(): void {
-    for (const l of [...this.returns]) l();
-  }
-
-  get returnListeners(): number {
-    return this.returns.size;
-  }
-
   takeLaunchTarget(): string | null {
     const target = this.launchTarget;
     this.launchTarget = null;

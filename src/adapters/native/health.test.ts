@@ -1,5 +1,3 @@
-import type { AppStateStatus } from 'react-native';
-
 import type { NativeHealthFacts } from '../../../modules/tikolo-audio';
 import { NativeHealth, parseNativeFacts } from './health';
 
@@ -20,17 +18,6 @@ const ANSWER: NativeHealthFacts = {
   armedPeriodMinutes: 15,
   lastNativeOutcome: { atMs: 1_620_000_000_000, cause: 'foreground-start-refused' },
 };
-
-class FakeAppState {
-  private listeners: ((state: AppStateStatus) => void)[] = [];
-  addEventListener = (_type: string, listener: (state: AppStateStatus) => void) => {
-    this.listeners.push(listener);
-    return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
-  };
-  go(state: AppStateStatus) {
-    this.listeners.forEach((l) => l(state));
-  }
-}
 
 describe('NativeHealth', () => {
   it('passes the language tag and reads the answer as phone facts', async () => {
@@ -76,21 +63,5 @@ describe('NativeHealth', () => {
       },
     });
     await expect(health.openSystemPage('tts-data')).resolves.toBe(false);
-  });
-
-  it('tells of the return to the foreground, not of every state change', () => {
-    const appState = new FakeAppState();
-    const health = new NativeHealth({}, appState);
-    const returns = jest.fn();
-    const stop = health.onReturn(returns);
-    appState.go('active');
-    expect(returns).not.toHaveBeenCalled();
-    appState.go('background');
-    appState.go('active');
-    expect(returns).toHaveBeenCalledTimes(1);
-    stop();
-    appState.go('background');
-    appState.go('active');
-    expect(returns).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import type { TikoloAudioModule } from '../../../modules/tikolo-audio';
 import type { HealthPort, PhoneHealthFacts, SystemPage, VoiceData } from '../../ports/health';
 import { reportFailure } from '../../core/diagnostics';
@@ -7,8 +5,6 @@ import { reportFailure } from '../../core/diagnostics';
 export type HealthModule = Partial<
   Pick<TikoloAudioModule, 'announcementHealthFacts' | 'openSystemPage' | 'takeLaunchTarget'>
 >;
-
-type AppStateLike = Pick<typeof AppState, 'addEventListener'>;
 
 const VOICE_DATA: readonly VoiceData[] = ['installed', 'missing-data', 'not-supported', 'unknown'];
 
@@ -52,15 +48,9 @@ export function parseNativeFacts(raw: unknown): PhoneHealthFacts {
   };
 }
 
-/**
- * The phone's facts from the audio module, in the app and in a headless run alike. The
- * foreground is the app state turning "active" again (back from a settings page).
- */
+/** The phone's facts from the audio module, in the app and in a headless run alike. */
 export class NativeHealth implements HealthPort {
-  constructor(
-    private readonly module: HealthModule,
-    private readonly appState: AppStateLike = AppState,
-  ) {}
+  constructor(private readonly module: HealthModule) {}
 
   async facts(languageTag: string): Promise<PhoneHealthFacts> {
     if (!this.module.announcementHealthFacts) {
@@ -86,14 +76,5 @@ export class NativeHealth implements HealthPort {
       reportFailure('health.takeLaunchTarget', error);
       return null;
     }
-  }
-
-  onReturn(listener: () => void): () => void {
-    let last = 'active';
-    const subscription = this.appState.addEventListener('change', (state) => {
-      if (state === 'active' && last !== 'active') listener();
-      last = state;
-    });
-    return () => subscription.remove();
   }
 }

@@ -10,8 +10,6 @@ export interface WebHealthSources {
   isSpeaker: () => boolean;
   /** False where site data is blocked and choices live in memory. */
   persistent: boolean;
-  /** The page (absent outside a browser). */
-  document?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
 }
 
 /** The voice the page's engine will use for a tag, as the announcement's handle chooses it. */
@@ -34,7 +32,7 @@ export function browserVoice(voices: readonly SpeechSynthesisVoice[], tag: strin
 
 /**
  * The browser's facts: speech present, the voice for the language, which tab speaks, whether
- * choices are kept. There are no system pages to open; the page shown again is the return.
+ * choices are kept. There are no system pages to open.
  */
 export class WebHealth implements HealthPort {
   constructor(private readonly sources: WebHealthSources) {}
@@ -57,15 +55,5 @@ export class WebHealth implements HealthPort {
 
   takeLaunchTarget(): string | null {
     return null;
-  }
-
-  onReturn(listener: () => void): () => void {
-    const doc = this.sources.document;
-    if (!doc) return () => {};
-    const onVisibility = () => {
-      if (doc.visibilityState === 'visible') listener();
-    };
-    doc.addEventListener('visibilitychange', onVisibility);
-    return () => doc.removeEventListener('visibilitychange', onVisibility);
   }
 }

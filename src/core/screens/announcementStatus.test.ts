@@ -59,7 +59,8 @@ describe('the announcement status on the home screen (phone)', () => {
     expect(p.health.opened).toEqual(['exact-alarm']);
     // The user allows "Alarms & reminders" and comes back.
     p.health.set({ exactAlarmsAllowed: true });
-    p.health.comeBack();
+    p.visibility.set(false);
+    p.visibility.set(true);
     await status.checking;
     expect(status.state.worst).toBe('fine');
     expect(status.state.sheetOpen).toBe(true);
@@ -139,11 +140,13 @@ describe('the announcement status on the home screen (phone)', () => {
     });
   });
 
-  it('lets go of the foreground when the screen goes', async () => {
+  it('checks no more once the screen has gone', async () => {
     const { p, home } = await phoneHome();
-    expect(p.health.returnListeners).toBe(1);
+    const asked = p.health.asked.length;
     home.dispose();
-    expect(p.health.returnListeners).toBe(0);
+    p.visibility.set(false);
+    p.visibility.set(true);
+    expect(p.health.asked).toHaveLength(asked);
   });
 });
 

@@ -2,6 +2,7 @@ import type { ClockPort, TimerId } from '../../ports/clock';
 import { ANNOUNCEMENT_STATUS_TARGET, type HealthPort } from '../../ports/health';
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
+import type { VisibilityPort } from '../../ports/visibility';
 import { parseRecordedOutcome, type RecordedOutcome } from '../announce/outcome';
 import { SILENT_CAUSE_TEXT } from '../announce/silentRunNotice';
 import { reportFailure } from '../diagnostics';
@@ -40,6 +41,8 @@ export interface AnnouncementStatusFields {
 export interface AnnouncementStatusDeps {
   health: HealthPort;
   notifier: NotifierPort;
+  /** The app in front again (back from a settings page) runs the checks again. */
+  visibility: VisibilityPort;
   clock: ClockPort;
   prefs(): Promise<Prefs>;
   /** What is armed: the period of the next announcement. */
@@ -105,7 +108,9 @@ export class AnnouncementStatus extends ScreenState<AnnouncementStatusFields> {
   start(): void {
     const { health, notifier, schedule } = this.deps;
     this.unsubscribes.push(
-      health.onReturn(() => void this.check()),
+      this.deps.visibility.subscribe((visible) => {
+        if (visible) void this.check();
+      }),
       schedule.onStored(({ on }) => {
         this.setState({ announcementsOn: on });
         void this.check();

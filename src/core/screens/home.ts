@@ -199,6 +199,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     this.announcementStatus = new AnnouncementStatus({
       health: deps.health,
       notifier: deps.notifier,
+      visibility: deps.visibility,
       clock: deps.clock,
       prefs: () => this.prefs(),
       scheduler: deps.scheduler,
