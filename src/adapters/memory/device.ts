@@ -1,4 +1,10 @@
-import type { BannerAdPort, BannerEvent, BannerListener, InterstitialAdPort } from '../../ports/ads';
+import {
+  NO_BANNER,
+  type BannerAdPort,
+  type BannerEvent,
+  type BannerListener,
+  type InterstitialAdPort,
+} from '../../ports/ads';
 import type { BatteryChannelPort } from '../../ports/battery';
 import type { LaunchSessionPort } from '../../ports/launchSession';
 import type { LocationPermission, LocationPort, Position } from '../../ports/location';
@@ -100,6 +106,9 @@ export class MemoryBannerAd implements BannerAdPort {
   failHide = false;
   readonly calls: string[] = [];
   private listener: BannerListener | undefined;
+  /** Nothing is drawn: the tests play the service's events with `emit`. */
+  subscribe = () => () => undefined;
+  getSnapshot = () => NO_BANNER;
   load(listener: BannerListener) {
     this.calls.push('load');
     this.listener = listener;

@@ -1,10 +1,8 @@
-import type { ComponentType } from 'react';
 import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { AdSettings } from '../../config/settings';
-import type { BannerAdPort, BannerListener, InterstitialAdPort } from '../../ports/ads';
+import type { BannerAdPort, BannerListener, BannerSnapshot, InterstitialAdPort } from '../../ports/ads';
 import { REQUEST_OPTIONS } from './adRequest';
-import { makeBannerView } from './BannerAdView';
 import { reportFailure } from '../../core/diagnostics';
 
 /**
@@ -27,52 +25,56 @@ export class NativeAdService {
   }
 }
 
-export interface NativeBannerSnapshot {
-  unitId: string;
-  /** The banner of the last load, drawn (and so requested) once the service has started. */
-  banner: { key: number; listener: BannerListener } | undefined;
-  ready: boolean;
-  shown: boolean;
-}
-
 /** The banner as state that its view draws: a new key is a new banner view, hence a new banner. */
 export class NativeBannerAd implements BannerAdPort {
   readonly available = true;
-  readonly view: ComponentType;
-  private snapshot: NativeBannerSnapshot;
+  private loaded: { key: number; listener: BannerListener } | undefined;
+  private ready = false;
+  private shown = false;
+  private snapshot: BannerSnapshot = { banner: undefined, shown: false };
   private readonly listeners = new Set<() => void>();
   private serial = 0;
 
   constructor(
-    unitId: string,
+    private readonly unitId: string,
     private readonly service: NativeAdService,
-  ) {
-    this.snapshot = { unitId, banner: undefined, ready: false, shown: false };
-    this.view = makeBannerView(this);
-  }
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): NativeBannerSnapshot => this.snapshot;
+  getSnapshot = (): BannerSnapshot => this.snapshot;
 
   load(listener: BannerListener): void {
-    this.update({ banner: { key: ++this.serial, listener }, shown: false });
-    void this.service.start().then(() => this.update({ ready: true }));
+    this.loaded = { key: ++this.serial, listener };
+    this.shown = false;
+    this.publish();
+    void this.service.start().then(() => {
+      this.ready = true;
+      this.publish();
+    });
   }
 
   show(): void {
-    this.update({ shown: true });
+    this.shown = true;
+    this.publish();
   }
 
   async hide(): Promise<void> {
-    this.update({ banner: undefined, shown: false });
+    this.loaded = undefined;
+    this.shown = false;
+    this.publish();
   }
 
-  private update(patch: Partial<NativeBannerSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
+  /** The banner of the last load is drawn (and so requested) once the service has started. */
+  private publish(): void {
+    const loaded = this.ready ? this.loaded : undefined;
+    this.snapshot = {
+      banner: loaded && { key: loaded.key, unitId: this.unitId, report: loaded.listener },
+      shown: this.shown,
+    };
     this.listeners.forEach((l) => l());
   }
 }

@@ -1,4 +1,4 @@
-import type { BannerAdPort, InterstitialAdPort } from '../../ports/ads';
+import { NO_BANNER, type BannerAdPort, type InterstitialAdPort } from '../../ports/ads';
 import type { AudioSessionPort } from '../../ports/audioSession';
 import type { BatteryChannelPort } from '../../ports/battery';
 import type { WakeLockPort } from '../../ports/wakeLock';
@@ -55,6 +55,8 @@ export class WebWakeLock implements WakeLockPort {
 /** There is no ad service on the web. */
 export const webBannerAd: BannerAdPort = {
   available: false,
+  subscribe: () => () => undefined,
+  getSnapshot: () => NO_BANNER,
   load: () => undefined,
   show: () => undefined,
   hide: async () => undefined,

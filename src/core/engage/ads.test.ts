@@ -1,5 +1,5 @@
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
-import type { BannerEvent } from '../../ports/ads';
+import { NO_BANNER, type BannerEvent } from '../../ports/ads';
 import { homeDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { _MyHomePageState } from '../screens/home';
@@ -76,6 +76,8 @@ describe('MyBannerAds_File', () => {
     const listeners: ((e: BannerEvent) => void)[] = [];
     const banner = new MyBannerAds_File({
       available: true,
+      subscribe: () => () => undefined,
+      getSnapshot: () => NO_BANNER,
       load: (l) => void listeners.push(l),
       show: () => undefined,
       hide: async () => undefined,

@@ -1,4 +1,4 @@
-import type { BannerAdPort, BannerEvent, InterstitialAdPort } from '../../ports/ads';
+import type { BannerAdPort, BannerEvent, BannerSnapshot, InterstitialAdPort } from '../../ports/ads';
 import { reportFailure } from '../diagnostics';
 
 /**
@@ -18,10 +18,10 @@ export class MyBannerAds_File {
     return this.port.available;
   }
 
-  /** The platform's banner element for the slot view (opaque), if it draws one. */
-  get view(): unknown {
-    return this.port.view;
-  }
+  /** What the banner slot draws; calls `listener` on each change. */
+  subscribe = (listener: () => void): (() => void) => this.port.subscribe(listener);
+
+  getSnapshot = (): BannerSnapshot => this.port.getSnapshot();
 
   /** Creates a new banner and starts loading it; an earlier banner is simply replaced. */
   loadBannerAd(): void {

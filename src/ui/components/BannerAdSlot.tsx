@@ -1,13 +1,21 @@
-import { memo } from 'react';
-import type { ComponentType } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 
 import type { MyBannerAds_File } from '../../core/engage/ads';
+import { NO_BANNER } from '../../ports/ads';
+import { BannerAdView } from './BannerAdView';
+
+const unsubscribed = () => () => undefined;
+const none = () => NO_BANNER;
 
 /**
  * Where the home screen's banner sits (anchored at the bottom of its parent). Draws the
- * platform's banner element; nothing where there is no ad service or no banner on show.
+ * platform's banner from the ad service's snapshot; nothing where there is no ad service.
  */
 export const BannerAdSlot = memo(function BannerAdSlot({ bannerAds }: { bannerAds: MyBannerAds_File }) {
-  const Banner = bannerAds.available ? (bannerAds.view as ComponentType | undefined) : undefined;
-  return Banner ? <Banner /> : null;
+  const { available } = bannerAds;
+  const snapshot = useSyncExternalStore(
+    available ? bannerAds.subscribe : unsubscribed,
+    available ? bannerAds.getSnapshot : none,
+  );
+  return available ? <BannerAdView snapshot={snapshot} /> : null;
 });
