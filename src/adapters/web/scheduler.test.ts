@@ -1,6 +1,6 @@
 import { INTERVAL_LABELS } from '../../core/prefs/keys';
+import { FakeLocks, SharedStorage, tabClock } from './fakeTabs';
 import { intervalMinutes } from '../../core/schedule/schedule';
-import type { ClockPort, TimerId } from '../../ports/clock';
 import { FakeClock } from '../memory/clock';
 import { inTimeZone, restoreTimeZone, setTimeZone } from '../memory/timeZone';
 import {
@@ -334,109 +334,6 @@ describe('web scheduler across a change to winter time', () => {
 });
 
 describe('web scheduler in several open tabs', () => {
-  /**
-   * Web Locks as the browser keeps them: one holder per name, the others queued in order; a
-   * closing tab gives up what it holds and leaves the queue.
-   */
-  class FakeLocks {
-    private holder = new Map<string, object>();
-    private queue = new Map<string, { tab: object; grant: () => void }[]>();
-    refuse = false;
-
-    forTab(tab: object): LockManagerLike {
-      return {
-        request: <T>(name: string, callback: () => T | Promise<T>): Promise<T> => {
-          if (this.refuse) return Promise.reject(new Error('SecurityError'));
-          return new Promise<T>((resolve, reject) => {
-            const grant = () => {
-              this.holder.set(name, tab);
-              Promise.resolve()
-                .then(callback)
-                .then(resolve, reject)
-                .finally(() => this.release(name, tab));
-            };
-            if (this.holder.has(name)) this.queueFor(name).push({ tab, grant });
-            else grant();
-          });
-        },
-      };
-    }
-
-    close(tab: object): void {
-      for (const [name, waiting] of this.queue) {
-        this.queue.set(
-          name,
-          waiting.filter((w) => w.tab !== tab),
-        );
-      }
-      for (const [name, holder] of [...this.holder]) if (holder === tab) this.release(name, tab);
-    }
-
-    private queueFor(name: string) {
-      if (!this.queue.has(name)) this.queue.set(name, []);
-      return this.queue.get(name)!;
-    }
-
-    private release(name: string, tab: object): void {
-      if (this.holder.get(name) !== tab) return;
-      this.holder.delete(name);
-      this.queueFor(name).shift()?.grant();
-    }
-  }
-
-  /** localStorage shared by the tabs, each told of the others' writes (the `storage` event). */
-  class SharedStorage {
-    readonly data = new Map<string, string>();
-    private listeners = new Map<object, (key: string | null) => void>();
-
-    forTab(tab: object): KeyStorage {
-      const changed = (key: string) => {
-        for (const [other, listener] of this.listeners) {
-          if (other !== tab) void Promise.resolve().then(() => listener(key));
-        }
-      };
-      return {
-        getItem: (key) => this.data.get(key) ?? null,
-        setItem: (key, value) => {
-          this.data.set(key, value);
-          changed(key);
-        },
-        removeItem: (key) => {
-          this.data.delete(key);
-          changed(key);
-        },
-      };
-    }
-
-    listen(tab: object, listener: (key: string | null) => void): () => void {
-      this.listeners.set(tab, listener);
-      return () => this.listeners.delete(tab);
-    }
-  }
-
-  /** A tab's view of the shared clock; closing the tab drops its timers. */
-  function tabClock(clock: FakeClock) {
-    const mine = new Set<TimerId>();
-    const view: ClockPort = {
-      now: () => clock.now(),
-      setTimeout: (cb, ms) => {
-        const id: TimerId = clock.setTimeout(() => {
-          mine.delete(id);
-          cb();
-        }, ms);
-        mine.add(id);
-        return id;
-      },
-      clearTimeout: (id) => {
-        mine.delete(id);
-        clock.clearTimeout(id);
-      },
-      setInterval: (cb, ms) => clock.setInterval(cb, ms),
-      clearInterval: (id) => clock.clearInterval(id),
-    };
-    return { view, close: () => mine.forEach((id) => clock.clearTimeout(id)) };
-  }
-
   function browser(options: { refuseLocks?: boolean } = {}) {
     const storage = new SharedStorage();
     const locks = new FakeLocks();
@@ -471,7 +368,7 @@ describe('web scheduler in several open tabs', () => {
         close: () => {
           timers.close();
           locks.close(tab);
-          storage.listen(tab, () => undefined)();
+          storage.drop(tab);
         },
       };
     };

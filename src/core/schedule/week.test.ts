@@ -1,0 +1,92 @@
+import { createMemoryPlatform, FakeClock, MemoryTts } from '../../adapters/memory';
+import { FakeLocks, SharedStorage, tabClock } from '../../adapters/web/fakeTabs';
+import { WebScheduler } from '../../adapters/web/scheduler';
+import { announcementPorts } from '../../platform/services';
+import type { StorePort } from '../../ports/store';
+import { makeRunBody } from '../announce/task';
+import { Keys } from '../prefs/keys';
+import { encodePref } from '../prefs/prefs';
+import { nextMark } from './marks';
+import { ScheduleKeeper } from './schedule';
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+/** 15:07:23 on a Monday in Dhaka. */
+const T0 = new Date(2021, 4, 3, 15, 7, 23).getTime();
+
+describe('a simulated week in three tabs', () => {
+  it('with site data cleared once and one tab frozen for a day, speaks every mark outside the quiet period once', async () => {
+    const storage = new SharedStorage();
+    const locks = new FakeLocks();
+    const clock = new FakeClock(T0); // a Monday, 15:07:23
+    const heard: { at: number; text: string }[] = [];
+    const sleep = async (store: StorePort) => {
+      await store.write(Keys.sleepingMode.name, encodePref('bool', true));
+      await store.write(Keys.sleepingStart.name, encodePref('string', '9 PM'));
+      await store.write(Keys.sleepingStop.name, encodePref('string', '7 AM'));
+    };
+    const open = async (n: number) => {
+      const tab = {};
+      const timers = tabClock(clock);
+      let lifecycle: (state: 'away' | 'back') => void = () => undefined;
+      const scheduler = new WebScheduler(storage.forTab(tab), timers.view, locks.forTab(tab), {
+        changes: (listener) => storage.listen(tab, listener),
+        tabId: `tab${n}`,
+        lifecycle: (listener) => {
+          lifecycle = listener;
+          return () => undefined;
+        },
+      });
+      const store = storage.storeFor(tab);
+      const p = createMemoryPlatform({ now: T0 });
+      const tts = new MemoryTts(() => clock.now());
+      scheduler.receiveRuns(makeRunBody(() => ({ ...announcementPorts(p), store, tts, clock: timers.view })));
+      const keeper = new ScheduleKeeper(scheduler, store);
+      keeper.follow();
+      await keeper.reconcile('start');
+      return {
+        scheduler,
+        store,
+        tts,
+        clear: () => storage.clear(tab),
+        freeze: () => {
+          timers.close();
+          lifecycle('away');
+        },
+        resume: () => lifecycle('back'),
+      };
+    };
+    const tabs = [await open(1)];
+    await sleep(tabs[0].store);
+    tabs.push(await open(2), await open(3));
+
+    const DAY = 24 * HOUR;
+    const dayAt = (d: number, h: number, m = 0) => new Date(2021, 4, 3 + d, h, m).getTime();
+    const until = (t: number) => clock.advance(t - clock.now());
+    // Day 2, 12:05: site data cleared in the speaking tab; the user sets sleeping mode again.
+    await until(dayAt(1, 12, 5));
+    tabs[0].clear();
+    await sleep(tabs[1].store);
+    // Day 4: the speaking tab is frozen for a day.
+    await until(dayAt(3, 9, 7));
+    const speaker = tabs.find((t) => t.scheduler.isSpeaker)!;
+    speaker.freeze();
+    await until(dayAt(3, 9, 7) + DAY);
+    speaker.resume();
+    await until(T0 + 7 * DAY);
+
+    for (const t of tabs) for (const s of t.tts.spoken) heard.push({ at: s.at, text: s.text });
+    heard.sort((a, b) => a.at - b.at);
+    const expected: number[] = [];
+    for (let m = nextMark(T0, 15); m <= T0 + 7 * DAY; m += 15 * MINUTE) {
+      const d = new Date(m);
+      const minutes = d.getHours() * 60 + d.getMinutes();
+      if (minutes > 21 * 60 || minutes < 7 * 60) continue; // inside 9 PM to 7 AM, both ends spoken
+      expected.push(m);
+    }
+    expect(heard[0].at).toBe(T0 + SECOND); // switching on (the first start)
+    expect(heard.slice(1).map((h) => h.at)).toEqual(expected);
+    expect(expected).toHaveLength(7 * 57);
+  });
+});
