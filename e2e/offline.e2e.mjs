@@ -2,7 +2,7 @@
 // picker) say that they could not be loaded and offer a retry while the rest of the app goes on;
 // with the service worker, the app's own files come from its cache and a reload starts offline.
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -179,4 +179,87 @@ test('a new deploy waits until the user takes it from the update bar, then the p
   await byTestId(page, 'home-screen');
   assert.equal(await page.getByTestId('update-prompt').count(), 0);
   assert.equal(await page.evaluate(() => navigator.serviceWorker.controller.scriptURL), firstWorker);
+});
+
+/** The deploy a page runs: "1" for the test's first, then what `redeploy` wrote. */
+const deployOf = (page) =>
+  page.evaluate(
+    () =>
+      /** @type {HTMLMetaElement | null} */ (document.querySelector('meta[name="tikolo-deploy"]'))?.content ??
+      '1',
+  );
+
+/**
+ * The next deploy into `site`: the night clock's code and the entry bundle that names it get
+ * new content hashes (the old files are gone from the server, as after a real deploy), the page
+ * says it is deploy 2, and the service worker lists the new files.
+ */
+async function redeploy(site) {
+  const js = path.join(site, '_expo', 'static', 'js', 'web');
+  const bump = (name) =>
+    name.replace(/-([0-9a-f])/, (_, c) => `-${((parseInt(c, 16) + 1) % 16).toString(16)}`);
+  const renames = (await readdir(js))
+    .filter((f) => /^(index|NightClock)-[0-9a-f]{32}\.js$/.test(f))
+    .map((f) => [f, bump(f)]);
+  assert.equal(renames.length, 2, 'the export has an entry bundle and a night clock chunk');
+  const texts = [path.join(site, 'index.html'), ...(await readdir(js)).map((f) => path.join(js, f))];
+  for (const file of texts) {
+    let text = await readFile(file, 'utf8');
+    for (const [from, to] of renames) text = text.split(from).join(to);
+    if (file.endsWith('index.html'))
+      text = text.replace('</head>', '<meta name="tikolo-deploy" content="2"></head>');
+    await writeFile(file, text);
+  }
+  for (const [from, to] of renames) await rename(path.join(js, from), path.join(js, to));
+  await buildServiceWorker(site);
+}
+
+test('taking the update in one tab moves every open tab onto it, and their night clock loads', async (t) => {
+  const site = await mkdtemp(path.join(tmpdir(), 'tikolo-deploy-'));
+  t.after(() => rm(site, { recursive: true, force: true }));
+  await cp(process.env.E2E_DIST, site, { recursive: true });
+  const server = await startServer(site);
+  t.after(() => server.close());
+
+  const app = await openApp(t, {
+    path: null,
+    context: { serviceWorkers: 'allow' },
+    geolocation: KOLKATA,
+    weather: weatherReply(),
+  });
+  const { page: first, context } = app;
+  await context.route(
+    (url) => url.origin === server.url,
+    (route) => route.continue(),
+  );
+  const controlled = (page) =>
+    page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+  await first.goto(`${server.url}/`);
+  await byTestId(first, 'home-screen');
+  await controlled(first);
+  const second = await context.newPage();
+  await second.goto(`${server.url}/`);
+  await byTestId(second, 'home-screen');
+  await controlled(second);
+
+  await redeploy(site);
+  // The first tab finds it (as its check every few hours would) and the user takes it there.
+  await first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  await byTestId(first, 'update-prompt', { timeout: 30_000 });
+  await first.getByRole('button', { name: 'নতুন সংস্করণ চালু করুন' }).click();
+
+  // Both tabs start again on it; the other one's night clock finds its code.
+  for (const page of [first, second]) {
+    await page.waitForFunction(
+      () => document.querySelector('meta[name="tikolo-deploy"]')?.getAttribute('content') === '2',
+      null,
+      { timeout: 30_000 },
+    );
+    await byTestId(page, 'home-screen');
+    assert.equal(await deployOf(page), '2');
+  }
+  await openNightClockButton(second);
+  await byTestId(second, 'night-digits');
+  assert.equal(await second.getByTestId('screen-load-failed').count(), 0);
+  assert.equal(await second.getByTestId('update-prompt').count(), 0);
 });

@@ -7,6 +7,7 @@ import { AppContext } from './AppContext';
 import { EngagementHosts } from './components/EngagementHosts';
 import { StorageNotice } from './components/StorageNotice';
 import { UpdatePrompt } from './components/UpdatePrompt';
+import { LoadRecovery } from './retryableLazy';
 import { screens } from './screens/registry';
 import { colors } from './theme/theme';
 
@@ -26,7 +27,11 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
   const context = useMemo(() => ({ services, navigation }), [services, navigation]);
   // The page's shell stays over the guide while it passes on (it draws nothing of its own), and
   // goes in the frame that draws the next screen; the next start's shell follows where this one went.
-  const { shell } = services.ports;
+  const { shell, appUpdate } = services.ports;
+  const recover = useMemo(
+    () => (appUpdate?.recoverFromFailedLoad ? () => appUpdate.recoverFromFailedLoad!() : undefined),
+    [appUpdate],
+  );
   const moved = current.name !== FIRST_SCREEN || current.key !== 0;
   useLayoutEffect(() => {
     // Right after the new screen is committed, before the browser paints: the frame that draws
@@ -44,14 +49,16 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
   const Screen = screens[current.name];
   return (
     <AppContext.Provider value={context}>
-      <View style={styles.root}>
-        <Suspense fallback={<ActivityIndicator style={styles.root} color={colors.white} />}>
-          <Screen key={current.key} />
-        </Suspense>
-        <EngagementHosts services={services} />
-        <StorageNotice persistent={services.ports.store.persistent} />
-        <UpdatePrompt port={services.ports.appUpdate} />
-      </View>
+      <LoadRecovery.Provider value={recover}>
+        <View style={styles.root}>
+          <Suspense fallback={<ActivityIndicator style={styles.root} color={colors.white} />}>
+            <Screen key={current.key} />
+          </Suspense>
+          <EngagementHosts services={services} />
+          <StorageNotice persistent={services.ports.store.persistent} />
+          <UpdatePrompt port={services.ports.appUpdate} />
+        </View>
+      </LoadRecovery.Provider>
     </AppContext.Provider>
   );
 }

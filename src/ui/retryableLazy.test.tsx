@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { LoadFailed, LOAD_FAILED, RETRY } from './components/LoadFailed';
-import { retryableLazy } from './retryableLazy';
+import { LoadRecovery, retryableLazy } from './retryableLazy';
 
 const settle = () => act(async () => undefined);
 
@@ -57,6 +57,21 @@ describe('retryableLazy', () => {
     unmount();
     render(<Part word="second" />);
     expect(screen.getByText('second')).toBeTruthy(); // no loading frame in between
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load after a newer version took over moves to it, with no retry that cannot succeed', async () => {
+    const { load, Part } = flakyPart(1);
+    const recover = jest.fn(() => true);
+    render(
+      <LoadRecovery.Provider value={recover}>
+        <Part word="loaded" />
+      </LoadRecovery.Provider>,
+    );
+    await settle();
+    expect(recover).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('loading')).toBeTruthy(); // while the page starts again
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,12 @@ export class MemoryAppUpdate implements AppUpdatePort {
   applyUpdate(): void {
     this.applied++;
   }
+  /** After `arrive()`, a failed load moves to the new version. */
+  recoverFromFailedLoad(): boolean {
+    if (!this.ready) return false;
+    this.applyUpdate();
+    return true;
+  }
   arrive(): void {
     this.ready = true;
     for (const listener of [...this.listeners]) listener();

@@ -11,13 +11,17 @@ export const UPDATE_CHECK_MS = 6 * 60 * 60 * 1000;
 /**
  * The service worker of the production web build keeps the app's own files, so a reload
  * without network still starts the clock. A new deploy installs beside the running one and
- * waits: `onUpdateReady` tells, and `applyUpdate` activates it and reloads the page. Nothing
- * switches under a running page on its own, so a page never mixes the code of two versions.
+ * waits: `onUpdateReady` tells, and `applyUpdate` activates it. Once a new version has taken
+ * control, every open page of the app reloads onto it, the one that asked and the others: a
+ * page left on the old version would fetch files the new one has removed (the night clock's
+ * code, a 404 while online). Nothing switches before the user asks, so a page never mixes
+ * the code of two versions.
  */
 export class WebAppUpdate implements AppUpdatePort {
   private workbox: Workbox | undefined;
   private ready = false;
-  private applying = false;
+  /** A newer version has taken this page's control: its reload is under way. */
+  private replaced = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -25,6 +29,7 @@ export class WebAppUpdate implements AppUpdatePort {
       typeof navigator !== 'undefined' &&
       'serviceWorker' in navigator &&
       navigator.serviceWorker !== undefined,
+    private readonly reload = () => window.location.reload(),
   ) {}
 
   start(): void {
@@ -35,9 +40,17 @@ export class WebAppUpdate implements AppUpdatePort {
       this.ready = true;
       for (const listener of [...this.listeners]) listener();
     });
-    // The waiting version has taken over after `applyUpdate`: start again with its files.
-    workbox.addEventListener('controlling', (event) => {
-      if (event.isUpdate && this.applying) window.location.reload();
+    // A controller replacing another is a new version, taken in this page or in another one;
+    // the first install taking an uncontrolled page (clientsClaim) is the same version.
+    const container = navigator.serviceWorker;
+    let controlled = container.controller !== null;
+    container.addEventListener('controllerchange', () => {
+      const before = controlled;
+      controlled = container.controller !== null;
+      if (before && !this.replaced) {
+        this.replaced = true;
+        this.reload();
+      }
     });
     // Registration waits for the page's load event; a refusal (blocked, private mode) only
     // means the app needs the network to start, as without a worker.
@@ -55,8 +68,26 @@ export class WebAppUpdate implements AppUpdatePort {
   }
 
   applyUpdate(): void {
-    if (!this.workbox || !this.ready) return;
-    this.applying = true;
-    this.workbox.messageSkipWaiting();
+    const workbox = this.workbox;
+    if (!workbox || !this.ready || this.replaced) return;
+    navigator.serviceWorker.getRegistration().then(
+      (registration) => {
+        // The controller's change reloads the page.
+        if (registration?.waiting) workbox.messageSkipWaiting();
+        // Another window took the new version already: this page only needs to start on it.
+        else this.reload();
+      },
+      (error) => {
+        reportFailure('appUpdate.getRegistration', error);
+        this.reload();
+      },
+    );
+  }
+
+  recoverFromFailedLoad(): boolean {
+    if (this.replaced) return true;
+    if (!this.ready) return false;
+    this.applyUpdate();
+    return true;
   }
 }
