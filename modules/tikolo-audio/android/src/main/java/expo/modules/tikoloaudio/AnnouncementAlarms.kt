@@ -132,11 +132,13 @@ class AnnouncementAlarms(
       markMs: Long,
       periodMinutes: Int,
     ): PendingIntent =
-      PendingIntent.getBroadcast(
-        context,
-        REQUEST_CODE,
-        receiverIntent(context).putExtra(EXTRA_MARK_MS, markMs).putExtra(EXTRA_PERIOD_MINUTES, periodMinutes),
-        PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+      checkNotNull(
+        ImmutablePendingIntents.broadcast(
+          context,
+          REQUEST_CODE,
+          receiverIntent(context).putExtra(EXTRA_MARK_MS, markMs).putExtra(EXTRA_PERIOD_MINUTES, periodMinutes),
+          PendingIntent.FLAG_UPDATE_CURRENT,
+        ),
       )
 
     /**
@@ -145,12 +147,8 @@ class AnnouncementAlarms(
      * deletes it too, without any broadcast (developer.android.com/develop/background-work/services/alarms).
      */
     fun isArmed(context: Context): Boolean =
-      PendingIntent.getBroadcast(
-        context,
-        REQUEST_CODE,
-        receiverIntent(context),
-        PendingIntent.FLAG_NO_CREATE or PendingIntent.FLAG_IMMUTABLE,
-      ) != null
+      ImmutablePendingIntents.broadcast(context, REQUEST_CODE, receiverIntent(context), PendingIntent.FLAG_NO_CREATE) !=
+        null
 
     private fun receiverIntent(context: Context) =
       Intent(context, AnnouncementAlarmReceiver::class.java).setAction(ACTION_ANNOUNCE)

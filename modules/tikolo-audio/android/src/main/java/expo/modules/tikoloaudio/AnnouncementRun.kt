@@ -3,7 +3,6 @@ package expo.modules.tikoloaudio
 import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
-import android.app.PendingIntent
 import android.app.Service
 import android.content.Context
 import android.content.Intent
@@ -239,7 +238,7 @@ object AnnouncementNotification {
       .setOnlyAlertOnce(true)
       .setShowWhen(false)
     context.packageManager.getLaunchIntentForPackage(context.packageName)?.let { launch ->
-      builder.setContentIntent(PendingIntent.getActivity(context, 0, launch, PendingIntent.FLAG_IMMUTABLE))
+      builder.setContentIntent(ImmutablePendingIntents.activity(context, 0, launch))
     }
     return builder.build()
   }

@@ -7,6 +7,7 @@ import android.os.Handler
 import android.os.Looper
 import com.facebook.react.HeadlessJsTaskService
 import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.WritableMap
 import com.facebook.react.jstasks.HeadlessJsTaskConfig
 
 /**
@@ -20,6 +21,9 @@ class AnnouncementService : HeadlessJsTaskService() {
    * React Native's host needs its native libraries, which the JVM does not have.
    */
   internal var runTask: (HeadlessJsTaskConfig) -> Unit = { startTask(it) }
+
+  /** The task's data as React Native takes it (a native map, so replaced in tests too). */
+  internal var taskData: (Bundle) -> WritableMap = Arguments::fromBundle
 
   private val run by lazy {
     AnnouncementRun(this, AnnouncementAlarms(this), Handler(Looper.getMainLooper()), ::startJsTask)
@@ -43,7 +47,7 @@ class AnnouncementService : HeadlessJsTaskService() {
     // JavaScript numbers are doubles; a time in milliseconds fits one exactly.
     data.putDouble("markMs", markMs.toDouble())
     data.putInt("periodMinutes", periodMinutes)
-    runTask(HeadlessJsTaskConfig(TASK_NAME, Arguments.fromBundle(data), AnnouncementRun.TASK_LIMIT_MS, true))
+    runTask(HeadlessJsTaskConfig(TASK_NAME, taskData(data), AnnouncementRun.TASK_LIMIT_MS, true))
   }
 
   override fun onHeadlessJsTaskFinish(taskId: Int) {

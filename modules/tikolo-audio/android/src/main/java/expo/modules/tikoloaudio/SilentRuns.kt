@@ -145,11 +145,6 @@ object SilentRunNotice {
   fun openStatus(context: Context): PendingIntent? {
     val launch = context.packageManager.getLaunchIntentForPackage(context.packageName) ?: return null
     launch.putExtra(LaunchTarget.EXTRA, LaunchTarget.ANNOUNCEMENT_STATUS)
-    return PendingIntent.getActivity(
-      context,
-      REQUEST_CODE,
-      launch,
-      PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT,
-    )
+    return ImmutablePendingIntents.activity(context, REQUEST_CODE, launch, PendingIntent.FLAG_UPDATE_CURRENT)
   }
 }

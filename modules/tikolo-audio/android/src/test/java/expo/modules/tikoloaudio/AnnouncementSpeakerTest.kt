@@ -214,7 +214,9 @@ class AnnouncementSpeakerTest {
     assertEquals(SpeechFailure.ENGINE_UNAVAILABLE, failed.failure)
 
     val silent = speak("b")
-    looper.idleFor(Duration.ofMillis(AnnouncementSpeaker.ENGINE_START_LIMIT_MS))
+    looper.idleFor(Duration.ofMillis(9_999))
+    assertNull("still waiting just before 10 s", silent.failure)
+    looper.idleFor(Duration.ofMillis(1))
     assertEquals(SpeechFailure.ENGINE_UNAVAILABLE, silent.failure)
     assertTrue(engine().isShutdown)
   }
@@ -225,7 +227,11 @@ class AnnouncementSpeakerTest {
     speaker.requestFocus(SpeechAudio(), pauseWhenDucked = true)
     speak()
     initEngine()
-    looper.idleFor(Duration.ofMillis(AnnouncementSpeaker.utteranceLimitMs("৯:০৫ PM")))
+    // 15 s and a tenth of a second for each of the text's 7 characters.
+    looper.idleFor(Duration.ofMillis(15_699))
+    assertTrue("still speaking just before the limit", ends.isEmpty())
+    assertTrue(speaker.holdsFocus)
+    looper.idleFor(Duration.ofMillis(1))
     assertEquals(listOf("u1" to "error"), ends)
     assertFalse(speaker.holdsFocus)
     assertNotNull(shadowOf(audioManager).lastAbandonedAudioFocusRequest)
