@@ -125,6 +125,8 @@ test('no speech synthesis and site data blocked: a silent line, at desktop size 
   await openSheet(page);
   assert.equal(await text(page, 'status-state-speech'), 'শোনা যাবে না');
   assert.match(await text(page, 'status-check-speech'), /অন্য একটি ব্রাউজারে/);
+  // Every other check is still listed: choices in memory are at risk.
+  assert.equal(await text(page, 'status-state-settings'), 'ঝুঁকি আছে');
   await assertAccessible(page, 'the status sheet, speech missing');
   await shot(page, 'status-sheet-silent-phone');
   await page.setViewportSize(DESKTOP.viewport);

@@ -200,7 +200,7 @@ describe('the spoken sentence', () => {
     const p = phone(AT_9_05_PM());
     p.tts.finishImmediately = false;
     const outcome = run(p);
-    await p.clock.advance(29_000);
+    await p.clock.advance(19_000);
     let settled = false;
     void outcome.then(() => (settled = true));
     await p.clock.advance(0);

@@ -156,8 +156,8 @@ export function weatherPhrases(language: string, texts: WeatherTexts, form: Time
   return out;
 }
 
-/** How long a run waits for the engine to report the utterance's end before taking it as spoken. */
-export const UTTERANCE_END_WAIT_MS = 30_000;
+/** How long a run waits for the utterance's end before taking it as spoken: inside the phone's 24 s run limit. */
+export const UTTERANCE_END_WAIT_MS = 20_000;
 
 /**
  * Configures the session, asks for audio focus and speaks; refused focus means silence.

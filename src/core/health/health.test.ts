@@ -129,7 +129,15 @@ describe('the checks on a phone', () => {
 describe('the checks in a browser', () => {
   it.each<[string, Partial<BrowserHealthFacts>, [CheckId, Effect][], RegExp | undefined]>([
     ['all well', {}, [], undefined],
-    ['no speech synthesis', { speechSynthesis: false }, [['speech', 'silent']], undefined],
+    [
+      'no speech synthesis, choices in memory: every check still listed',
+      { speechSynthesis: false, settingsPersistent: false },
+      [
+        ['speech', 'silent'],
+        ['settings', 'at-risk'],
+      ],
+      undefined,
+    ],
     [
       'a fallback voice, named',
       { voice: { kind: 'fallback', name: 'Google Hindi', lang: 'hi-IN' } },
@@ -144,8 +152,7 @@ describe('the checks in a browser', () => {
     expect(findings.filter((f) => f.effect !== 'fine').map((f) => [f.check, f.effect])).toEqual(expected);
     if (said) expect(findings.map((f) => f.explanation).join(' ')).toMatch(said);
     // The page must stay open: always said, never a fault in itself.
-    if (change.speechSynthesis !== false)
-      expect(findings.at(-1)).toMatchObject({ check: 'page-open', effect: 'fine' });
+    expect(findings.at(-1)).toMatchObject({ check: 'page-open', effect: 'fine' });
     // A browser has no system pages to open.
     expect(findings.flatMap((f) => f.fixes)).toEqual([]);
   });

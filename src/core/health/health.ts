@@ -191,6 +191,24 @@ function phoneFindings(f: PhoneHealthFacts, context: HealthContext): Finding[] {
   return out;
 }
 
+function voiceFinding(voice: BrowserHealthFacts['voice']): Finding {
+  if (voice.kind === 'exact') return finding('voice', 'fine', 'এই ভাষার কণ্ঠ আছে', `কথা বলবে: ${voice.name}`);
+  if (voice.kind === 'fallback') {
+    return finding(
+      'voice',
+      'at-risk',
+      'এই ভাষার নিজস্ব কণ্ঠ নেই',
+      `বেছে নেওয়া ভাষার কণ্ঠ না থাকায় কথা বলবে: ${voice.name} (${voice.lang})।`,
+    );
+  }
+  return finding(
+    'voice',
+    'at-risk',
+    'ব্রাউজারে কোনো কণ্ঠ পাওয়া যায়নি',
+    'ব্রাউজার কোনো কণ্ঠের তালিকা দেয়নি; তার নিজের কণ্ঠে কথা বলবে, যদি থাকে।',
+  );
+}
+
 function browserFindings(f: BrowserHealthFacts): Finding[] {
   const out: Finding[] = [];
   if (!f.speechSynthesis) {
@@ -202,29 +220,9 @@ function browserFindings(f: BrowserHealthFacts): Finding[] {
         'এই ব্রাউজারে কথা বলার সুবিধা (speech synthesis) নেই। অন্য একটি ব্রাউজারে অ্যাপটি খুলুন।',
       ),
     );
-    return out;
-  }
-  out.push(finding('speech', 'fine', 'ব্রাউজার কথা বলতে পারে', 'এই ব্রাউজারে কথা বলার সুবিধা আছে।'));
-  if (f.voice.kind === 'exact') {
-    out.push(finding('voice', 'fine', 'এই ভাষার কণ্ঠ আছে', `কথা বলবে: ${f.voice.name}`));
-  } else if (f.voice.kind === 'fallback') {
-    out.push(
-      finding(
-        'voice',
-        'at-risk',
-        'এই ভাষার নিজস্ব কণ্ঠ নেই',
-        `বেছে নেওয়া ভাষার কণ্ঠ না থাকায় কথা বলবে: ${f.voice.name} (${f.voice.lang})।`,
-      ),
-    );
   } else {
-    out.push(
-      finding(
-        'voice',
-        'at-risk',
-        'ব্রাউজারে কোনো কণ্ঠ পাওয়া যায়নি',
-        'ব্রাউজার কোনো কণ্ঠের তালিকা দেয়নি; তার নিজের কণ্ঠে কথা বলবে, যদি থাকে।',
-      ),
-    );
+    out.push(finding('speech', 'fine', 'ব্রাউজার কথা বলতে পারে', 'এই ব্রাউজারে কথা বলার সুবিধা আছে।'));
+    out.push(voiceFinding(f.voice));
   }
   out.push(
     f.speaker === 'this-tab'
