@@ -27,6 +27,16 @@ export interface SpeakOptions extends SpeechAttributes {
   language?: string;
   pitch: number;
   rate: number;
+  /** Before the text: the app's chime (the engine's earcon) or half a second of silence. */
+  leadIn?: 'none' | 'chime' | 'silence';
+}
+
+/** The ringer, Do Not Disturb and connected headphones, as the phone tells them. */
+export interface NativePhoneAudioState {
+  ringer: 'normal' | 'silent' | 'vibrate';
+  /** Do Not Disturb is on and does not let the given stream through. */
+  doNotDisturbFilters: boolean;
+  headphones: boolean;
 }
 
 /** How the voice of an utterance was chosen for its language tag. */
@@ -140,6 +150,8 @@ export declare class TikoloAudioModule extends NativeModule<TikoloAudioEvents> {
    * media unless given.
    */
   announcementHealthFacts(languageTag: string, usage?: SpeechAttributes['usage']): Promise<NativeHealthFacts>;
+  /** The ringer mode, whether Do Not Disturb filters `usage`'s stream, and connected headphones. */
+  phoneAudioState(usage: SpeechAttributes['usage']): Promise<NativePhoneAudioState>;
   /** Opens the system page of a fix; false when no page could be opened. */
   openSystemPage(page: SystemPage): Promise<boolean>;
   /** 'announcement-status' when the app was opened from the silent-run notification; cleared on read. */

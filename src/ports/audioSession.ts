@@ -8,7 +8,21 @@ export interface AudioSessionConfig {
   pauseWhenDucked: boolean;
 }
 
+/** What the phone's own sound settings say right now. */
+export interface PhoneAudioState {
+  ringer: 'normal' | 'silent' | 'vibrate';
+  /** Do Not Disturb is on and does not let the announcement's stream through. */
+  doNotDisturbFilters: boolean;
+  /** Wired, USB or Bluetooth headphones (or a headset) are connected. */
+  headphones: boolean;
+}
+
 export interface AudioSessionPort {
+  /**
+   * The ringer, Do Not Disturb and connected headphones, for the announcement's stream; only
+   * where the platform tells them (the phone). Absent: nothing is known, nothing is offered.
+   */
+  phoneState?(usage: AudioSessionConfig['androidUsage']): Promise<PhoneAudioState>;
   configure(config: AudioSessionConfig): Promise<void>;
   /** Requests audio focus; true when granted. */
   activate(): Promise<boolean>;

@@ -1,4 +1,9 @@
+/** What an utterance starts with: nothing, the app's chime, or half a second of silence. */
+export type LeadIn = 'none' | 'chime' | 'silence';
+
 export interface SpeakOptions {
+  /** Played right before the text on the same engine queue; absent means none. */
+  leadIn?: LeadIn;
   /** Called once when the utterance has finished, was stopped or failed. */
   onDone?: () => void;
   /**

@@ -1,4 +1,4 @@
-import type { AudioSessionConfig, AudioSessionPort } from '../../ports/audioSession';
+import type { AudioSessionConfig, AudioSessionPort, PhoneAudioState } from '../../ports/audioSession';
 
 export class MemoryAudioSession implements AudioSessionPort {
   granted = true;
@@ -6,6 +6,11 @@ export class MemoryAudioSession implements AudioSessionPort {
   activations = 0;
   releases = 0;
   active = false;
+  /** What the phone's sound settings say; a phone's, so the phone-only choices apply. */
+  phone: PhoneAudioState = { ringer: 'normal', doNotDisturbFilters: false, headphones: false };
+  /** Makes `phoneState` fail, as a platform call can. */
+  failPhoneState = false;
+  phoneStateQueries = 0;
 
   async configure(config: AudioSessionConfig): Promise<void> {
     this.configs.push(config);
@@ -20,5 +25,11 @@ export class MemoryAudioSession implements AudioSessionPort {
   async release(): Promise<void> {
     if (this.active) this.releases++;
     this.active = false;
+  }
+
+  async phoneState(): Promise<PhoneAudioState> {
+    this.phoneStateQueries++;
+    if (this.failPhoneState) throw new Error('phone state unavailable');
+    return { ...this.phone };
   }
 }

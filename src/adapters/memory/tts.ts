@@ -7,6 +7,8 @@ export interface SpokenRecord {
   rate: number | undefined;
   handle: number;
   at: number;
+  /** Only when the utterance asked for one. */
+  leadIn?: string;
 }
 
 /** Records what each handle was set to and what it spoke. */
@@ -42,7 +44,15 @@ export class MemoryTts implements TtsPort {
       },
       speak: async (text, options) => {
         if (this.failSpeak) throw new Error('speech engine failed');
-        this.spoken.push({ text, language, pitch, rate, handle: id, at: this.now() });
+        this.spoken.push({
+          text,
+          language,
+          pitch,
+          rate,
+          handle: id,
+          at: this.now(),
+          ...(options?.leadIn ? { leadIn: options.leadIn } : {}),
+        });
         const done = options?.onDone;
         const reason = this.failWith;
         if (reason !== undefined) {

@@ -56,6 +56,7 @@ export class NativeAnnouncementTts implements TtsPort {
             rate,
             contentType: ANNOUNCEMENT_AUDIO.androidContentType,
             usage: ANNOUNCEMENT_AUDIO.androidUsage,
+            ...(options?.leadIn ? { leadIn: options.leadIn } : {}),
           });
         } catch (e) {
           end();

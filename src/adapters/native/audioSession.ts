@@ -1,8 +1,9 @@
 import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
 import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
-import type { AudioSessionConfig, AudioSessionPort } from '../../ports/audioSession';
+import type { AudioSessionConfig, AudioSessionPort, PhoneAudioState } from '../../ports/audioSession';
 
-type FocusModule = Pick<TikoloAudioModule, 'requestFocus' | 'abandonFocus'>;
+type FocusModule = Pick<TikoloAudioModule, 'requestFocus' | 'abandonFocus'> &
+  Partial<Pick<TikoloAudioModule, 'phoneAudioState'>>;
 
 /**
  * Android audio focus through the app's own module. Focus is transient, so a music player
@@ -44,6 +45,18 @@ export class NativeAudioSession implements AudioSessionPort {
       this.idleWaiters = [];
       for (const w of waiters) w();
     }
+  }
+
+  /** The phone's ringer, Do Not Disturb and headphones, read by the module for the stream. */
+  async phoneState(usage: AudioSessionConfig['androidUsage']): Promise<PhoneAudioState> {
+    if (!this.focus.phoneAudioState) throw new Error('phoneAudioState is missing from this build');
+    const s = await this.focus.phoneAudioState(usage);
+    // Parsed at the edge: anything unexpected counts as the phone's normal state.
+    return {
+      ringer: s?.ringer === 'silent' || s?.ringer === 'vibrate' ? s.ringer : 'normal',
+      doNotDisturbFilters: s?.doNotDisturbFilters === true,
+      headphones: s?.headphones === true,
+    };
   }
 
   /** Resolves once no focus is held (at once when none is). */

@@ -1,5 +1,6 @@
 import type { TtsHandle, TtsPort } from '../../ports/tts';
 import { chooseVoice } from '../common/voice';
+import { webLeadInPlayer, type LeadInPlayer } from './leadIn';
 
 /**
  * speechSynthesis. Voices arrive asynchronously (voiceschanged); a code with no exact voice
@@ -9,7 +10,10 @@ import { chooseVoice } from '../common/voice';
 export class WebTts implements TtsPort {
   private voicesReady: Promise<SpeechSynthesisVoice[]> | undefined;
 
-  constructor(private readonly synth: SpeechSynthesis | undefined = globalThis.speechSynthesis) {}
+  constructor(
+    private readonly synth: SpeechSynthesis | undefined = globalThis.speechSynthesis,
+    private readonly leadIn: LeadInPlayer = webLeadInPlayer(),
+  ) {}
 
   /** The browser's voices, once it has listed them (or after a short wait, none). */
   voices(): Promise<SpeechSynthesisVoice[]> {
@@ -83,6 +87,8 @@ export class WebTts implements TtsPort {
           once();
           queue.finished(u);
         };
+        // The lead-in plays first; the engine gets the text when it has ended.
+        if (options?.leadIn && options.leadIn !== 'none') await this.leadIn(options.leadIn);
         queue.speak({ utterance: u, owner, stopped: once });
       },
       stop: () => {

@@ -16,11 +16,24 @@ export const SILENT_CAUSES: readonly SilentCause[] = [
   'foreground-start-refused',
 ];
 
+/**
+ * Why a run kept quiet by the user's choice other than the quiet period (whose record has no
+ * reason): the phone was on silent or vibrate, Do Not Disturb filtered it, or no headphones.
+ */
+export type QuietReason = 'ringer-silent' | 'ringer-vibrate' | 'do-not-disturb' | 'no-headphones';
+
+export const QUIET_REASONS: readonly QuietReason[] = [
+  'ringer-silent',
+  'ringer-vibrate',
+  'do-not-disturb',
+  'no-headphones',
+];
+
 /** How one announcement run ended. */
 export type AnnouncementOutcome =
   | { kind: 'spoken' }
-  /** Inside the quiet period: silent by the user's choice. */
-  | { kind: 'quiet' }
+  /** Silent by the user's choice: inside the quiet period (no reason), or for `reason`. */
+  | { kind: 'quiet'; reason?: QuietReason }
   /** The app has not been opened for days: the reminder was posted instead. */
   | { kind: 'reminded' }
   | { kind: 'silent'; cause: SilentCause };
@@ -29,6 +42,7 @@ export const SPOKEN: AnnouncementOutcome = Object.freeze({ kind: 'spoken' });
 export const QUIET: AnnouncementOutcome = Object.freeze({ kind: 'quiet' });
 export const REMINDED: AnnouncementOutcome = Object.freeze({ kind: 'reminded' });
 export const silent = (cause: SilentCause): AnnouncementOutcome => ({ kind: 'silent', cause });
+export const quietFor = (reason: QuietReason): AnnouncementOutcome => ({ kind: 'quiet', reason });
 
 /** Engine reasons that mean the language's voice data is missing (speechSynthesis' error codes). */
 const LANGUAGE_REASONS = new Set(['language-unavailable', 'voice-unavailable', 'not-installed']);
@@ -51,8 +65,11 @@ export function parseRecordedOutcome(text: string | undefined): RecordedOutcome 
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { kind, cause, atMs } = value as Record<string, unknown>;
+  const { kind, cause, reason, atMs } = value as Record<string, unknown>;
   if (typeof atMs !== 'number' || !Number.isFinite(atMs)) return undefined;
+  if (kind === 'quiet' && QUIET_REASONS.includes(reason as QuietReason)) {
+    return { kind, reason: reason as QuietReason, atMs };
+  }
   if (kind === 'spoken' || kind === 'quiet' || kind === 'reminded') return { kind, atMs };
   if (kind === 'silent' && SILENT_CAUSES.includes(cause as SilentCause)) {
     return { kind, cause: cause as SilentCause, atMs };
@@ -62,6 +79,10 @@ export function parseRecordedOutcome(text: string | undefined): RecordedOutcome 
 
 export function recordedOutcomeText(outcome: AnnouncementOutcome, atMs: number): string {
   return JSON.stringify(
-    outcome.kind === 'silent' ? { kind: 'silent', cause: outcome.cause, atMs } : { kind: outcome.kind, atMs },
+    outcome.kind === 'silent'
+      ? { kind: 'silent', cause: outcome.cause, atMs }
+      : outcome.kind === 'quiet' && outcome.reason !== undefined
+        ? { kind: 'quiet', reason: outcome.reason, atMs }
+        : { kind: outcome.kind, atMs },
   );
 }

@@ -716,3 +716,93 @@ describe('a silent background run tells the user, once a day per cause', () => {
     expect(notices(p)).toHaveLength(1);
   });
 });
+
+describe('the lead-in', () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ['absent: none, as before', undefined, undefined],
+    ['none', 'none', undefined],
+    ['the chime', 'chime', 'chime'],
+    ['half a second of silence', 'silence', 'silence'],
+    ['unreadable: none', 'fanfare', undefined],
+  ])('%s', async (_case, stored, leadIn) => {
+    const p = phone(AT_9_05_PM(), { getLeadInPref: stored, locationPermission_Pref: undefined });
+    await run(p);
+    expect(p.tts.spoken).toEqual([expect.objectContaining({ text: '9:05 PM' })]);
+    expect(p.tts.spoken[0].leadIn).toBe(leadIn);
+  });
+});
+
+describe('quiet when the phone is quiet, and headphones only', () => {
+  type Phone = MemoryPlatform['audio']['phone'];
+  const NORMAL: Phone = { ringer: 'normal', doNotDisturbFilters: false, headphones: false };
+  it.each<[string, Stored, Partial<Phone>, object]>([
+    ['both off: the ringer on silent changes nothing', {}, { ringer: 'silent' }, { kind: 'spoken' }],
+    ['quiet on, ringer normal', { getQuietWhenPhoneQuietPref: true }, {}, { kind: 'spoken' }],
+    [
+      'quiet on, ringer silent',
+      { getQuietWhenPhoneQuietPref: true },
+      { ringer: 'silent' },
+      { kind: 'quiet', reason: 'ringer-silent' },
+    ],
+    [
+      'quiet on, ringer vibrate',
+      { getQuietWhenPhoneQuietPref: true },
+      { ringer: 'vibrate' },
+      { kind: 'quiet', reason: 'ringer-vibrate' },
+    ],
+    [
+      'quiet on, Do Not Disturb filters',
+      { getQuietWhenPhoneQuietPref: true },
+      { doNotDisturbFilters: true },
+      { kind: 'quiet', reason: 'do-not-disturb' },
+    ],
+    [
+      'headphones only, none connected',
+      { getHeadphonesOnlyPref: true },
+      {},
+      { kind: 'quiet', reason: 'no-headphones' },
+    ],
+    ['headphones only, connected', { getHeadphonesOnlyPref: true }, { headphones: true }, { kind: 'spoken' }],
+    [
+      'headphones only, connected, ringer silent but quiet off',
+      { getHeadphonesOnlyPref: true },
+      { headphones: true, ringer: 'silent' },
+      { kind: 'spoken' },
+    ],
+    [
+      'unreadable switches read as off',
+      { getQuietWhenPhoneQuietPref: 'yes' },
+      { ringer: 'silent' },
+      { kind: 'spoken' },
+    ],
+  ])('%s', async (_case, stored, state, outcome) => {
+    const p = phone(AT_9_05_PM(), stored);
+    p.audio.phone = { ...NORMAL, ...state };
+    await expect(run(p)).resolves.toEqual(outcome);
+    expect(p.tts.texts).toHaveLength('reason' in outcome ? 0 : 1);
+  });
+
+  it('asks nothing of the phone while both are off', async () => {
+    const p = phone(AT_9_05_PM());
+    await run(p);
+    expect(p.audio.phoneStateQueries).toBe(0);
+  });
+
+  it('a failed check speaks and is reported', async () => {
+    const p = phone(AT_9_05_PM(), { getHeadphonesOnlyPref: true });
+    p.audio.failPhoneState = true;
+    await expect(run(p)).resolves.toEqual({ kind: 'spoken' });
+    expect(p.diagnostics.places).toContain('announce.audio.phoneState');
+  });
+
+  it('the run records "quiet" with its reason', async () => {
+    const p = phone(AT_9_05_PM(), { getQuietWhenPhoneQuietPref: true });
+    p.audio.phone = { ...NORMAL, ringer: 'vibrate' };
+    await makeRunBody(() => announcementPorts(p))({ periodMinutes: 15 });
+    expect(parseRecordedOutcome(await read(p, Keys.lastAnnouncementOutcome))).toEqual({
+      kind: 'quiet',
+      reason: 'ringer-vibrate',
+      atMs: AT_9_05_PM().getTime(),
+    });
+  });
+});

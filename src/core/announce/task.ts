@@ -6,7 +6,7 @@ import type { NetworkPort } from '../../ports/network';
 import type { NotifierPort } from '../../ports/notifier';
 import type { AnnouncementRun, RunBody } from '../../ports/scheduler';
 import type { StorePort } from '../../ports/store';
-import type { TtsHandle, TtsPort } from '../../ports/tts';
+import type { LeadIn, TtsHandle, TtsPort } from '../../ports/tts';
 import { isConnected } from '../connection';
 import { Keys, LOCATION_GRANTED } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
@@ -30,6 +30,7 @@ import { reportFailure } from '../diagnostics';
 import {
   causeOfEngineError,
   QUIET,
+  quietFor,
   recordedOutcomeText,
   REMINDED,
   silent,
@@ -169,6 +170,7 @@ export async function speak(
   p: Pick<AnnouncementPorts, 'audio' | 'clock'>,
   handle: TtsHandle,
   text: string,
+  leadIn: LeadIn = 'none',
 ): Promise<AnnouncementOutcome> {
   await p.audio.configure(ANNOUNCEMENT_AUDIO);
   if (!(await p.audio.activate())) return silent('focus-refused');
@@ -183,6 +185,7 @@ export async function speak(
   const end = new Promise<void>((resolve) => (ended = resolve));
   try {
     await handle.speak(text, {
+      ...(leadIn === 'none' ? {} : { leadIn }),
       onDone: () => {
         release();
         ended();
@@ -204,6 +207,31 @@ export async function speak(
   ]);
   if (limit !== undefined) p.clock.clearTimeout(limit);
   return failure === undefined ? SPOKEN : silent(causeOfEngineError(failure));
+}
+
+/**
+ * The quiet the user asked for of the phone's own state: the ringer on silent or vibrate, Do Not
+ * Disturb filtering the announcement's stream, or no headphones when only they may speak.
+ */
+async function phoneKeepsQuiet(
+  p: Pick<AnnouncementPorts, 'audio'>,
+  prefs: Prefs,
+): Promise<AnnouncementOutcome | undefined> {
+  const whenQuiet = prefs.getOrDefault(Keys.quietWhenPhoneQuiet);
+  const headphonesOnly = prefs.getOrDefault(Keys.headphonesOnly);
+  if ((!whenQuiet && !headphonesOnly) || !p.audio.phoneState) return undefined;
+  let state;
+  try {
+    state = await p.audio.phoneState(ANNOUNCEMENT_AUDIO.androidUsage);
+  } catch (error) {
+    reportFailure('announce.audio.phoneState', error);
+    return undefined;
+  }
+  if (whenQuiet && state.ringer === 'silent') return quietFor('ringer-silent');
+  if (whenQuiet && state.ringer === 'vibrate') return quietFor('ringer-vibrate');
+  if (whenQuiet && state.doNotDisturbFilters) return quietFor('do-not-disturb');
+  if (headphonesOnly && !state.headphones) return quietFor('no-headphones');
+  return undefined;
 }
 
 /**
@@ -249,6 +277,11 @@ export async function runAnnouncement(
     if (isInQuietPeriod(at, prefs.get(Keys.sleepingStart), prefs.get(Keys.sleepingStop))) return QUIET;
   }
 
+  // 2b. The phone's own quiet, and headphones only: by the user's choice, where the platform
+  // tells them. A check that fails speaks, as an announcement did before these choices.
+  const quiet = await phoneKeepsQuiet(p, prefs);
+  if (quiet) return quiet;
+
   // 3.–5. Language (default written back), this run's own engine handle, the time text.
   const language = await prefs.readOrWriteDefault(Keys.language);
   const handle = await createConfiguredHandle(prefs, p.tts);
@@ -256,9 +289,11 @@ export async function runAnnouncement(
   const timeText = spokenTime(form, language, new Date(p.clock.now()));
   let sentence = `${timeText}, `;
 
+  const leadIn = prefs.getOrDefault(Keys.leadIn) as LeadIn;
+
   // 6. Without a location only the time is spoken.
   if (prefs.get(Keys.locationPermission) !== LOCATION_GRANTED) {
-    return speak(p, handle, timeText);
+    return speak(p, handle, timeText, leadIn);
   }
 
   // 7.–9. Weather.
@@ -269,7 +304,7 @@ export async function runAnnouncement(
   }
 
   // 10. Speak.
-  return speak(p, handle, sentence);
+  return speak(p, handle, sentence, leadIn);
 }
 
 /** The body of the scheduler's runs: each run builds its own ports (store handle, engine). */

@@ -56,6 +56,8 @@ export const DEFAULT_SLEEP_STOP = '7 AM';
 export const TIME_FORMS = ['clock', 'own'] as const;
 /** The speaking rate's three steps; "normal" is the rate every announcement had before. */
 export const SPEECH_RATES = ['slower', 'normal', 'faster'] as const;
+/** What comes before the speech: nothing, the chime, or half a second of silence (Bluetooth speakers). */
+export const LEAD_INS = ['none', 'chime', 'silence'] as const;
 
 export const DEFAULT_COLOR = 4280391411; // 0xFF2196F3
 
@@ -72,6 +74,11 @@ export const Keys = {
   // Announcement options of the settings screen; each default is what the app did before them.
   timeForm: key('getTimeFormPref', 'string', TIME_FORMS[0] as string, TIME_FORMS),
   speechRate: key('getSpeechRatePref', 'string', SPEECH_RATES[1] as string, SPEECH_RATES),
+  leadIn: key('getLeadInPref', 'string', LEAD_INS[0] as string, LEAD_INS),
+  /** No announcement while the ringer is on silent or vibrate, or Do Not Disturb filters it (Android). */
+  quietWhenPhoneQuiet: key('getQuietWhenPhoneQuietPref', 'bool', false),
+  /** Speak only while headphones are connected (Android). */
+  headphonesOnly: key('getHeadphonesOnlyPref', 'bool', false),
 
   // Location and weather cache
   locationPermission: key('locationPermission_Pref', 'string'),

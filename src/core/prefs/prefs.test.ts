@@ -35,6 +35,9 @@ const TABLE: [string, PrefKey, PrefType, unknown][] = [
   ['fontSelectedPref', Keys.fontSelected, 'string', 'Abril'],
   ['getTimeFormPref', Keys.timeForm, 'string', 'clock'],
   ['getSpeechRatePref', Keys.speechRate, 'string', 'normal'],
+  ['getLeadInPref', Keys.leadIn, 'string', 'none'],
+  ['getQuietWhenPhoneQuietPref', Keys.quietWhenPhoneQuiet, 'bool', false],
+  ['getHeadphonesOnlyPref', Keys.headphonesOnly, 'bool', false],
 ];
 
 describe('key table', () => {

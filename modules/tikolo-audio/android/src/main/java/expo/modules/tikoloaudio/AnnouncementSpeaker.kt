@@ -32,6 +32,28 @@ data class SpeechAudio(
   fun legacyStream(): Int = if (usage == "alarm") AudioManager.STREAM_ALARM else AudioManager.STREAM_MUSIC
 }
 
+/** What an utterance starts with, on the same engine queue. */
+enum class LeadIn {
+  NONE,
+
+  /** The app's chime (res/raw/tikolo_chime.wav, made by scripts/make-chime.mjs) as the engine's earcon. */
+  CHIME,
+
+  /** Half a second of silence, which wakes a Bluetooth speaker before the first word. */
+  SILENCE,
+  ;
+
+  companion object {
+    /** "chime" or "silence"; anything else is none. */
+    fun of(js: String?): LeadIn =
+      when (js) {
+        "chime" -> CHIME
+        "silence" -> SILENCE
+        else -> NONE
+      }
+  }
+}
+
 data class UtteranceRequest(
   val id: String,
   val text: String,
@@ -40,6 +62,7 @@ data class UtteranceRequest(
   val pitch: Float,
   val rate: Float,
   val audio: SpeechAudio,
+  val leadIn: LeadIn = LeadIn.NONE,
 )
 
 /** How the voice for a language tag was found. */
@@ -264,6 +287,7 @@ class AnnouncementSpeaker(
       tts.setPitch(u.pitch)
       tts.setSpeechRate(u.rate)
       tts.setAudioAttributes(u.audio.attributes())
+      playLeadIn(tts, u)
       if (tts.speak(u.text, TextToSpeech.QUEUE_ADD, Bundle(), u.id) == TextToSpeech.SUCCESS) {
         val watchdog = Runnable { onSilentEngine(u.id) }
         speaking[u.id] = watchdog
@@ -274,6 +298,24 @@ class AnnouncementSpeaker(
       }
     }
     shutdownWhenIdle()
+  }
+
+  /**
+   * Queues the lead-in before the text (its own utterance id, whose end nothing waits for). A
+   * chime the build does not carry becomes the silence, so the pause before the words stays.
+   */
+  private fun playLeadIn(
+    tts: TextToSpeech,
+    u: UtteranceRequest,
+  ) {
+    val id = u.id + LEAD_IN_SUFFIX
+    if (u.leadIn == LeadIn.CHIME) {
+      val chime = context.resources.getIdentifier(CHIME_RESOURCE, "raw", context.packageName)
+      if (chime != 0 && tts.addEarcon(CHIME_EARCON, context.packageName, chime) == TextToSpeech.SUCCESS) {
+        if (tts.playEarcon(CHIME_EARCON, TextToSpeech.QUEUE_ADD, Bundle(), id) == TextToSpeech.SUCCESS) return
+      }
+    }
+    if (u.leadIn != LeadIn.NONE) tts.playSilentUtterance(LEAD_IN_SILENCE_MS, TextToSpeech.QUEUE_ADD, id)
   }
 
   /** The engine reported no end in time: it is taken for dead, so nothing stays held or bound. */
@@ -327,6 +369,11 @@ class AnnouncementSpeaker(
   companion object {
     // An engine that has not answered by then is given up, so later runs can try again.
     const val ENGINE_START_LIMIT_MS = 10_000L
+
+    const val LEAD_IN_SILENCE_MS = 500L
+    const val LEAD_IN_SUFFIX = ":lead-in"
+    const val CHIME_EARCON = "[tikolo-chime]"
+    const val CHIME_RESOURCE = "tikolo_chime"
 
     /** Longer than any announcement takes at 0.9 speed: a base plus a tenth of a second a character. */
     fun utteranceLimitMs(text: String): Long = 15_000L + 100L * text.length

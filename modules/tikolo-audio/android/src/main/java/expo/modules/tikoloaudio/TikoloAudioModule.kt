@@ -36,6 +36,9 @@ class SpeakOptions : Record {
   @Field val contentType: String = "speech"
 
   @Field val usage: String = "media"
+
+  /** "none", "chime" or "silence". */
+  @Field val leadIn: String? = null
 }
 
 class EngineUnavailableException : CodedException("No text-to-speech engine could be started")
@@ -103,6 +106,7 @@ class TikoloAudioModule : Module() {
             options.pitch,
             options.rate,
             SpeechAudio(options.contentType, options.usage),
+            LeadIn.of(options.leadIn),
           )
         speaker.speak(
           request,
@@ -121,6 +125,10 @@ class TikoloAudioModule : Module() {
           },
         )
       }.runOnQueue(Queues.MAIN)
+
+      AsyncFunction("phoneAudioState") { usage: String ->
+        PhoneAudio(context.applicationContext).read(usage).toMap()
+      }
 
       AsyncFunction<Unit>("stop") {
         speakerInstance?.stop()
