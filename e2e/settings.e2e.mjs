@@ -57,6 +57,10 @@ test('phone: from the round menu, chosen by keyboard, heard at the next tap', as
   await byTestId(page, 'settings-screen');
   assert.equal(await checked(page, 'settings-time-form-clock'), 'true');
   assert.equal(await checked(page, 'settings-speech-rate-normal'), 'true');
+  assert.equal(await checked(page, 'settings-lead-in-none'), 'true');
+  // The browser cannot read the ringer, Do Not Disturb or headphones: those are not offered.
+  assert.equal(await page.getByTestId('settings-headphones-only').count(), 0);
+  assert.equal(await page.getByTestId('settings-quiet-when-phone-quiet').count(), 0);
   await assertAccessible(page, 'the settings screen');
   await shot(page, 'settings-phone');
 

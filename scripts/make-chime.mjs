@@ -3,6 +3,7 @@
 // above) with a 5 ms rise and an exponential fall, 0.6 s, 22,050 Hz mono 16-bit PCM. The phone
 // plays it as the speech engine's earcon (res/raw of the audio module); the browser decodes the
 // same file with Web Audio. Run `node scripts/make-chime.mjs` after changing it.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

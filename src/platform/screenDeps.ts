@@ -4,7 +4,7 @@ import type { NightClockPorts } from '../core/screens/nightClock';
 import type { PermissionBatteryDeps } from '../core/screens/permissionBattery';
 import type { PermissionExactAlarmDeps } from '../core/screens/permissionExactAlarm';
 import type { PermissionLocationDeps } from '../core/screens/permissionLocation';
-import type { SettingsDeps } from '../core/screens/settings';
+import { offeredOptions, type SettingsDeps } from '../core/screens/settings';
 import type { NavigationPort } from '../ports/navigation';
 import type { AppServices } from './services';
 
@@ -75,6 +75,6 @@ export function permissionLocationDeps({ services, navigation }: ScreenContext):
 }
 
 export function settingsDeps({ services, navigation }: ScreenContext): SettingsDeps {
-  const { store, chrome } = services.ports;
-  return { store, chrome, navigation };
+  const { store, chrome, audio } = services.ports;
+  return { store, chrome, navigation, options: offeredOptions(audio.phoneState !== undefined) };
 }

@@ -2,7 +2,7 @@ import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { createServices } from '../../platform/services';
 import { settingsDeps } from '../../platform/screenDeps';
 import { encodePref } from '../prefs/prefs';
-import { _SettingsState } from './settings';
+import { _SettingsState, offeredOptions } from './settings';
 
 function settings(stored: Record<string, string> = {}) {
   const p = createMemoryPlatform();
@@ -12,17 +12,44 @@ function settings(stored: Record<string, string> = {}) {
 }
 
 describe('the settings screen', () => {
-  it.each<[string, Record<string, string>, Record<string, string>]>([
-    ['an empty store: today’s behaviour', {}, { 'time-form': 'clock', 'speech-rate': 'normal' }],
+  it.each<[string, Record<string, string>, Record<string, string | boolean>]>([
+    [
+      'an empty store: today’s behaviour',
+      {},
+      {
+        'time-form': 'clock',
+        'speech-rate': 'normal',
+        'lead-in': 'none',
+        'quiet-when-phone-quiet': false,
+        'headphones-only': false,
+      },
+    ],
     [
       'stored choices',
-      { getTimeFormPref: encodePref('string', 'own'), getSpeechRatePref: encodePref('string', 'faster') },
-      { 'time-form': 'own', 'speech-rate': 'faster' },
+      {
+        getTimeFormPref: encodePref('string', 'own'),
+        getSpeechRatePref: encodePref('string', 'faster'),
+        getLeadInPref: encodePref('string', 'chime'),
+        getHeadphonesOnlyPref: encodePref('bool', true),
+      },
+      {
+        'time-form': 'own',
+        'speech-rate': 'faster',
+        'lead-in': 'chime',
+        'quiet-when-phone-quiet': false,
+        'headphones-only': true,
+      },
     ],
     [
       'unreadable values read as the defaults',
-      { getTimeFormPref: '{"s":"sung"}', getSpeechRatePref: '{"i":3}' },
-      { 'time-form': 'clock', 'speech-rate': 'normal' },
+      { getTimeFormPref: '{"s":"sung"}', getSpeechRatePref: '{"i":3}', getQuietWhenPhoneQuietPref: '"yes"' },
+      {
+        'time-form': 'clock',
+        'speech-rate': 'normal',
+        'lead-in': 'none',
+        'quiet-when-phone-quiet': false,
+        'headphones-only': false,
+      },
     ],
   ])('shows %s, writing nothing', async (_case, stored, chosen) => {
     const { p, screen } = settings(stored);
@@ -45,9 +72,28 @@ describe('the settings screen', () => {
     ]);
   });
 
+  it('stores a switch as a bool', async () => {
+    const { p, screen } = settings();
+    await screen.choose('headphones-only', true);
+    expect(p.store.data.get('getHeadphonesOnlyPref')).toBe(encodePref('bool', true));
+  });
+
+  it('the phone-only switches are offered only where the phone’s state can be read', () => {
+    const ids = (phone: boolean) => offeredOptions(phone).map((o) => o.id);
+    expect(ids(true)).toEqual([
+      'time-form',
+      'speech-rate',
+      'lead-in',
+      'quiet-when-phone-quiet',
+      'headphones-only',
+    ]);
+    expect(ids(false)).toEqual(['time-form', 'speech-rate', 'lead-in']);
+  });
+
   it('ignores a value that is not one of the choices', async () => {
     const { p, screen } = settings();
     await screen.choose('speech-rate', 'ludicrous');
+    await screen.choose('headphones-only', 'yes');
     await screen.choose('no-such-option', 'own');
     expect(screen.state.chosen['speech-rate']).toBe('normal');
     expect(p.store.writes).toEqual([]);

@@ -15,17 +15,24 @@ export interface SettingChoice {
   label: string;
 }
 
-/** An option of the settings screen: one stored key with a fixed set of choices. */
-export interface SettingOption {
-  id: string;
-  key: PrefKey<'string'>;
-  title: string;
-  choices: readonly SettingChoice[];
-}
+/** An option of the settings screen: one stored key with a fixed set of choices, or a switch. */
+export type SettingOption =
+  | { kind: 'choice'; id: string; key: PrefKey<'string'>; title: string; choices: readonly SettingChoice[] }
+  | {
+      kind: 'switch';
+      id: string;
+      key: PrefKey<'bool'>;
+      title: string;
+      /** Only the phone can tell (the ringer, Do Not Disturb, headphones): not offered elsewhere. */
+      phoneOnly: boolean;
+    };
+
+type OptionValue = string | boolean;
 
 /** The options in the order the screen shows them; each default keeps what the app did before. */
 export const SETTING_OPTIONS: readonly SettingOption[] = [
   {
+    kind: 'choice',
     id: 'time-form',
     key: Keys.timeForm,
     title: 'সময় বলার ধরন',
@@ -35,6 +42,7 @@ export const SETTING_OPTIONS: readonly SettingOption[] = [
     ],
   },
   {
+    kind: 'choice',
     id: 'speech-rate',
     key: Keys.speechRate,
     title: 'কথা বলার গতি',
@@ -44,19 +52,51 @@ export const SETTING_OPTIONS: readonly SettingOption[] = [
       { value: 'faster', label: 'দ্রুত' },
     ],
   },
+  {
+    kind: 'choice',
+    id: 'lead-in',
+    key: Keys.leadIn,
+    title: 'কথার আগে',
+    choices: [
+      { value: 'none', label: 'কিছু না' },
+      { value: 'chime', label: 'একটি ছোট ঘণ্টাধ্বনি' },
+      { value: 'silence', label: 'আধা সেকেন্ড নীরবতা (ব্লুটুথ স্পিকারের জন্য)' },
+    ],
+  },
+  {
+    kind: 'switch',
+    id: 'quiet-when-phone-quiet',
+    key: Keys.quietWhenPhoneQuiet,
+    title: 'ফোন সাইলেন্ট, ভাইব্রেট বা বিরক্ত করবেন না-তে থাকলে কথা বলবে না',
+    phoneOnly: true,
+  },
+  {
+    kind: 'switch',
+    id: 'headphones-only',
+    key: Keys.headphonesOnly,
+    title: 'শুধু হেডফোন লাগানো থাকলে কথা বলবে',
+    phoneOnly: true,
+  },
 ];
+
+/** The options a platform offers: the phone-only ones only where the phone's state can be read. */
+export function offeredOptions(phoneState: boolean): readonly SettingOption[] {
+  return SETTING_OPTIONS.filter((o) => o.kind === 'choice' || !o.phoneOnly || phoneState);
+}
 
 export interface SettingsFields {
   /** False until the stored choices have been read. */
   loaded: boolean;
   /** The chosen value of each option, by option id. */
-  chosen: Readonly<Record<string, string>>;
+  chosen: Readonly<Record<string, OptionValue>>;
 }
 
 export interface SettingsDeps {
   store: StorePort;
   chrome: SystemChromePort;
   navigation: NavigationPort;
+  /** The options this platform offers (`offeredOptions`). */
+  options: readonly SettingOption[];
 }
 
 const fireAndForget = (where: string, call: () => unknown) => reportedCall(`settings.${where}`, call);
@@ -68,14 +108,14 @@ export class _SettingsState extends ScreenState<SettingsFields> {
   /** Each option's writes, one after another, so the store ends with the last choice. */
   private writes = new Map<string, Promise<void>>();
 
-  constructor(
-    private readonly deps: SettingsDeps,
-    readonly options: readonly SettingOption[] = SETTING_OPTIONS,
-  ) {
+  readonly options: readonly SettingOption[];
+
+  constructor(private readonly deps: SettingsDeps) {
     super({
       loaded: false,
-      chosen: Object.fromEntries(options.map((o) => [o.id, o.key.defaultValue as string])),
+      chosen: Object.fromEntries(deps.options.map((o) => [o.id, o.key.defaultValue as OptionValue])),
     });
+    this.options = deps.options;
   }
 
   private prefs(): Promise<Prefs> {
@@ -98,7 +138,12 @@ export class _SettingsState extends ScreenState<SettingsFields> {
   async loadChoices(): Promise<void> {
     try {
       const prefs = await this.prefs();
-      const chosen = Object.fromEntries(this.options.map((o) => [o.id, prefs.getOrDefault(o.key)]));
+      const chosen = Object.fromEntries(
+        this.options.map((o) => [
+          o.id,
+          o.kind === 'choice' ? prefs.getOrDefault(o.key) : prefs.getOrDefault(o.key),
+        ]),
+      );
       this.setState({ loaded: true, chosen });
     } catch (error) {
       reportFailure('settings.loadChoices', error);
@@ -108,14 +153,18 @@ export class _SettingsState extends ScreenState<SettingsFields> {
   }
 
   /** Shows the choice at once and stores it; a refused write shows the stored value again. */
-  choose(optionId: string, value: string): Promise<void> {
+  choose(optionId: string, value: OptionValue): Promise<void> {
     const option = this.options.find((o) => o.id === optionId);
-    if (!option || !option.choices.some((c) => c.value === value)) return Promise.resolve();
+    if (!option) return Promise.resolve();
+    if (option.kind === 'choice' && !option.choices.some((c) => c.value === value)) return Promise.resolve();
+    if (option.kind === 'switch' && typeof value !== 'boolean') return Promise.resolve();
     const before = this.state.chosen[optionId];
     this.setState((s) => ({ chosen: { ...s.chosen, [optionId]: value } }));
     const write = (this.writes.get(optionId) ?? Promise.resolve()).then(async () => {
       try {
-        await (await this.prefs()).set(option.key, value);
+        const prefs = await this.prefs();
+        if (option.kind === 'choice') await prefs.set(option.key, value as string);
+        else await prefs.set(option.key, value as boolean);
       } catch (error) {
         reportFailure(`settings.choose ${option.key.name}`, error);
         if (this.state.chosen[optionId] === value)

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
   _SettingsState,
@@ -51,14 +51,24 @@ export function Settings() {
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.column}>
-          {screen.options.map((option) => (
-            <ChoiceGroup
-              key={option.id}
-              option={option}
-              value={s.chosen[option.id]}
-              onChoose={(value) => void screen.choose(option.id, value)}
-            />
-          ))}
+          {screen.options.map((option) =>
+            option.kind === 'choice' ? (
+              <ChoiceGroup
+                key={option.id}
+                option={option}
+                value={s.chosen[option.id] as string | undefined}
+                onChoose={(value) => void screen.choose(option.id, value)}
+              />
+            ) : (
+              <SwitchRow
+                key={option.id}
+                id={option.id}
+                title={option.title}
+                value={s.chosen[option.id] === true}
+                onChange={(value) => void screen.choose(option.id, value)}
+              />
+            ),
+          )}
         </View>
       </ScrollView>
     </View>
@@ -74,7 +84,7 @@ function ChoiceGroup({
   value,
   onChoose,
 }: {
-  option: SettingOption;
+  option: Extract<SettingOption, { kind: 'choice' }>;
   value: string | undefined;
   onChoose(value: string): void;
 }) {
@@ -136,7 +146,37 @@ function ChoiceGroup({
   );
 }
 
+/** An on/off option: the whole row is its label, the switch its control. */
+function SwitchRow({
+  id,
+  title,
+  value,
+  onChange,
+}: {
+  id: string;
+  title: string;
+  value: boolean;
+  onChange(value: boolean): void;
+}) {
+  return (
+    <View style={[styles.group, styles.switchRow]} testID={`settings-${id}`}>
+      <Text style={styles.switchTitle}>{title}</Text>
+      <Switch
+        testID={`settings-${id}-switch`}
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: '#9E9E9E', true: 'rgba(33,150,243,0.5)' }}
+        thumbColor={value ? colors.primary : '#FAFAFA'}
+        {...{ activeThumbColor: colors.primary }}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 64 },
+  switchTitle: { color: colors.white, fontSize: 18, fontFamily: fonts.bengali, flex: 1, marginRight: 12 },
   page: { flex: 1, backgroundColor: colors.body },
   header: { backgroundColor: colors.header },
   headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 8 },

@@ -306,4 +306,57 @@ class AnnouncementSpeakerTest {
     initEngine()
     assertEquals(VoiceMatch.DEFAULT, bd.voice?.match)
   }
+
+  // Lead-in
+
+  /** An engine that records what is queued before the text. */
+  private class LeadInEngine(
+    context: Context,
+    listener: OnInitListener,
+    val queued: MutableList<String>,
+  ) : TextToSpeech(context, listener) {
+    override fun playSilentUtterance(
+      durationInMs: Long,
+      queueMode: Int,
+      utteranceId: String,
+    ): Int = SUCCESS.also { queued.add("silence $durationInMs $utteranceId") }
+
+    override fun playEarcon(
+      earcon: String,
+      queueMode: Int,
+      params: android.os.Bundle?,
+      utteranceId: String,
+    ): Int = SUCCESS.also { queued.add("earcon $earcon $utteranceId") }
+
+    override fun speak(
+      text: CharSequence,
+      queueMode: Int,
+      params: android.os.Bundle?,
+      utteranceId: String,
+    ): Int = SUCCESS.also { queued.add("speak $utteranceId") }
+  }
+
+  @Test
+  fun `the lead-in is queued before the text, and a chime this build lacks becomes the silence`() {
+    for ((leadIn, expected) in listOf(
+      LeadIn.NONE to listOf("speak u1"),
+      LeadIn.SILENCE to listOf("silence 500 u1:lead-in", "speak u1"),
+      // The JVM build carries no res/raw: the chime falls back to the silence.
+      LeadIn.CHIME to listOf("silence 500 u1:lead-in", "speak u1"),
+    )) {
+      val queued = mutableListOf<String>()
+      val s =
+        AnnouncementSpeaker(app, Handler(Looper.getMainLooper()), { id, outcome -> ends.add(id to outcome) }, { c, l ->
+          LeadInEngine(c, l, queued)
+        })
+      val result = Result()
+      s.speak(request().copy(leadIn = leadIn), result)
+      initEngine()
+      assertNotNull("$leadIn", result.voice)
+      assertEquals("$leadIn", expected, queued)
+      s.destroy()
+    }
+    assertEquals(LeadIn.CHIME, LeadIn.of("chime"))
+    assertEquals(LeadIn.NONE, LeadIn.of("fanfare"))
+  }
 }
