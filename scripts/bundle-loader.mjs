@@ -23,24 +23,60 @@ export const LOADER_ID = 'bundle-loader';
 export const NO_FRAME_MS = 500;
 
 /**
+ * Expo's chunk of the modules that two or more parts fetched on demand share (the night clock,
+ * the sheet, the dialogs): the first screen runs none of it, yet Expo's page loads it with the
+ * entry. The loader holds it back (see loaderScript).
+ */
+export const LATER_CHUNK = /\/__common-[^/]*\.js$/;
+
+/**
  * The loader, run once at the end of the body. A hidden page (opened in a background tab, or
  * prerendered) draws no frames: it starts at once. Otherwise it starts in the task after the
  * first animation frame, which is the one that paints the shell, or after NO_FRAME_MS, whichever
  * comes first; the scripts run in their order (`async = false`), as the deferred tags did.
+ *
+ * The chunks in `later` (LATER_CHUNK) are neither preloaded nor started with the others: once the
+ * started scripts have run, the runtime's loader of parts on demand (Metro's
+ * `__loadBundleAsync`) is wrapped so that any part fetched waits for them first, and they are
+ * fetched when the page is next idle. Where that loader is not found they are fetched at once.
+ * A failed fetch is tried again by the next part asked for.
  */
-export function loaderScript(sources) {
+export function loaderScript(sources, later = []) {
   const list = JSON.stringify(sources);
+  const lists = later.length > 0 ? `${list}, ${JSON.stringify(later)}` : list;
   return `<script id="${LOADER_ID}">
-      (function (sources) {
-        var started = false;
+      (function (sources, later) {
+        var started = false, pending = null;
+        later = later || [];
+        function add(src, onload, onerror) {
+          var script = document.createElement('script');
+          script.src = src;
+          script.async = false;
+          if (onload) script.onload = onload;
+          if (onerror) script.onerror = function () { script.remove(); onerror(new Error('could not load ' + src)); };
+          document.body.appendChild(script);
+        }
+        function loadLater() {
+          if (!pending) {
+            pending = Promise.all(later.map(function (src) {
+              return new Promise(function (resolve, reject) { add(src, resolve, reject); });
+            }));
+            pending.catch(function () { pending = null; });
+          }
+          return pending;
+        }
+        function ran() {
+          var key = (window.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync', load = window[key];
+          var quiet = function () { loadLater().catch(function () {}); };
+          if (typeof load !== 'function') return quiet();
+          window[key] = function (path) { return loadLater().then(function () { return load(path); }); };
+          (window.requestIdleCallback || function (run) { setTimeout(run, 1); })(quiet);
+        }
         function start() {
           if (started) return;
           started = true;
-          sources.forEach(function (src) {
-            var script = document.createElement('script');
-            script.src = src;
-            script.async = false;
-            document.body.appendChild(script);
+          sources.forEach(function (src, i) {
+            add(src, later.length > 0 && i === sources.length - 1 ? ran : null, null);
           });
         }
         if (document.visibilityState === 'hidden') {
@@ -49,7 +85,7 @@ export function loaderScript(sources) {
           requestAnimationFrame(function () { setTimeout(start, 0); });
           setTimeout(start, ${NO_FRAME_MS});
         }
-      })(${list});
+      })(${lists});
     </script>
 `;
 }
@@ -64,12 +100,13 @@ function attributes(text) {
 }
 
 /**
- * Returns `{ html, sources }`: the page with its deferred bundle tags moved to the loader, and
- * the bundles' addresses in their order. A page already rewritten comes back unchanged. Throws
- * where the page holds no bundle tag to move, or an outside script this step does not know: a
- * changed export must fail the build rather than ship a page that never starts.
+ * Returns `{ html, sources, later? }`: the page with its deferred bundle tags moved to the
+ * loader, the addresses it starts in their order, and those it holds back where there are any
+ * (`later`: the tags whose address matches the `later` pattern). A page already rewritten comes back
+ * unchanged. Throws where the page holds no bundle tag to move, or an outside script this step
+ * does not know: a changed export must fail the build rather than ship a page that never starts.
  */
-export function deferBundles(html) {
+export function deferBundles(html, { later: laterPattern = undefined } = {}) {
   const sources = [];
   const rest = html.replace(EMPTY_SCRIPT, (tag, text) => {
     const attrs = attributes(text);
@@ -86,33 +123,47 @@ export function deferBundles(html) {
   }
   if (rewritten) {
     if (sources.length > 0) throw new Error('index.html: bundle tags beside the bundle loader');
-    return { html, sources: loaderSources(html) };
+    const held = laterSources(html);
+    return { html, sources: loaderSources(html), ...(held.length > 0 ? { later: held } : {}) };
   }
   if (sources.length === 0) {
     throw new Error('index.html: no <script src=… defer> tags of the bundles found; has the export changed?');
   }
+  const later = laterPattern ? sources.filter((src) => laterPattern.test(src)) : [];
+  const first = sources.filter((src) => !later.includes(src));
+  if (first.length === 0) throw new Error('index.html: every bundle would be held back');
   if (!rest.includes('</head>') || !rest.includes('</body>')) {
     throw new Error('index.html: no </head> or </body> to place the bundle loader in');
   }
-  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');
+  const preloads = first.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');
   const out = rest
     .replace(/\s*<\/head>/, () => `\n    ${preloads}\n  </head>`)
-    .replace(/\s*<\/body>/, () => `\n    ${loaderScript(sources)}  </body>`);
-  return { html: out, sources };
+    .replace(/\s*<\/body>/, () => `\n    ${loaderScript(first, later)}  </body>`);
+  return { html: out, sources: first, ...(later.length > 0 ? { later } : {}) };
 }
+
+const loaderLists = (html) => {
+  const found = html.match(
+    new RegExp(`<script id="${LOADER_ID}">[\\s\\S]*?\\}\\)\\((\\[[^\\]]*\\])(?:, (\\[[^\\]]*\\]))?\\);`),
+  );
+  if (!found) throw new Error('index.html: no bundle loader found');
+  return { sources: JSON.parse(found[1]), later: found[2] ? JSON.parse(found[2]) : [] };
+};
 
 /** The addresses the loader of a rewritten page starts, in their order. */
-export function loaderSources(html) {
-  const found = html.match(new RegExp(`<script id="${LOADER_ID}">[\\s\\S]*?\\}\\)\\((\\[[^\\]]*\\])\\);`));
-  if (!found) throw new Error('index.html: no bundle loader found');
-  return JSON.parse(found[1]);
-}
+export const loaderSources = (html) => loaderLists(html).sources;
 
-/** Rewrites `<dir>/index.html` in place; returns the bundles' addresses in their order. */
+/** The addresses the loader of a rewritten page holds back until the app has run. */
+export const laterSources = (html) => loaderLists(html).later;
+
+/**
+ * Rewrites `<dir>/index.html` in place, holding back Expo's shared chunk (LATER_CHUNK); returns
+ * the addresses started, in their order.
+ */
 export function deferBundlesIn(dir) {
   const file = path.join(dir, 'index.html');
   const before = readFileSync(file, 'utf8');
-  const { html, sources } = deferBundles(before);
+  const { html, sources } = deferBundles(before, { later: LATER_CHUNK });
   if (html !== before) writeFileSync(file, html);
   return sources;
 }

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { deferBundles, loaderScript, loaderSources, NO_FRAME_MS } from './bundle-loader.mjs';
+import {
+  deferBundles,
+  LATER_CHUNK,
+  laterSources,
+  loaderScript,
+  loaderSources,
+  NO_FRAME_MS,
+} from './bundle-loader.mjs';
 
 const BUNDLES = [
   '/_expo/static/js/web/__expo-metro-runtime-0123.js',
@@ -123,5 +130,103 @@ describe('the bundle loader', () => {
     expect(started).toEqual(inOrder);
     expect(frames).toEqual([]);
     expect(timers).toEqual([]);
+  });
+});
+
+describe('holding back the shared chunk', () => {
+  const [runtime, common, entry] = BUNDLES;
+
+  it('neither preloads nor starts it with the others, and reads it back from the page', () => {
+    const { html, sources, later } = deferBundles(page(), { later: LATER_CHUNK });
+    expect(sources).toEqual([runtime, entry]);
+    expect(later).toEqual([common]);
+    expect(
+      [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)" \/>/g)].map((m) => m[1]),
+    ).toEqual([runtime, entry]);
+    expect(loaderSources(html)).toEqual([runtime, entry]);
+    expect(laterSources(html)).toEqual([common]);
+    expect(deferBundles(html, { later: LATER_CHUNK })).toEqual({
+      html,
+      sources: [runtime, entry],
+      later: [common],
+    });
+    expect(() =>
+      deferBundles(page(`<script src="${common}" defer></script>`), { later: LATER_CHUNK }),
+    ).toThrow(/every bundle would be held back/);
+  });
+
+  type Script = {
+    src: string;
+    async: boolean;
+    onload?: () => void;
+    onerror?: () => void;
+    remove: () => void;
+  };
+
+  /** The loader in a stand-in page whose frame has been drawn and whose started scripts ran. */
+  function started({ runtimeLoader = true } = {}) {
+    const scripts: Script[] = [];
+    const idle: (() => void)[] = [];
+    const asked: string[] = [];
+    const sandbox: Record<string, unknown> = {
+      document: {
+        visibilityState: 'visible',
+        createElement: (): Script => ({ src: '', async: true, remove() {} }),
+        body: { appendChild: (el: Script) => scripts.push(el) },
+      },
+      requestAnimationFrame: (run: () => void) => run(),
+      setTimeout: (run: () => void, ms: number) => ms === 0 && run(),
+      requestIdleCallback: (run: () => void) => idle.push(run),
+      Promise,
+    };
+    sandbox.window = sandbox;
+    const code = loaderScript([runtime, entry], [common]).replace(/^<script[^>]*>|<\/script>\s*$/g, '');
+    vm.runInNewContext(code, sandbox);
+    expect(scripts.map((s) => s.src)).toEqual([runtime, entry]);
+    // The runtime defines its loader of parts on demand while the started scripts run.
+    if (runtimeLoader) {
+      sandbox.__loadBundleAsync = (path: string) => {
+        asked.push(path);
+        return Promise.resolve();
+      };
+    }
+    scripts[1].onload!();
+    const load = sandbox.__loadBundleAsync as (path: string) => Promise<void>;
+    const added = () => scripts.slice(2);
+    return { load, added, idle, asked };
+  }
+
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('fetches it when the page is idle, once, and makes a part asked for wait for it', async () => {
+    const { load, added, idle, asked } = started();
+    expect(added()).toEqual([]);
+    const part = load('/_expo/static/js/web/NightClock-1.js');
+    expect(added().map((s) => s.src)).toEqual([common]);
+    await settle();
+    expect(asked).toEqual([]); // not before the shared chunk has run
+    added()[0].onload!();
+    await part;
+    expect(asked).toEqual(['/_expo/static/js/web/NightClock-1.js']);
+    idle.forEach((run) => run());
+    await load('/_expo/static/js/web/RatingDialog-2.js');
+    expect(added()).toHaveLength(1);
+  });
+
+  it('tries a failed fetch again with the next part asked for', async () => {
+    const { load, added, idle } = started();
+    idle.forEach((run) => run());
+    added()[0].onerror!();
+    await settle();
+    const part = load('/_expo/static/js/web/NightClock-1.js');
+    expect(added().map((s) => s.src)).toEqual([common, common]);
+    added()[1].onload!();
+    await expect(part).resolves.toBeUndefined();
+  });
+
+  it('fetches it at once where the runtime has no loader of parts on demand', () => {
+    const { added, idle } = started({ runtimeLoader: false });
+    expect(added().map((s) => s.src)).toEqual([common]);
+    expect(idle).toEqual([]);
   });
 });
