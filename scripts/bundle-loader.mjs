@@ -106,6 +106,7 @@ function attributes(text) {
  * unchanged. Throws where the page holds no bundle tag to move, or an outside script this step
  * does not know: a changed export must fail the build rather than ship a page that never starts.
  */
+/** @param {string} html @param {{ later?: RegExp }} [options] */
 export function deferBundles(html, { later: laterPattern = undefined } = {}) {
   const sources = [];
   const rest = html.replace(EMPTY_SCRIPT, (tag, text) => {

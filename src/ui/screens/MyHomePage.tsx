@@ -17,7 +17,7 @@ import { Shake } from '../components/home/Shake';
 import { useSpeakKey } from '../components/speakKey';
 import { AnnouncementStatusLine } from '../components/home/AnnouncementStatusLine';
 import { AnnouncementStatusSheet } from '../components/home/AnnouncementStatusSheet';
-import { SleepingModeDialogView } from '../components/home/SleepingModeDialogView';
+import { SleepingModeDialogHost } from '../components/home/SleepingModeDialogHost';
 import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
@@ -211,7 +211,7 @@ export function MyHomePage() {
           </View>
         </View>
       ) : null}
-      <SleepingModeDialogView dialog={screen.sleepingDialog} />
+      <SleepingModeDialogHost dialog={screen.sleepingDialog} />
       <AnnouncementStatusSheet status={screen.announcementStatus} clock={services.ports.clock} />
     </View>
   );

@@ -8,11 +8,10 @@ import { retryableLazy } from '../retryableLazy';
 import { colors } from '../theme/theme';
 import { MyHomePage } from './MyHomePage';
 import { PermissionBattery } from './PermissionBattery';
-import { PermissionExactAlarm } from './PermissionExactAlarm';
-import { PermissionLocation } from './PermissionLocation';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
+  setupPage: { flex: 1, backgroundColor: colors.body },
 });
 
 /** In place of a screen whose code could not be fetched: try again, or go back home. */
@@ -29,14 +28,28 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
   );
 }
 
+/** A setup step that only some starts show: the plain page in its colour while it is fetched. */
+const setupStep = {
+  fallback: <View style={styles.setupPage} />,
+  failure: (retry: () => void) => <ScreenLoadFailed retry={retry} />,
+};
+
 /**
  * The view of each screen. Screens that only a later move needs are loaded on demand,
- * so they stay out of the first bundle; a failed load shows a message with a retry.
+ * so they stay out of the first bundle; a failed load shows a message with a retry. The first
+ * screen of every start (the battery guide, which passes on at once where the app is exempt)
+ * and the home screen come with it.
  */
 export const screens: Record<ScreenName, ComponentType> = {
   PermissionBattery,
-  PermissionExactAlarm,
-  PermissionLocation,
+  PermissionExactAlarm: retryableLazy(
+    () => import('./PermissionExactAlarm').then((m) => ({ default: m.PermissionExactAlarm })),
+    setupStep,
+  ),
+  PermissionLocation: retryableLazy(
+    () => import('./PermissionLocation').then((m) => ({ default: m.PermissionLocation })),
+    setupStep,
+  ),
   MyHomePage,
   NightClock: retryableLazy(() => import('./NightClock').then((m) => ({ default: m.NightClock })), {
     fallback: <ActivityIndicator style={styles.page} color={colors.white} />,
