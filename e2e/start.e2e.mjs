@@ -2,7 +2,8 @@
 // their order by the loader at the end of the body once the first frame is drawn; a hidden page
 // (a background tab draws no frames) starts them at once, and a page whose frame never comes
 // starts them all the same. In every case each bundle runs once and the first screen comes. The
-// page's @font-face rules of the web families follow the same rhythm.
+// page's @font-face rules of the web families follow the same rhythm, and on a slow line also
+// wait for the bundles to arrive, as Expo's shared chunk of the parts on demand does.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -120,4 +121,56 @@ test('a page whose first frame does not come starts the bundles all the same', a
   assert.equal(seen.atParsed, 0);
   // The frames held until then run only after the bundles were added.
   assert.ok(seen.frame === null || seen.frame >= seen.scripts[0].at, JSON.stringify(seen));
+});
+
+test('on a slow line the font files start only once the bundles have arrived', async (t) => {
+  const app = await openApp(t, {
+    path: null,
+    geolocation: { latitude: 22.5726, longitude: 88.3639 },
+    weather: 'hang',
+  });
+  const { page } = app;
+  await page.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
+  const cdp = await app.context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // 300 ms and 1 Mbit/s: the browser reports the line as 3g, not fast.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 300,
+    downloadThroughput: 125_000,
+    uploadThroughput: 125_000,
+  });
+  await page.goto(app.url('/'));
+  await page.getByTestId('clock-dial').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => document.getElementById('fonts')?.getAttribute('media') === 'all');
+  await page.evaluate(() => document.fonts.ready);
+  const timing = await page.evaluate(() => {
+    const entries = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+    return {
+      line: /** @type {any} */ (navigator).connection?.effectiveType,
+      bundlesEnd: Math.max(
+        ...entries.filter((e) => /\/_expo\/static\/js\//.test(e.name)).map((e) => e.responseEnd),
+      ),
+      fonts: entries.filter((e) => /\.woff2$/.test(e.name)).map((e) => e.startTime),
+      shared: entries.filter((e) => /\/__common-/.test(e.name)).map((e) => e.startTime),
+    };
+  });
+  assert.notEqual(timing.line, '4g');
+  assert.ok(timing.fonts.length > 0, 'the first screen fetched its fonts');
+  const firstBundlesEnd = await page.evaluate(() =>
+    Math.max(
+      ...[...document.querySelectorAll('link[rel="preload"][as="script"]')].map(
+        (l) =>
+          /** @type {PerformanceResourceTiming[]} */ (
+            performance.getEntriesByName(/** @type {HTMLLinkElement} */ (l).href)
+          )[0]?.responseEnd ?? Infinity,
+      ),
+    ),
+  );
+  assert.ok(Number.isFinite(firstBundlesEnd), 'the preloaded bundles arrived');
+  for (const start of timing.fonts)
+    assert.ok(start >= firstBundlesEnd, JSON.stringify({ firstBundlesEnd, ...timing }));
+  // The shared chunk of the parts on demand is no part of the start either.
+  for (const start of timing.shared)
+    assert.ok(start >= firstBundlesEnd, JSON.stringify({ firstBundlesEnd, ...timing }));
 });

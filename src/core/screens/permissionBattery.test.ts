@@ -4,7 +4,8 @@ import { createServices } from '../../platform/services';
 import { BatteryChannelError } from '../../ports/battery';
 import { Keys, LOCATION_GRANTED } from '../prefs/keys';
 import { encodePref } from '../prefs/prefs';
-import { _PermissionBattery, guideHeading, guideManufacturer, makerGuide } from './permissionBattery';
+import { guideHeading, makerGuide } from './batteryGuide';
+import { _PermissionBattery, guideManufacturer } from './permissionBattery';
 import { HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
 
 function setup(configure: (p: MemoryPlatform) => void = () => undefined) {

@@ -9,7 +9,6 @@ import { exactAlarmStepNeeded } from './permissionExactAlarm';
 import { screenAfterSetupSteps } from './permissionLocation';
 import { ScreenState } from './ScreenState';
 import { SETUP_BAR_COLOR } from './systemBars';
-import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
 import { reportFailure } from '../diagnostics';
 
 export type Manufacturer = 'vivo' | 'asus' | 'oppo' | 'unknown';
@@ -39,49 +38,16 @@ export interface PermissionBatteryFields {
 /** What the settings button of a maker block does. */
 export type SettingsAction = 'openSetting' | 'batteryOptimisationList';
 
-export interface MakerGuide {
-  /** Whether the "follow the method below" line comes before the steps. */
-  showFollowLine: boolean;
-  followLine: string;
-  steps: string;
-  action: SettingsAction;
-}
-
-const GUIDES: Record<Manufacturer, MakerGuide> = {
-  vivo: {
-    showFollowLine: true,
-    followLine: FOLLOW_THE_METHOD,
-    steps: MAKER_STEPS.vivo,
-    action: 'openSetting',
-  },
-  asus: {
-    showFollowLine: true,
-    followLine: FOLLOW_THE_METHOD,
-    steps: MAKER_STEPS.asus,
-    action: 'batteryOptimisationList',
-  },
-  oppo: {
-    showFollowLine: true,
-    followLine: FOLLOW_THE_METHOD,
-    steps: MAKER_STEPS.oppo,
-    action: 'openSetting',
-  },
-  unknown: {
-    showFollowLine: false,
-    followLine: FOLLOW_THE_METHOD,
-    steps: MAKER_STEPS.unknown,
-    action: 'batteryOptimisationList',
-  },
+/**
+ * What each maker's settings button opens. The guide's texts are in batteryGuide.ts: the screen
+ * fetches them only where it shows the guide.
+ */
+export const SETTINGS_ACTIONS: Record<Manufacturer, SettingsAction> = {
+  vivo: 'openSetting',
+  asus: 'batteryOptimisationList',
+  oppo: 'openSetting',
+  unknown: 'batteryOptimisationList',
 };
-
-export function makerGuide(manufacturer: Manufacturer): MakerGuide {
-  return GUIDES[manufacturer];
-}
-
-/** The first start's heading until the counter passes 1, then the reminder that it is still not set. */
-export function guideHeading(launchCount: number): { text: string; size: number } {
-  return launchCount <= 1 ? { text: HEADING_FIRST_START, size: 20 } : { text: HEADING_LATER_START, size: 22 };
-}
 
 export interface PermissionBatteryDeps {
   battery: BatteryChannelPort;
@@ -198,7 +164,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
 
   /** The settings button of the current maker block. */
   openSettings(): Promise<void> {
-    return makerGuide(this.state.manufacturer).action === 'openSetting'
+    return SETTINGS_ACTIONS[this.state.manufacturer] === 'openSetting'
       ? this.openSettingPage()
       : this.openBatteryOptimisationList();
   }

@@ -40,7 +40,8 @@ export const OPEN_APP_SETTINGS = 'অ্যাপের সেটিংস্ �
 export const LOCATION_HOW_BROWSER =
   "আনুমতি দিতে ব্রাউজারের ঠিকানা বারের বাঁ দিকের চিহ্নে চাপ দিন, 'লোকেশান' -এ 'Allow' বেছে নিন, তারপর পাতাটি আবার খুলুন।";
 
-export const LOADING = 'Loading...';
+// The one text the first screen of every start may show: apart, so that screen carries no other.
+export { LOADING } from './loadingText';
 export const NEXT = 'Next';
 /** Spoken name of the "Next" button. */
 /** The Next button's name for screen readers: the Bengali word, then the English one it shows. */

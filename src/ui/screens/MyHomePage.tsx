@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { _MyHomePageState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
@@ -9,6 +9,7 @@ import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { BannerAdSlot } from '../components/BannerAdSlot';
 import { ClockView } from '../components/ClockView';
+import { BodyScroll } from '../components/home/BodyScroll';
 import { CheckBox } from '../components/home/CheckBox';
 import { CircularMenu, type CircularMenuItem } from '../components/home/CircularMenu';
 import { DropDown } from '../components/home/DropDown';
@@ -165,7 +166,7 @@ export function MyHomePage() {
         </View>
       </View>
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <BodyScroll style={styles.body} contentContainerStyle={styles.bodyContent}>
         {wide ? (
           // Sideways: the clock with its time and date on the left, the controls beside it.
           <View style={styles.sideBySide} testID="home-columns">
@@ -190,7 +191,7 @@ export function MyHomePage() {
           controls
         )}
         <View style={{ height: gap }} />
-      </ScrollView>
+      </BodyScroll>
 
       <CircularMenu
         items={actions.menu}

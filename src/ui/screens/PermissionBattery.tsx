@@ -1,27 +1,25 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  _PermissionBattery,
-  guideHeading,
-  makerGuide,
-  type PermissionBatteryFields,
-} from '../../core/screens/permissionBattery';
-import { LOADING, OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
+import { LOADING } from '../../core/screens/loadingText';
+import { _PermissionBattery, type PermissionBatteryFields } from '../../core/screens/permissionBattery';
 import { permissionBatteryDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { colors } from '../theme/theme';
 import { useScreenState } from '../useScreenState';
-import {
-  Flex,
-  Gap,
-  NextRow,
-  SetupButton,
-  SetupHeading,
-  SetupPage,
-  setupColors,
-  setupText,
-} from './PermissionParts';
+import { LoadFailed } from '../components/LoadFailed';
+import { retryableLazy } from '../retryableLazy';
+import type { GuideProps } from './PermissionBatteryGuide';
+import { setupColors } from './setupColors';
+
+// The guide's code and texts come on demand: most starts pass on at once.
+const Guide = retryableLazy<GuideProps>(
+  () => import('./PermissionBatteryGuide').then((m) => ({ default: m.PermissionBatteryGuide })),
+  {
+    fallback: <View style={{ flex: 1, backgroundColor: setupColors.page }} />,
+    failure: (retry) => <LoadFailed onRetry={retry} tone="light" testID="battery-guide-load-failed" />,
+  },
+);
 
 /** The battery-optimisation guide, the first screen of every start. */
 export function PermissionBattery() {
@@ -49,31 +47,7 @@ export function PermissionBattery() {
     );
   }
 
-  const heading = guideHeading(state.launchCount);
-  const guide = makerGuide(state.manufacturer);
-  return (
-    <SetupPage testID="permission-battery">
-      <Flex />
-      <SetupHeading text={heading.text} size={heading.size} testID="battery-heading" />
-      <Gap size={10} />
-      {guide.showFollowLine && (
-        <Text style={setupText.instruction} testID="battery-follow-line">
-          {guide.followLine}
-        </Text>
-      )}
-      <Text style={setupText.instruction} testID={`battery-steps-${state.manufacturer}`}>
-        {guide.steps}
-      </Text>
-      <Gap size={10} />
-      <SetupButton
-        label={OPEN_SETTINGS_PAGE}
-        onPress={() => void screen.openSettings()}
-        testID="battery-settings-button"
-      />
-      <Flex />
-      <NextRow onPress={() => void screen.next()} testID="battery-next" />
-    </SetupPage>
-  );
+  return <Guide screen={screen} state={state} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,18 +5,9 @@ import { NEXT, NEXT_LABEL } from '../../core/screens/permissionTexts';
 import { SETUP_PAGE_PADDING } from '../theme/platformLook';
 import { fonts } from '../theme/theme';
 import { lazySheet } from '../theme/lazySheet';
+import { setupColors } from './setupColors';
 
-/** The look both setup screens share. */
-export const setupColors = {
-  page: '#FAFAFA',
-  darkRed: '#B71C1C',
-  // A light red that white bold text still stands out on (3:1).
-  lightRed: '#E06060',
-  grey54: 'rgba(0,0,0,0.54)',
-  text: 'rgba(0,0,0,0.87)',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
+export { setupColors };
 
 /**
  * A plain page with one centred column as tall as the screen. The column scrolls only when
