@@ -20,16 +20,17 @@ const ANSWER: NativeHealthFacts = {
 };
 
 describe('NativeHealth', () => {
-  it('passes the language tag and reads the answer as phone facts', async () => {
-    const asked: string[] = [];
+  it('passes the language tag and the stream, and reads the answer as phone facts', async () => {
+    const asked: unknown[][] = [];
     const health = new NativeHealth({
-      announcementHealthFacts: async (tag) => {
-        asked.push(tag);
+      announcementHealthFacts: async (...args) => {
+        asked.push(args);
         return ANSWER;
       },
     });
     await expect(health.facts('bn-BD')).resolves.toEqual({ platform: 'phone', ...ANSWER });
-    expect(asked).toEqual(['bn-BD']);
+    // With the announcement's stream, whose volume is checked.
+    expect(asked).toEqual([['bn-BD', 'media']]);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,5 +1,6 @@
 import type { TikoloAudioModule } from '../../../modules/tikolo-audio';
 import type { HealthPort, PhoneHealthFacts, SystemPage, VoiceData } from '../../ports/health';
+import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
 import { reportFailure } from '../../core/diagnostics';
 
 export type HealthModule = Partial<
@@ -56,7 +57,10 @@ export class NativeHealth implements HealthPort {
     if (!this.module.announcementHealthFacts) {
       throw new Error('This build of the audio module cannot report the health of announcements');
     }
-    return parseNativeFacts(await this.module.announcementHealthFacts(languageTag));
+    // The volume checked is that of the stream the announcement speaks on.
+    return parseNativeFacts(
+      await this.module.announcementHealthFacts(languageTag, ANNOUNCEMENT_AUDIO.androidUsage),
+    );
   }
 
   async openSystemPage(page: SystemPage): Promise<boolean> {

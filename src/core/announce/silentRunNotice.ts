@@ -13,17 +13,18 @@ export const SILENT_RUN_CHANNEL = {
   description: 'যে ঘোষণা শোনা যায়নি, তার কারণ ও সমাধান',
 } as const;
 
-export const SILENT_RUN_TITLE = 'ঘোষণা শোনা যায়নি';
+/** The same title and tail as the notice the phone's own code posts for a refused start. */
+export const SILENT_RUN_TITLE = 'ঘোষণা নীরব ছিল';
 
 /** What the sheet and the notice say of each cause. */
 export const SILENT_CAUSE_TEXT: Record<SilentCause, string> = {
   'focus-refused': 'ফোন অ্যাপটিকে কথা বলতে দেয়নি',
   'engine-failed': 'কথা বলার ইঞ্জিন কাজ করেনি',
   'language-missing': 'বেছে নেওয়া ভাষার কণ্ঠ ফোনে নেই',
-  'foreground-start-refused': 'ফোন অ্যাপ বন্ধ অবস্থায় ঘোষণা শুরু করতে দেয়নি',
+  'foreground-start-refused': 'ফোন পেছন থেকে ঘোষণা চালু করতে দেয়নি',
 };
 
-const NOTICE_TAIL = ' ঠিক করতে এখানে ছুঁয়ে দিন।';
+const NOTICE_TAIL = ' কারণ দেখতে ও ঠিক করতে ছুঁয়ে দিন।';
 
 /** One notification id per cause, so the notices of two causes never replace each other. */
 const NOTICE_ID: Record<SilentCause, number> = {

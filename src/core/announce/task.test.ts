@@ -657,8 +657,8 @@ describe('a silent background run tells the user, once a day per cause', () => {
     await body(p)();
     expect(notices(p)).toEqual([
       expect.objectContaining({
-        title: 'ঘোষণা শোনা যায়নি',
-        body: 'ফোন অ্যাপটিকে কথা বলতে দেয়নি। ঠিক করতে এখানে ছুঁয়ে দিন।',
+        title: 'ঘোষণা নীরব ছিল',
+        body: 'ফোন অ্যাপটিকে কথা বলতে দেয়নি। কারণ দেখতে ও ঠিক করতে ছুঁয়ে দিন।',
         channel: { id: 'tikolo.silent-runs', name: 'নীরব ঘোষণার খবর', description: expect.any(String) },
         data: { open: 'announcement-status' },
       }),
@@ -682,8 +682,8 @@ describe('a silent background run tells the user, once a day per cause', () => {
     p.health.set({ sdkInt: 36, exactAlarmsAllowed: false });
     await body(p)();
     expect(notices(p).map((n) => n.body)).toEqual([
-      'বেছে নেওয়া ভাষার কণ্ঠ ফোনে নেই। ঠিক করতে এখানে ছুঁয়ে দিন।',
-      'ফোন অ্যাপটিকে কথা বলতে দেয়নি। ঠিক করতে এখানে ছুঁয়ে দিন।',
+      'বেছে নেওয়া ভাষার কণ্ঠ ফোনে নেই। কারণ দেখতে ও ঠিক করতে ছুঁয়ে দিন।',
+      'ফোন অ্যাপটিকে কথা বলতে দেয়নি। কারণ দেখতে ও ঠিক করতে ছুঁয়ে দিন।',
     ]);
     expect(new Set(notices(p).map((n) => n.id)).size).toBe(2);
   });
