@@ -11,6 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { announcementUsage, backgroundAudioProblems, effectiveTargetSdk } from './android-audio-target.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const env = (name, fallback) => process.env[name]?.trim() || fallback;
@@ -300,16 +302,30 @@ function checkLibraryManifests() {
   );
 }
 
+/** Target 37+ with media usage would leave every background run silent (android-audio-target.mjs). */
+function checkBackgroundAudio(android) {
+  const optional = (file) => (fs.existsSync(file) ? read(file) : undefined);
+  const target = effectiveTargetSdk({
+    gradleProperties: optional(path.join(android, 'gradle.properties')),
+    rootBuildGradle: optional(path.join(android, 'build.gradle')),
+    reactNativeCatalog: optional(path.join(root, 'node_modules/react-native/gradle/libs.versions.toml')),
+  });
+  const usage = announcementUsage(read(path.join(root, 'src/core/announce/task.ts')));
+  for (const problem of backgroundAudioProblems(target, usage)) check(false, `background audio: ${problem}`);
+  return target;
+}
+
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tikolo-android-config-'));
 const started = Date.now();
+let targetSdk;
 try {
   for (const entry of fs.readdirSync(root)) {
     // .env files stay out too: the expected ids come from this process's environment alone.
     if (SKIP.has(entry) || entry.startsWith('.env')) continue;
     fs.cpSync(path.join(root, entry), path.join(scratch, entry), {
       recursive: true,
-      // The module's JVM build output (npm run test:android-jvm) is not part of the config.
-      filter: (src) => !/[\\/]android[\\/]target([\\/]|$)/.test(src),
+      // The modules' JVM build output (npm run test:android-jvm) is not part of the config.
+      filter: (src) => !/[\\/]modules[\\/](?:.*[\\/])?target([\\/]|$)/.test(src),
     });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
@@ -320,6 +336,7 @@ try {
 
   run(scratch, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
   checkAppManifest(path.join(scratch, 'android'));
+  targetSdk = checkBackgroundAudio(path.join(scratch, 'android'));
   checkLinkedModules(scratch);
   checkLibraryManifests();
 } catch (e) {
@@ -334,5 +351,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android config check passed (${seconds} s): ${PACKAGE}, "Tikolo", ${WANTED.length} permissions, announcement receivers and service, backup rules, ads id, notification icon`,
+  `Android config check passed (${seconds} s): ${PACKAGE}, "Tikolo", target API ${targetSdk}, ${WANTED.length} permissions, announcement receivers and service, backup rules, ads id, notification icon`,
 );
