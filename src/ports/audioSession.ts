@@ -1,9 +1,9 @@
+/**
+ * How an announcement's sound is played on Android: always speech content, on the stream of
+ * `androidUsage` (media: the volume the user sets with the volume keys; alarm: the alarm volume).
+ */
 export interface AudioSessionConfig {
-  /** Apple platforms. */
-  iosCategory: 'playback';
-  iosMode: 'spokenAudio';
-  androidContentType: 'speech';
-  androidUsage: 'media';
+  androidUsage: 'media' | 'alarm';
   /** Another app asking us to duck makes us pause instead. */
   pauseWhenDucked: boolean;
 }
@@ -16,6 +16,12 @@ export interface PhoneAudioState {
   /** Wired, USB or Bluetooth headphones (or a headset) are connected. */
   headphones: boolean;
 }
+
+/** The announcements' audio: the focus request and the utterances both play with it. */
+export const ANNOUNCEMENT_AUDIO: AudioSessionConfig = {
+  androidUsage: 'media',
+  pauseWhenDucked: true,
+};
 
 export interface AudioSessionPort {
   /**

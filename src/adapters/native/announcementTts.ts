@@ -1,5 +1,5 @@
 import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
-import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
+import { ANNOUNCEMENT_AUDIO } from '../../ports/audioSession';
 import type { TtsHandle, TtsPort } from '../../ports/tts';
 import { reportFailure } from '../../core/diagnostics';
 
@@ -54,7 +54,7 @@ export class NativeAnnouncementTts implements TtsPort {
             language,
             pitch,
             rate,
-            contentType: ANNOUNCEMENT_AUDIO.androidContentType,
+            contentType: 'speech',
             usage: ANNOUNCEMENT_AUDIO.androidUsage,
             ...(options?.leadIn ? { leadIn: options.leadIn } : {}),
           });

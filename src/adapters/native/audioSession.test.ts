@@ -1,4 +1,4 @@
-import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
+import { ANNOUNCEMENT_AUDIO } from '../../ports/audioSession';
 import { NativeAudioSession } from './audioSession';
 
 class FakeFocus {

@@ -1,6 +1,10 @@
 import { loadTikoloAudio, type TikoloAudioModule } from '../../../modules/tikolo-audio';
-import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
-import type { AudioSessionConfig, AudioSessionPort, PhoneAudioState } from '../../ports/audioSession';
+import {
+  ANNOUNCEMENT_AUDIO,
+  type AudioSessionConfig,
+  type AudioSessionPort,
+  type PhoneAudioState,
+} from '../../ports/audioSession';
 
 type FocusModule = Pick<TikoloAudioModule, 'requestFocus' | 'abandonFocus'> &
   Partial<Pick<TikoloAudioModule, 'phoneAudioState'>>;
@@ -25,7 +29,7 @@ export class NativeAudioSession implements AudioSessionPort {
 
   async activate(): Promise<boolean> {
     const granted = await this.focus.requestFocus({
-      contentType: this.config.androidContentType,
+      contentType: 'speech',
       usage: this.config.androidUsage,
       pauseWhenDucked: this.config.pauseWhenDucked,
     });

@@ -168,7 +168,7 @@ describe('the spoken sentence', () => {
     await run(p);
     expect(await read(p, Keys.language)).toBe('bn-IN');
     expect(p.tts.spoken).toMatchObject([{ language: 'bn-IN', pitch: 1.0, rate: 0.9 }]);
-    expect(p.audio.configs).toMatchObject([{ androidContentType: 'speech', androidUsage: 'media' }]);
+    expect(p.audio.configs).toMatchObject([{ androidUsage: 'media' }]);
     // Focus goes back once the utterance has finished.
     expect(p.audio.releases).toBe(1);
   });

@@ -1,4 +1,4 @@
-import type { AudioSessionConfig, AudioSessionPort } from '../../ports/audioSession';
+import { ANNOUNCEMENT_AUDIO, type AudioSessionPort } from '../../ports/audioSession';
 import type { ClockPort, TimerId } from '../../ports/clock';
 import type { HealthPort } from '../../ports/health';
 import type { HttpPort } from '../../ports/http';
@@ -58,13 +58,8 @@ export const REMINDER_NOTIFICATION = {
 
 export const NOTIFICATION_SMALL_ICON = 'app_icon';
 
-export const ANNOUNCEMENT_AUDIO: AudioSessionConfig = {
-  iosCategory: 'playback',
-  iosMode: 'spokenAudio',
-  androidContentType: 'speech',
-  androidUsage: 'media',
-  pauseWhenDucked: true,
-};
+// The run's audio is the audio port's announcement configuration (kept here too for callers of the task).
+export { ANNOUNCEMENT_AUDIO };
 
 /** Everything one announcement run touches. */
 export interface AnnouncementPorts {
