@@ -16,7 +16,7 @@ const HOUR = 60 * MINUTE;
 const T0 = new Date(2021, 4, 3, 15, 7, 23).getTime();
 
 describe('a simulated week in three tabs', () => {
-  it('with site data cleared once and one tab frozen for a day, speaks every mark outside the quiet period once', async () => {
+  it('with site data cleared once, one tab frozen for a day and an update taken half-way, speaks every mark outside the quiet period once', async () => {
     const storage = new SharedStorage();
     const locks = new FakeLocks();
     const clock = new FakeClock(T0); // a Monday, 15:07:23
@@ -55,6 +55,12 @@ describe('a simulated week in three tabs', () => {
           lifecycle('away');
         },
         resume: () => lifecycle('back'),
+        /** The tab goes away (closed, or reloading onto a new version): its timers, lock and listeners with it. */
+        close: () => {
+          timers.close();
+          locks.close(tab);
+          storage.drop(tab);
+        },
       };
     };
     const tabs = [await open(1)];
@@ -70,13 +76,24 @@ describe('a simulated week in three tabs', () => {
     await sleep(tabs[1].store);
     // Day 4: the speaking tab is frozen for a day.
     await until(dayAt(3, 9, 7));
-    const speaker = tabs.find((t) => t.scheduler.isSpeaker)!;
-    speaker.freeze();
+    const frozen = tabs.findIndex((t) => t.scheduler.isSpeaker);
+    tabs[frozen].freeze();
+    // Half-way through the week (in the night), an update taken in one tab reloads every open
+    // tab onto the new version; the frozen one reloads when it thaws.
+    const spokenBefore: typeof tabs = [];
+    const reload = async (i: number) => {
+      tabs[i].close();
+      spokenBefore.push(tabs[i]);
+      tabs[i] = await open(10 + i);
+    };
+    await until(T0 + 3.5 * DAY);
+    for (const i of [0, 1, 2]) if (i !== frozen) await reload(i);
     await until(dayAt(3, 9, 7) + DAY);
-    speaker.resume();
+    await reload(frozen);
     await until(T0 + 7 * DAY);
 
-    for (const t of tabs) for (const s of t.tts.spoken) heard.push({ at: s.at, text: s.text });
+    for (const t of [...spokenBefore, ...tabs])
+      for (const s of t.tts.spoken) heard.push({ at: s.at, text: s.text });
     heard.sort((a, b) => a.at - b.at);
     const expected: number[] = [];
     for (let m = nextMark(T0, 15); m <= T0 + 7 * DAY; m += 15 * MINUTE) {
