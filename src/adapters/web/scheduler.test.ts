@@ -15,8 +15,8 @@ import {
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
-const EVERY_15 = INTERVAL_LABELS[0];
-const EVERY_HOUR = INTERVAL_LABELS[2];
+const EVERY_15 = INTERVAL_LABELS[2];
+const EVERY_HOUR = INTERVAL_LABELS[5];
 /** 15:07:23 local time (the tests run in Asia/Dhaka unless a block says otherwise). */
 const T0 = new Date(2021, 4, 3, 15, 7, 23).getTime();
 
@@ -87,15 +87,18 @@ describe('web scheduler on the marks', () => {
   });
 
   it.each([
-    [1, ['15:07:24', '15:30:00', '16:00:00', '16:30:00', '17:00:00']],
-    [2, ['15:07:24', '16:00:00', '17:00:00', '18:00:00', '19:00:00']],
-    [3, ['15:07:24', '16:00:00', '18:00:00', '20:00:00', '22:00:00']],
-    [4, ['15:07:24', '16:00:00', '20:00:00', '00:00:00', '04:00:00']],
-    [5, ['15:07:24', '18:00:00', '00:00:00', '06:00:00', '12:00:00']],
+    [0, ['15:07:24', '15:10:00', '15:15:00', '15:20:00', '15:25:00']],
+    [1, ['15:07:24', '15:10:00', '15:20:00', '15:30:00', '15:40:00']],
+    [3, ['15:07:24', '15:20:00', '15:40:00', '16:00:00', '16:20:00']],
+    [4, ['15:07:24', '15:30:00', '16:00:00', '16:30:00', '17:00:00']],
+    [5, ['15:07:24', '16:00:00', '17:00:00', '18:00:00', '19:00:00']],
+    [6, ['15:07:24', '16:00:00', '18:00:00', '20:00:00', '22:00:00']],
+    [7, ['15:07:24', '16:00:00', '20:00:00', '00:00:00', '04:00:00']],
+    [8, ['15:07:24', '18:00:00', '00:00:00', '06:00:00', '12:00:00']],
   ])('interval %i: the marks of its period from local midnight', async (i, expected) => {
     const page = openPage(new MapStorage(), T0);
     page.startStop(true, INTERVAL_LABELS[i]);
-    const minutes = [15, 30, 60, 120, 240, 360][i];
+    const minutes = [5, 10, 15, 20, 30, 60, 120, 240, 360][i];
     await page.clock.advance(4 * minutes * MINUTE);
     expect(page.times()).toEqual(expected);
   });

@@ -82,7 +82,7 @@ interface Registration {
 
 const MINUTE_MS = 60_000;
 
-/** The period in minutes of a request, when it is one of the six; undefined otherwise. */
+/** The period in minutes of a request, when it is one of the nine; undefined otherwise. */
 export function requestPeriodMinutes(request: PeriodicTaskRequest | undefined): number | undefined {
   const seconds = request?.frequencySeconds;
   if (typeof seconds !== 'number') return undefined;
@@ -99,7 +99,7 @@ const MAX_INITIAL_DELAY_SECONDS = 60;
 type Stored = { kind: 'none' } | { kind: 'corrupt' } | { kind: 'kept'; registration: Registration };
 
 /**
- * Reads the stored registration, checking every field: a period other than the six (1e-9 s,
+ * Reads the stored registration, checking every field: a period other than the nine (1e-9 s,
  * say), a first delay that is not a number of seconds within a minute ("1e9", a year), or a
  * slot that is no instant makes it corrupt, and a corrupt registration never runs: it is
  * rebuilt from the stored choices. The form of earlier builds (`nextDue`, the next run on a grid

@@ -37,14 +37,20 @@ export const LANGUAGE_CODES = [
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 export const DEFAULT_LANGUAGE: LanguageCode = 'bn-IN';
 
+/** The interval labels in the order of their periods (`ANNOUNCEMENT_PERIODS_MINUTES`). */
 export const INTERVAL_LABELS = [
+  '৫ মিনিট পর পর কথা বলবে',
+  '১০ মিনিট পর পর কথা বলবে',
   '১৫ মিনিট পর পর কথা বলবে',
+  '২০ মিনিট পর পর কথা বলবে',
   '৩০ মিনিট পর পর কথা বলবে',
   '১ ঘণ্টা পর পর কথা বলবে',
   '২ ঘণ্টা পর পর কথা বলবে',
   '৪ ঘণ্টা পর পর কথা বলবে',
   '৬ ঘণ্টা পর পর কথা বলবে',
 ] as const;
+/** Every 15 minutes: the interval before the user chooses one (and where a stored label is unreadable). */
+export const DEFAULT_INTERVAL = INTERVAL_LABELS[2];
 
 export const SLEEP_START_CHOICES = ['9 PM', '10 PM', '11 PM'] as const;
 export const SLEEP_STOP_CHOICES = ['5 AM', '6 AM', '7 AM', '8 AM', '9 AM'] as const;
@@ -64,7 +70,7 @@ export const DEFAULT_COLOR = 4280391411; // 0xFF2196F3
 export const Keys = {
   // Announcement settings
   language: key('getLanguagePref', 'string', DEFAULT_LANGUAGE as string),
-  interval: key('getTimeIntervalOfSpeakingPref', 'string', INTERVAL_LABELS[0] as string, INTERVAL_LABELS),
+  interval: key('getTimeIntervalOfSpeakingPref', 'string', DEFAULT_INTERVAL as string, INTERVAL_LABELS),
   onOff: key('getOnOffPref', 'bool', true),
   forecastWeather: key('getForcastWeatherPref', 'bool', true),
   sleepingMode: key('getSleepingModePref', 'bool', false),

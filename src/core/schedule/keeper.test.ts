@@ -42,7 +42,7 @@ function sleeper(now: Date) {
     [Keys.sleepingMode, encodePref('bool', true)],
     [Keys.sleepingStart, encodePref('string', '9 PM')],
     [Keys.sleepingStop, encodePref('string', '7 AM')],
-    [Keys.interval, encodePref('string', INTERVAL_LABELS[2])],
+    [Keys.interval, encodePref('string', INTERVAL_LABELS[5])],
   ] as const)
     p.store.data.set(key.name, value);
   return { p, body: makeRunBody(() => announcementPorts(p)) };
@@ -93,7 +93,7 @@ describe('site data cleared while the page runs', () => {
     web.receiveRuns(async (run) => void runs.push(run.markMs));
     const keeper = new ScheduleKeeper(web, store);
     keeper.follow();
-    store.data.set(Keys.interval.name, encodePref('string', INTERVAL_LABELS[2]));
+    store.data.set(Keys.interval.name, encodePref('string', INTERVAL_LABELS[5]));
     await keeper.reconcile('start');
     await clock.advance(MINUTE);
     // Cleared in this very tab: no storage event comes; the page notices at its next look.
@@ -131,7 +131,7 @@ describe('tabs that race', () => {
       store.write(Keys.onOff.name, encodePref('bool', false)).then(() => a.reconcile('control')),
       store
         .asTab()
-        .write(Keys.interval.name, encodePref('string', INTERVAL_LABELS[2]))
+        .write(Keys.interval.name, encodePref('string', INTERVAL_LABELS[5]))
         .then(() => b.reconcile('control')),
     ]);
     await clock.advance(3 * 60 * MINUTE);

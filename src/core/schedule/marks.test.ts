@@ -79,7 +79,7 @@ describe.each(zones)('marks in %s', (zone) => {
 
 describe('mark arguments', () => {
   it('knows exactly the six periods', () => {
-    expect(ANNOUNCEMENT_PERIODS_MINUTES).toEqual([15, 30, 60, 120, 240, 360]);
+    expect(ANNOUNCEMENT_PERIODS_MINUTES).toEqual([5, 10, 15, 20, 30, 60, 120, 240, 360]);
     for (const p of ANNOUNCEMENT_PERIODS_MINUTES) expect(isAnnouncementPeriod(p)).toBe(true);
     for (const p of [0, 1e-9 / 60, 14, 45, 15.5, -15, NaN, Infinity, '15', null, undefined]) {
       expect(isAnnouncementPeriod(p)).toBe(false);

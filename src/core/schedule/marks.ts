@@ -1,7 +1,8 @@
 /**
  * The clock's marks: the wall-clock moments, in the local time of the running process, at which
  * an announcement is due. For a period of p minutes they are the local times whose minutes since
- * local midnight are a multiple of p: 15 -> :00/:15/:30/:45, 60 -> on the hour, 120/240/360 ->
+ * local midnight are a multiple of p: 5/10/20 -> every fifth, tenth, twentieth minute, 15 ->
+ * :00/:15/:30/:45, 60 -> on the hour, 120/240/360 ->
  * the hours divisible by 2/4/6 from midnight.
  *
  * Marks are instants, found from the zone's offset at each instant, so daylight-saving changes
@@ -13,11 +14,11 @@
  *   midnight like any other.
  */
 
-export const ANNOUNCEMENT_PERIODS_MINUTES = [15, 30, 60, 120, 240, 360] as const;
+export const ANNOUNCEMENT_PERIODS_MINUTES = [5, 10, 15, 20, 30, 60, 120, 240, 360] as const;
 
 export type AnnouncementPeriod = (typeof ANNOUNCEMENT_PERIODS_MINUTES)[number];
 
-/** True for exactly the six announcement periods (in minutes). */
+/** True for exactly the nine announcement periods (in minutes). */
 export function isAnnouncementPeriod(minutes: unknown): minutes is AnnouncementPeriod {
   return (ANNOUNCEMENT_PERIODS_MINUTES as readonly unknown[]).includes(minutes);
 }

@@ -3,11 +3,12 @@ import { MemoryScheduler } from '../../adapters/memory/scheduler';
 import { INTERVAL_LABELS, Keys } from '../prefs/keys';
 import { encodePref } from '../prefs/prefs';
 import { intervalMinutes, reconcileStep, ScheduleKeeper, type ReconcileCause } from './schedule';
+import { ANNOUNCEMENT_PERIODS_MINUTES, type AnnouncementPeriod } from './marks';
 
 describe('intervalMinutes', () => {
   it('maps the six labels to their periods, by exact text', () => {
-    expect(INTERVAL_LABELS.map(intervalMinutes)).toEqual([15, 30, 60, 120, 240, 360]);
-    for (const label of ['every hour', '১৫ মিনিট', ` ${INTERVAL_LABELS[0]}`, ''])
+    expect(INTERVAL_LABELS.map(intervalMinutes)).toEqual([5, 10, 15, 20, 30, 60, 120, 240, 360]);
+    for (const label of ['every hour', '১৫ মিনিট', ` ${INTERVAL_LABELS[2]}`, ''])
       expect(intervalMinutes(label)).toBeUndefined();
   });
 });
@@ -97,17 +98,18 @@ describe('ScheduleKeeper', () => {
     return { clock, store, scheduler, keeper, shown };
   }
   const onOff = (v: boolean) => encodePref('bool', v);
-  const label = (i: number) => encodePref('string', INTERVAL_LABELS[i]);
+  const label = (minutes: AnnouncementPeriod) =>
+    encodePref('string', INTERVAL_LABELS[ANNOUNCEMENT_PERIODS_MINUTES.indexOf(minutes)]);
 
   it('follows another tab: its switch-off disarms here, its interval re-arms quietly', async () => {
-    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(0) });
+    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(15) });
     k.keeper.follow();
     await k.keeper.reconcile('start');
     await k.clock.advance(2 * MINUTE);
     expect(k.scheduler.runs).toHaveLength(1); // the first start's run
 
     const other = k.store.asTab();
-    await other.write(Keys.interval.name, label(2));
+    await other.write(Keys.interval.name, label(60));
     await flushPromises();
     expect(k.scheduler.armedPeriod).toBe(60);
     await other.write(Keys.onOff.name, onOff(false));
@@ -115,23 +117,23 @@ describe('ScheduleKeeper', () => {
     expect(k.scheduler.armedPeriod).toBeUndefined();
     await k.clock.advance(3 * 60 * MINUTE);
     expect(k.scheduler.runs).toHaveLength(1);
-    expect(k.shown.at(-1)).toEqual({ on: false, interval: INTERVAL_LABELS[2] });
+    expect(k.shown.at(-1)).toEqual({ on: false, interval: INTERVAL_LABELS[5] });
   });
 
   it('site data cleared: the defaults are stored again, armed without an extra run, and shown', async () => {
-    const k = keeper({ [Keys.onOff.name]: onOff(false), [Keys.interval.name]: label(3) });
+    const k = keeper({ [Keys.onOff.name]: onOff(false), [Keys.interval.name]: label(120) });
     await k.keeper.reconcile('start');
     k.store.data.clear();
     await k.keeper.reconcile('outside');
     expect(k.scheduler.armedPeriod).toBe(15);
     expect(k.store.data.get(Keys.onOff.name)).toBe(onOff(true));
-    expect(k.shown.at(-1)).toEqual({ on: true, interval: INTERVAL_LABELS[0] });
+    expect(k.shown.at(-1)).toEqual({ on: true, interval: INTERVAL_LABELS[2] });
     await k.clock.advance(8 * MINUTE);
     expect(k.scheduler.runs).toEqual([{ markMs: new Date(2021, 4, 3, 15, 15).getTime(), periodMinutes: 15 }]);
   });
 
   it('a store that cannot be read leaves the schedule as it is', async () => {
-    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(0) });
+    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(15) });
     await k.keeper.reconcile('start');
     k.store.readAll = () => Promise.reject(new Error('gone'));
     await expect(k.keeper.reconcile('outside')).resolves.toBeUndefined();

@@ -11,7 +11,7 @@ import type { StorePort } from '../../ports/store';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { TtsPort } from '../../ports/tts';
 import type { VisibilityPort } from '../../ports/visibility';
-import { INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
+import { DEFAULT_INTERVAL, INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { ReconcileCause, ScheduleKeeper } from '../schedule/schedule';
 import type { Speech_TTS } from '../speech/speech';
@@ -125,7 +125,7 @@ export const INITIAL_HOME_FIELDS: HomeFields = {
   announcementsOn: true,
   intervalSelectorVisible: true,
   intervalChoices: INTERVAL_LABELS,
-  selectedInterval: INTERVAL_LABELS[0],
+  selectedInterval: DEFAULT_INTERVAL,
   languageChoices: LANGUAGE_CODES,
   selectedLanguage: undefined,
   bannerHeight: 0,

@@ -34,7 +34,7 @@ class AnnouncementStore(
 ) {
   private val prefs = context.getSharedPreferences(PREFS, Context.MODE_PRIVATE)
 
-  /** The stored period, or null when off. A stored value that is not one of the six is off. */
+  /** The stored period, or null when off. A stored value that is not one of the periods is off. */
   var periodMinutes: Int?
     get() = prefs.getInt(KEY_PERIOD, 0).takeIf { Marks.isPeriod(it) }
     set(value) {

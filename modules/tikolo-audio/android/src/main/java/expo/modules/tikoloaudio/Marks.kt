@@ -12,7 +12,7 @@ import java.util.TimeZone
  * API 24 has no java.time without desugaring.
  */
 object Marks {
-  val PERIODS_MINUTES = listOf(15, 30, 60, 120, 240, 360)
+  val PERIODS_MINUTES = listOf(5, 10, 15, 20, 30, 60, 120, 240, 360)
 
   private const val MINUTE_MS = 60_000L
 
