@@ -17,7 +17,7 @@ import { LanguageFlag } from '../components/home/Flags';
 import { Shake } from '../components/home/Shake';
 import { useSpeakKey } from '../components/speakKey';
 import { AnnouncementStatusLine } from '../components/home/AnnouncementStatusLine';
-import { AnnouncementStatusSheet } from '../components/home/AnnouncementStatusSheet';
+import { AnnouncementStatusSheetHost } from '../components/home/AnnouncementStatusSheetHost';
 import { SleepingModeDialogHost } from '../components/home/SleepingModeDialogHost';
 import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
@@ -213,7 +213,7 @@ export function MyHomePage() {
         </View>
       ) : null}
       <SleepingModeDialogHost dialog={screen.sleepingDialog} />
-      <AnnouncementStatusSheet status={screen.announcementStatus} clock={services.ports.clock} />
+      <AnnouncementStatusSheetHost status={screen.announcementStatus} clock={services.ports.clock} />
     </View>
   );
 }

@@ -1,13 +1,11 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
 
-import { reportFailure } from '../../../core/diagnostics';
 import type { SleepingModeDialog } from '../../../core/screens/homeSleepDialog';
-import { whenIdle } from '../../afterFirstFrame';
+import { useFetchedPart } from '../useFetchedPart';
 
 type DialogView = ComponentType<{ dialog: SleepingModeDialog }>;
 
-// The dialog's view and the Modal under it are no part of the first screen: fetched once the
-// page is idle, and at the latest when the dialog opens.
+// The dialog's view and the Modal under it are no part of the first screen.
 const loadView = (): Promise<DialogView> =>
   import('./SleepingModeDialogView').then((m) => m.SleepingModeDialogView);
 
@@ -25,27 +23,7 @@ export const SleepingModeDialogHost = memo(function SleepingModeDialogHost({
   load?: () => Promise<DialogView>;
 }) {
   const { open } = useSyncExternalStore(dialog.subscribe, dialog.getSnapshot, dialog.getSnapshot);
-  const [View, setView] = useState<DialogView | undefined>(undefined);
-  useEffect(() => {
-    whenIdle(() => {
-      load().catch((error: unknown) => reportFailure('sleepingDialog.prefetch', error));
-    });
-  }, [load]);
-  useEffect(() => {
-    if (!open || View) return;
-    let live = true;
-    load().then(
-      (loaded) => {
-        if (live) setView(() => loaded);
-      },
-      (error: unknown) => {
-        reportFailure('sleepingDialog.load', error);
-        if (live) dialog.close();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [open, View, dialog, load]);
+  const close = useCallback(() => dialog.close(), [dialog]);
+  const View = useFetchedPart(open, load, 'sleepingDialog', close);
   return View ? <View dialog={dialog} /> : null;
 });
