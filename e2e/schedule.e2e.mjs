@@ -174,3 +174,41 @@ test('site data blocked in two tabs: each speaks for its own choices, and switch
   assert.equal((await spoken(app.page)).length, 1, 'silent after its switch-off');
   assert.equal((await spoken(other)).length, 1 + 4, 'the other speaks its four quarters');
 });
+
+test('a switch-off in one tab racing an interval pick in another leaves nothing registered', async (t) => {
+  const start = Date.parse('2025-03-01T10:03:00+06:00');
+  const app = await openHome(t, { start });
+  await waitForSpeech(app.page, 1);
+  const other = await app.context.newPage();
+  await other.clock.install({ time: start });
+  await other.goto(app.url('/'));
+  await byTestId(other, 'home-screen');
+  await byTestId(other, 'interval-selector');
+  for (const page of [app.page, other]) await page.clock.pauseAt(start + MINUTE);
+  for (const page of [app.page, other]) {
+    // (One start in three shows the other-apps sheet over the screen.)
+    if ((await page.getByTestId('other-apps-sheet').count()) > 0) {
+      await page.getByTestId('other-apps-close').click();
+      await page.clock.runFor(2000);
+    }
+  }
+
+  // Both at once, as two hands on two tabs would.
+  await Promise.all([
+    app.page.getByTestId('announcements-switch').click(),
+    other.getByTestId('interval-selector').selectOption(HOURLY),
+  ]);
+  const switchOn = (page) => page.getByTestId('announcements-switch').locator('input').isChecked();
+  await until(async () => !(await switchOn(app.page)) && !(await switchOn(other)), 'off in both tabs');
+  await throughQuarters([app.page, other], start + 3 * 60 * MINUTE);
+  assert.equal(
+    (await spoken(app.page)).length + (await spoken(other)).length,
+    1,
+    'silent after the switch-off',
+  );
+  assert.equal(
+    await app.page.evaluate(() => localStorage.getItem('tikolo.scheduler.registration')),
+    null,
+    'no registration left behind',
+  );
+});
