@@ -145,3 +145,16 @@ export function nightDigitSizes(i: NightDigitsInput): { digitSize: number; secon
   size = Math.floor(size * 10) / 10;
   return { digitSize: size, secondsSize: size * SECONDS_SHARE };
 }
+
+/**
+ * The windows where the home screen has the phone layout with its full dial: upright (or
+ * narrower than 480), narrower than 600, wide enough for the dial and its numerals, and tall
+ * enough for the dial above the controls. The page shell's first frame draws its clock there
+ * (scripts/shell-layout.mjs writes the test into public/index.html from these bounds).
+ */
+export function phoneDialWindow(): { maxWidth: number; minWidth: number; minHeight: number } {
+  const controls = WEATHER_HEIGHT + SWITCH_HEIGHT + INTERVAL_HEIGHT + MENU_SIZE + 8 + 16;
+  let minHeight = HEADER_HEIGHT;
+  while (dialForHeight(minHeight - HEADER_HEIGHT - controls) < PHONE_DIAL) minHeight++;
+  return { maxWidth: 600, minWidth: PHONE_DIAL + 2 * NUMERAL_WIDTH + 16, minHeight };
+}

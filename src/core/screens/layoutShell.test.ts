@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { phoneTest, withPhoneTest } from '../../../scripts/shell-layout.mjs';
 import { homeLayout, PHONE_DIAL } from './layout';
 
 /** The page shell's own test of the window, taken from index.html. */
@@ -24,5 +25,10 @@ describe("the page shell's clock", () => {
       }
     }
     expect(mismatches).toEqual([]);
+  });
+
+  it('is the line scripts/shell-layout.mjs writes from the layout', () => {
+    const page = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    expect(withPhoneTest(page, phoneTest())).toBe(page);
   });
 });
