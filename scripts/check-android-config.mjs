@@ -196,6 +196,14 @@ function checkAppManifest(android) {
 
   checkAnnouncementComponents(android, manifest);
 
+  // The silent-run notice opens the launcher activity with a launch target; a running app hears
+  // it as a new intent of the one activity (TikoloAudioModule's OnNewIntent) only if singleTask.
+  const main = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(
+    /android:launchMode="singleTask"/.test(main),
+    'manifest: MainActivity is not singleTask (the silent-run notice would open a second activity)',
+  );
+
   const declared = permissionsOf(manifest);
   for (const name of WANTED) {
     check(
