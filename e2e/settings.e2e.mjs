@@ -123,6 +123,16 @@ test('desktop: from the side panel by keyboard; an unreadable stored value shows
   await page.keyboard.press('ArrowLeft');
   assert.equal(await checked(page, 'settings-time-form-clock'), 'true');
   assert.equal(await stored(page, TIME_FORM_KEY), '{"s":"clock"}');
+  // The days are check boxes: Space turns Friday off.
+  await page.getByTestId('settings-days-5').focus();
+  await page.keyboard.press(' ');
+  assert.equal(await checked(page, 'settings-days-5'), 'false');
+  await page.waitForFunction(
+    (k) => localStorage.getItem(k) === '{"s":"1111101"}',
+    'tikolo.prefs.getAnnouncementDaysPref',
+  );
+  await assertAccessible(page, 'the settings screen with a day off');
+  await shot(page, 'settings-desktop-days');
   // The browser's back leads home.
   await page.goBack();
   await byTestId(page, 'home-screen');

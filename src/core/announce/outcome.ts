@@ -20,13 +20,14 @@ export const SILENT_CAUSES: readonly SilentCause[] = [
  * Why a run kept quiet by the user's choice other than the quiet period (whose record has no
  * reason): the phone was on silent or vibrate, Do Not Disturb filtered it, or no headphones.
  */
-export type QuietReason = 'ringer-silent' | 'ringer-vibrate' | 'do-not-disturb' | 'no-headphones';
+export type QuietReason = 'ringer-silent' | 'ringer-vibrate' | 'do-not-disturb' | 'no-headphones' | 'day-off';
 
 export const QUIET_REASONS: readonly QuietReason[] = [
   'ringer-silent',
   'ringer-vibrate',
   'do-not-disturb',
   'no-headphones',
+  'day-off',
 ];
 
 /** How one announcement run ended. */

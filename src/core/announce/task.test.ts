@@ -806,3 +806,19 @@ describe('quiet when the phone is quiet, and headphones only', () => {
     });
   });
 });
+
+describe('the days of the week', () => {
+  // 3 May 2021 was a Monday (getDay 1).
+  it.each<[string, string | undefined, object]>([
+    ['absent: every day', undefined, { kind: 'spoken' }],
+    ['Monday on', '0100000', { kind: 'spoken' }],
+    ['Monday off', '1011111', { kind: 'quiet', reason: 'day-off' }],
+    ['unreadable: every day, and it stays stored', 'weekdays', { kind: 'spoken' }],
+    ['no day on is unreadable too', '0000000', { kind: 'spoken' }],
+  ])('%s', async (_case, days, outcome) => {
+    const p = phone(AT_9_05_PM(), { getAnnouncementDaysPref: days });
+    await expect(run(p)).resolves.toEqual(outcome);
+    if (days !== undefined)
+      expect(p.store.data.get('getAnnouncementDaysPref')).toBe(encodePref('string', days));
+  });
+});

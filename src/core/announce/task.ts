@@ -8,7 +8,7 @@ import type { AnnouncementRun, RunBody } from '../../ports/scheduler';
 import type { StorePort } from '../../ports/store';
 import type { LeadIn, TtsHandle, TtsPort } from '../../ports/tts';
 import { isConnected } from '../connection';
-import { Keys, LOCATION_GRANTED } from '../prefs/keys';
+import { Keys, LOCATION_GRANTED, parseAnnouncementDays } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { createConfiguredHandle } from '../speech/speech';
 import { microsFromMillis, parseDateTimeText } from '../text/dateTimeText';
@@ -271,6 +271,10 @@ export async function runAnnouncement(
     const at = new Date(judgedAt(run, nowMs));
     if (isInQuietPeriod(at, prefs.get(Keys.sleepingStart), prefs.get(Keys.sleepingStop))) return QUIET;
   }
+
+  // 2a. Only on the chosen days (the mark's local day); an unreadable choice is every day.
+  const days = parseAnnouncementDays(prefs.get(Keys.announcementDays));
+  if (days && !days[new Date(judgedAt(run, nowMs)).getDay()]) return quietFor('day-off');
 
   // 2b. The phone's own quiet, and headphones only: by the user's choice, where the platform
   // tells them. A check that fails speaks, as an announcement did before these choices.

@@ -175,6 +175,21 @@ describe('the next announcement', () => {
     expect(nextAnnouncementAt(now, period, quiet)).toBe(expected);
   });
 
+  // 3 May 2021 is a Monday.
+  const ALL_BUT = (...off: number[]) => [0, 1, 2, 3, 4, 5, 6].map((d) => !off.includes(d));
+  it.each<[string, number, number, boolean[] | undefined, number]>([
+    ['every day', at(20, 1), 15, undefined, at(20, 15)],
+    ['Monday off: Tuesday’s first mark', at(20, 1), 60, ALL_BUT(1), at(0, 0, 4)],
+    ['Monday to Saturday off: Sunday', at(20, 1), 360, ALL_BUT(1, 2, 3, 4, 5, 6), at(0, 0, 9)],
+  ])('the chosen days: %s', (_case, now, period, days, expected) => {
+    expect(nextAnnouncementAt(now, period, { on: false }, days)).toBe(expected);
+  });
+
+  it('the quiet period keeps its meaning on the chosen days', () => {
+    // Tuesday is off: Monday night's quiet period ends on a day off, so Wednesday's 7 AM mark.
+    expect(nextAnnouncementAt(at(21, 5), 15, QUIET, ALL_BUT(2))).toBe(at(7, 0, 5));
+  });
+
   it('has none for a period without marks', () => {
     expect(nextAnnouncementAt(at(20, 0), undefined, { on: false })).toBeUndefined();
     expect(nextAnnouncementAt(at(20, 0), 7, { on: false })).toBeUndefined();

@@ -65,6 +65,18 @@ export const SPEECH_RATES = ['slower', 'normal', 'faster'] as const;
 /** What comes before the speech: nothing, the chime, or half a second of silence (Bluetooth speakers). */
 export const LEAD_INS = ['none', 'chime', 'silence'] as const;
 
+/**
+ * The days announcements are made on: seven "1"/"0", Sunday first (Date.getDay's order). Any
+ * other text is unreadable and reads as every day.
+ */
+export const EVERY_DAY = '1111111';
+
+/** The days of a stored text, Sunday first; undefined when it is not seven "1"/"0" with a day on. */
+export function parseAnnouncementDays(text: string | undefined): boolean[] | undefined {
+  if (text === undefined || !/^[01]{7}$/.test(text) || !text.includes('1')) return undefined;
+  return [...text].map((c) => c === '1');
+}
+
 export const DEFAULT_COLOR = 4280391411; // 0xFF2196F3
 
 export const Keys = {
@@ -85,6 +97,7 @@ export const Keys = {
   quietWhenPhoneQuiet: key('getQuietWhenPhoneQuietPref', 'bool', false),
   /** Speak only while headphones are connected (Android). */
   headphonesOnly: key('getHeadphonesOnlyPref', 'bool', false),
+  announcementDays: key('getAnnouncementDaysPref', 'string', EVERY_DAY),
 
   // Location and weather cache
   locationPermission: key('locationPermission_Pref', 'string'),

@@ -38,6 +38,7 @@ const TABLE: [string, PrefKey, PrefType, unknown][] = [
   ['getLeadInPref', Keys.leadIn, 'string', 'none'],
   ['getQuietWhenPhoneQuietPref', Keys.quietWhenPhoneQuiet, 'bool', false],
   ['getHeadphonesOnlyPref', Keys.headphonesOnly, 'bool', false],
+  ['getAnnouncementDaysPref', Keys.announcementDays, 'string', '1111111'],
 ];
 
 describe('key table', () => {

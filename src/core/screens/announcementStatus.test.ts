@@ -160,6 +160,18 @@ describe('the last outcome line', () => {
       'শেষ ঘোষণা (May 2, 2021, 9:00 PM): শোনা যায়নি: বেছে নেওয়া ভাষার কণ্ঠ ফোনে নেই',
     ],
     ['quiet', { kind: 'quiet', atMs: at(23, 0) }, at(23, 5), 'শেষ ঘোষণা (11:00 PM): স্লিপিং মোডের জন্য চুপ ছিল'],
+    [
+      'quiet for the ringer, not the sleeping mode',
+      { kind: 'quiet', reason: 'ringer-vibrate', atMs: at(23, 0) },
+      at(23, 5),
+      'শেষ ঘোষণা (11:00 PM): ফোন ভাইব্রেটে ছিল, তাই চুপ ছিল',
+    ],
+    [
+      'quiet on a day off',
+      { kind: 'quiet', reason: 'day-off', atMs: at(10, 0) },
+      at(10, 5),
+      'শেষ ঘোষণা (10:00 AM): আজ কথা বলার দিন নয়, তাই চুপ ছিল',
+    ],
   ])('%s', (_case, outcome, now, line) => {
     expect(lastOutcomeLine(outcome, now)).toBe(line);
   });

@@ -3,7 +3,7 @@ import { ANNOUNCEMENT_STATUS_TARGET, type HealthPort } from '../../ports/health'
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
 import type { VisibilityPort } from '../../ports/visibility';
-import { parseRecordedOutcome, type RecordedOutcome } from '../announce/outcome';
+import { parseRecordedOutcome, type QuietReason, type RecordedOutcome } from '../announce/outcome';
 import { SILENT_CAUSE_TEXT } from '../announce/silentRunNotice';
 import { reportFailure } from '../diagnostics';
 import { type Effect } from '../health/effects';
@@ -51,6 +51,8 @@ export interface AnnouncementStatusDeps {
   schedule: Pick<ScheduleKeeper, 'onStored'>;
   language(): string;
   quiet(): { on: boolean; start?: string; stop?: string };
+  /** The chosen days, Sunday first; absent or undefined: every day. */
+  days?(): readonly boolean[] | undefined;
   /** Tells of a change of the quiet period; returns the unsubscribe. */
   onQuietChange(listener: () => void): () => void;
   /** Brings the schedule in line with the stored choices again (arms what the switch says). */
@@ -63,6 +65,15 @@ const OUTCOME_TEXT = {
   reminded: 'অ্যাপ অনেকদিন খোলা হয়নি, তাই মনে করিয়ে দেওয়া হয়েছে',
 } as const;
 
+/** A run quiet by one of the settings screen's choices, by its reason. */
+const QUIET_REASON_TEXT: Readonly<Record<QuietReason, string>> = {
+  'ringer-silent': 'ফোন সাইলেন্টে ছিল, তাই চুপ ছিল',
+  'ringer-vibrate': 'ফোন ভাইব্রেটে ছিল, তাই চুপ ছিল',
+  'do-not-disturb': 'বিরক্ত করবেন না চালু ছিল, তাই চুপ ছিল',
+  'no-headphones': 'হেডফোন লাগানো ছিল না, তাই চুপ ছিল',
+  'day-off': 'আজ কথা বলার দিন নয়, তাই চুপ ছিল',
+};
+
 /** "শেষ ঘোষণা (9:00 PM): বলা হয়েছে"; a run of another day carries its date. */
 export function lastOutcomeLine(outcome: RecordedOutcome, nowMs: number): string {
   const at = new Date(outcome.atMs);
@@ -71,7 +82,9 @@ export function lastOutcomeLine(outcome: RecordedOutcome, nowMs: number): string
   const what =
     outcome.kind === 'silent'
       ? `শোনা যায়নি: ${SILENT_CAUSE_TEXT[outcome.cause]}`
-      : OUTCOME_TEXT[outcome.kind];
+      : outcome.kind === 'quiet' && outcome.reason !== undefined
+        ? QUIET_REASON_TEXT[outcome.reason]
+        : OUTCOME_TEXT[outcome.kind];
   return `শেষ ঘোষণা (${when}): ${what}`;
 }
 
@@ -179,7 +192,9 @@ export class AnnouncementStatus extends ScreenState<AnnouncementStatusFields> {
     if (this.nextTimer !== undefined) clock.clearTimeout(this.nextTimer);
     this.nextTimer = undefined;
     const nextAt =
-      period === undefined ? undefined : nextAnnouncementAt(clock.now(), period, this.deps.quiet());
+      period === undefined
+        ? undefined
+        : nextAnnouncementAt(clock.now(), period, this.deps.quiet(), this.deps.days?.());
     this.setState({ nextAt });
     // Once that mark has passed, show the one after it.
     if (nextAt !== undefined && this.mounted) {

@@ -11,7 +11,13 @@ import type { StorePort } from '../../ports/store';
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 import type { TtsPort } from '../../ports/tts';
 import type { VisibilityPort } from '../../ports/visibility';
-import { DEFAULT_INTERVAL, INTERVAL_LABELS, Keys, LANGUAGE_CODES } from '../prefs/keys';
+import {
+  DEFAULT_INTERVAL,
+  INTERVAL_LABELS,
+  Keys,
+  LANGUAGE_CODES,
+  parseAnnouncementDays,
+} from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { ReconcileCause, ScheduleKeeper } from '../schedule/schedule';
 import type { Speech_TTS } from '../speech/speech';
@@ -206,6 +212,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       schedule: deps.schedule,
       language: () => this.state.selectedLanguage ?? (Keys.language.defaultValue as string),
       quiet: () => ({ on: this.sleepingModeOn, start: this.sleepStartTime, stop: this.sleepStopTime }),
+      days: () => parseAnnouncementDays(this.preferences?.get(Keys.announcementDays)),
       onQuietChange: (listener) => this.sleepingDialog.subscribe(listener),
       rearm: () => this.startStopBGservice('control'),
     });

@@ -20,6 +20,7 @@ describe('the settings screen', () => {
         'time-form': 'clock',
         'speech-rate': 'normal',
         'lead-in': 'none',
+        days: '1111111',
         'quiet-when-phone-quiet': false,
         'headphones-only': false,
       },
@@ -36,6 +37,7 @@ describe('the settings screen', () => {
         'time-form': 'own',
         'speech-rate': 'faster',
         'lead-in': 'chime',
+        days: '1111111',
         'quiet-when-phone-quiet': false,
         'headphones-only': true,
       },
@@ -47,6 +49,7 @@ describe('the settings screen', () => {
         'time-form': 'clock',
         'speech-rate': 'normal',
         'lead-in': 'none',
+        days: '1111111',
         'quiet-when-phone-quiet': false,
         'headphones-only': false,
       },
@@ -78,16 +81,29 @@ describe('the settings screen', () => {
     expect(p.store.data.get('getHeadphonesOnlyPref')).toBe(encodePref('bool', true));
   });
 
+  it('turns days over; the last day on stays on; an unreadable stored value shows every day', async () => {
+    const { p, screen } = settings({ getAnnouncementDaysPref: '"weekdays"' });
+    screen.initState();
+    await screen.loading;
+    expect(screen.state.chosen.days).toBe('1111111');
+    for (const day of [0, 1, 2, 3, 4, 5]) await screen.toggleDay('days', day);
+    expect(screen.state.chosen.days).toBe('0000001');
+    await screen.toggleDay('days', 6);
+    expect(screen.state.chosen.days).toBe('0000001');
+    expect(p.store.data.get('getAnnouncementDaysPref')).toBe(encodePref('string', '0000001'));
+  });
+
   it('the phone-only switches are offered only where the phone’s state can be read', () => {
     const ids = (phone: boolean) => offeredOptions(phone).map((o) => o.id);
     expect(ids(true)).toEqual([
       'time-form',
       'speech-rate',
       'lead-in',
+      'days',
       'quiet-when-phone-quiet',
       'headphones-only',
     ]);
-    expect(ids(false)).toEqual(['time-form', 'speech-rate', 'lead-in']);
+    expect(ids(false)).toEqual(['time-form', 'speech-rate', 'lead-in', 'days']);
   });
 
   it('ignores a value that is not one of the choices', async () => {

@@ -1,7 +1,7 @@
 import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
-import { Keys, type PrefKey } from '../prefs/keys';
+import { EVERY_DAY, Keys, parseAnnouncementDays, type PrefKey } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
 import { ScreenState } from './ScreenState';
@@ -25,7 +25,20 @@ export type SettingOption =
       title: string;
       /** Only the phone can tell (the ringer, Do Not Disturb, headphones): not offered elsewhere. */
       phoneOnly: boolean;
-    };
+    }
+  /** The days of the week, stored as seven "1"/"0" (Sunday first); at least one stays on. */
+  | { kind: 'days'; id: string; key: PrefKey<'string'>; title: string };
+
+/** The weekdays' names, Sunday first. */
+export const WEEKDAY_NAMES = [
+  'রবিবার',
+  'সোমবার',
+  'মঙ্গলবার',
+  'বুধবার',
+  'বৃহস্পতিবার',
+  'শুক্রবার',
+  'শনিবার',
+] as const;
 
 type OptionValue = string | boolean;
 
@@ -64,6 +77,12 @@ export const SETTING_OPTIONS: readonly SettingOption[] = [
     ],
   },
   {
+    kind: 'days',
+    id: 'days',
+    key: Keys.announcementDays,
+    title: 'যে দিনগুলোতে কথা বলবে',
+  },
+  {
     kind: 'switch',
     id: 'quiet-when-phone-quiet',
     key: Keys.quietWhenPhoneQuiet,
@@ -81,7 +100,7 @@ export const SETTING_OPTIONS: readonly SettingOption[] = [
 
 /** The options a platform offers: the phone-only ones only where the phone's state can be read. */
 export function offeredOptions(phoneState: boolean): readonly SettingOption[] {
-  return SETTING_OPTIONS.filter((o) => o.kind === 'choice' || !o.phoneOnly || phoneState);
+  return SETTING_OPTIONS.filter((o) => o.kind !== 'switch' || !o.phoneOnly || phoneState);
 }
 
 export interface SettingsFields {
@@ -141,7 +160,13 @@ export class _SettingsState extends ScreenState<SettingsFields> {
       const chosen = Object.fromEntries(
         this.options.map((o) => [
           o.id,
-          o.kind === 'choice' ? prefs.getOrDefault(o.key) : prefs.getOrDefault(o.key),
+          o.kind === 'switch'
+            ? prefs.getOrDefault(o.key)
+            : o.kind === 'days'
+              ? parseAnnouncementDays(prefs.get(o.key))
+                ? (prefs.get(o.key) as string)
+                : EVERY_DAY
+              : prefs.getOrDefault(o.key),
         ]),
       );
       this.setState({ loaded: true, chosen });
@@ -158,13 +183,16 @@ export class _SettingsState extends ScreenState<SettingsFields> {
     if (!option) return Promise.resolve();
     if (option.kind === 'choice' && !option.choices.some((c) => c.value === value)) return Promise.resolve();
     if (option.kind === 'switch' && typeof value !== 'boolean') return Promise.resolve();
+    if (option.kind === 'days' && (typeof value !== 'string' || !parseAnnouncementDays(value))) {
+      return Promise.resolve();
+    }
     const before = this.state.chosen[optionId];
     this.setState((s) => ({ chosen: { ...s.chosen, [optionId]: value } }));
     const write = (this.writes.get(optionId) ?? Promise.resolve()).then(async () => {
       try {
         const prefs = await this.prefs();
-        if (option.kind === 'choice') await prefs.set(option.key, value as string);
-        else await prefs.set(option.key, value as boolean);
+        if (option.kind === 'switch') await prefs.set(option.key, value as boolean);
+        else await prefs.set(option.key, value as string);
       } catch (error) {
         reportFailure(`settings.choose ${option.key.name}`, error);
         if (this.state.chosen[optionId] === value)
@@ -173,6 +201,14 @@ export class _SettingsState extends ScreenState<SettingsFields> {
     });
     this.writes.set(optionId, write);
     return write;
+  }
+
+  /** Turns one weekday on or off (Sunday is 0); the last day on stays on. */
+  toggleDay(optionId: string, day: number): Promise<void> {
+    const days = parseAnnouncementDays(this.state.chosen[optionId] as string) ?? [];
+    if (day < 0 || day > 6 || days.length !== 7) return Promise.resolve();
+    days[day] = !days[day];
+    return this.choose(optionId, days.map((on) => (on ? '1' : '0')).join(''));
   }
 
   /** Back to the home screen, which reads the choices again at its start. */

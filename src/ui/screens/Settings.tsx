@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import {
   _SettingsState,
   SETTINGS_TITLE,
+  WEEKDAY_NAMES,
   type SettingOption,
   type SettingsFields,
 } from '../../core/screens/settings';
@@ -52,7 +53,15 @@ export function Settings() {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.column}>
           {screen.options.map((option) =>
-            option.kind === 'choice' ? (
+            option.kind === 'days' ? (
+              <DaysRow
+                key={option.id}
+                id={option.id}
+                title={option.title}
+                value={s.chosen[option.id] as string}
+                onToggle={(day) => void screen.toggleDay(option.id, day)}
+              />
+            ) : option.kind === 'choice' ? (
               <ChoiceGroup
                 key={option.id}
                 option={option}
@@ -146,6 +155,54 @@ function ChoiceGroup({
   );
 }
 
+/** The weekdays as check boxes, Sunday first; Space or Enter turns the focused one over. */
+function DaysRow({
+  id,
+  title,
+  value,
+  onToggle,
+}: {
+  id: string;
+  title: string;
+  value: string;
+  onToggle(day: number): void;
+}) {
+  const titleId = `settings-${id}-title`;
+  return (
+    <View style={styles.group} testID={`settings-${id}`}>
+      <Text style={styles.groupTitle} nativeID={titleId} accessibilityRole="header" aria-level={2}>
+        {title}
+      </Text>
+      <View role="group" aria-labelledby={titleId} style={styles.days}>
+        {WEEKDAY_NAMES.map((name, day) => {
+          const on = value[day] === '1';
+          return (
+            <Pressable
+              key={name}
+              role="checkbox"
+              aria-checked={on}
+              accessibilityLabel={name}
+              accessibilityState={{ checked: on }}
+              testID={`settings-${id}-${day}`}
+              onPress={() => onToggle(day)}
+              {...{
+                onKeyDown: (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+                  if (e.nativeEvent.key !== ' ') return;
+                  e.preventDefault();
+                  onToggle(day);
+                },
+              }}
+              style={({ pressed }) => [styles.day, on && styles.dayOn, pressed && styles.pressed]}
+            >
+              <Text style={[styles.dayText, on && styles.dayTextOn]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 /** An on/off option: the whole row is its label, the switch its control. */
 function SwitchRow({
   id,
@@ -175,6 +232,20 @@ function SwitchRow({
 }
 
 const styles = StyleSheet.create({
+  days: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingBottom: 6 },
+  day: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    margin: 4,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.whiteSecondary,
+  },
+  // A darker blue than the app's primary, so white text on it keeps 4.5:1.
+  dayOn: { backgroundColor: '#1565C0', borderColor: colors.primary },
+  dayText: { color: colors.white, fontSize: 16, fontFamily: fonts.bengali },
+  dayTextOn: { fontWeight: 'bold' },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 64 },
   switchTitle: { color: colors.white, fontSize: 18, fontFamily: fonts.bengali, flex: 1, marginRight: 12 },
   page: { flex: 1, backgroundColor: colors.body },
