@@ -12,7 +12,11 @@ import { runAnnouncement } from './task';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-const TIME_LIMIT_MS = 300;
+// A server that answers gets the app's own limit, so a slow answer on a loaded machine is never cut
+// short; the one that never answers gets a short one, still long enough for the request to arrive.
+const ANSWER_LIMIT_MS = 10_000;
+const NO_ANSWER_LIMIT_MS = 1_500;
+const limitFor = (route: string) => (route === 'never' ? NO_ANSWER_LIMIT_MS : ANSWER_LIMIT_MS);
 
 const GOOD_REPLY = JSON.stringify({
   coord: { lon: 88.3639, lat: 22.5726 },
@@ -62,8 +66,8 @@ afterAll(async () => {
 
 const base = (route: string, at = port) => `http://127.0.0.1:${at}/${route}/data/2.5/`;
 
-function phoneAt(now: Date, baseUrl: string): MemoryPlatform {
-  return createMemoryPlatform({ now, http: { baseUrl }, settings: { weatherTimeoutMs: TIME_LIMIT_MS } });
+function phoneAt(now: Date, baseUrl: string, weatherTimeoutMs = ANSWER_LIMIT_MS): MemoryPlatform {
+  return createMemoryPlatform({ now, http: { baseUrl }, settings: { weatherTimeoutMs } });
 }
 
 function store(p: MemoryPlatform, values: Record<string, string>) {
@@ -98,7 +102,7 @@ describe('a weather server that fails', () => {
   ])('%s: the time is spoken, the cache stays, the failure is recorded', async (_case, route) => {
     // Built here: the ports are known only once the servers listen.
     const baseUrl = route === 'refused' ? base('ok', closedPort) : base(route);
-    const p = phoneAt(now, baseUrl);
+    const p = phoneAt(now, baseUrl, limitFor(route));
     store(p, {
       getLanguagePref: s('en-IN'),
       getLastOpenedDatePref: s('2021-05-03 08:00:00.000'),
@@ -130,7 +134,7 @@ describe('a weather server that fails', () => {
     // The request itself fails, and its error does not carry the key.
     const error: unknown = await requestCurrentWeather(
       new FetchHttp(),
-      { baseUrl, apiKey: TEST_WEATHER_KEY, timeoutMs: TIME_LIMIT_MS },
+      { baseUrl, apiKey: TEST_WEATHER_KEY, timeoutMs: limitFor(route) },
       22.5726,
       88.3639,
     ).catch((e) => e);
