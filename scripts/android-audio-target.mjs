@@ -30,7 +30,7 @@ export function effectiveTargetSdk({ gradleProperties, rootBuildGradle, reactNat
   );
 }
 
-/** The `androidUsage` of ANNOUNCEMENT_AUDIO in src/core/announce/task.ts, or undefined. */
+/** The `androidUsage` of ANNOUNCEMENT_AUDIO in the source that defines it, or undefined. */
 export function announcementUsage(taskSource) {
   const block = /export const ANNOUNCEMENT_AUDIO\b[^=]*=\s*\{([^}]*)\}/.exec(taskSource ?? '')?.[1];
   return block ? /androidUsage:\s*'(\w+)'/.exec(block)?.[1] : undefined;
@@ -39,14 +39,13 @@ export function announcementUsage(taskSource) {
 /** What is wrong with this pair, if anything (each a message for the config check). */
 export function backgroundAudioProblems(targetSdk, usage) {
   if (targetSdk === undefined) return ['the target SDK could not be found'];
-  if (usage === undefined)
-    return ['ANNOUNCEMENT_AUDIO.androidUsage could not be found in src/core/announce/task.ts'];
+  if (usage === undefined) return ['ANNOUNCEMENT_AUDIO.androidUsage could not be found'];
   if (targetSdk >= BACKGROUND_AUDIO_TARGET && usage !== 'alarm') {
     return [
       `the app targets API ${targetSdk} while announcements use ${usage} usage: from target ` +
         `${BACKGROUND_AUDIO_TARGET} a background run is refused audio unless it plays on USAGE_ALARM ` +
         `with the exact-alarm permission (developer.android.com/about/versions/17/changes/bg-audio); ` +
-        `set ANNOUNCEMENT_AUDIO.androidUsage to 'alarm' (src/core/announce/task.ts)`,
+        `set ANNOUNCEMENT_AUDIO.androidUsage to 'alarm' (src/ports/audioSession.ts)`,
     ];
   }
   return [];

@@ -318,7 +318,17 @@ function checkBackgroundAudio(android) {
     rootBuildGradle: optional(path.join(android, 'build.gradle')),
     reactNativeCatalog: optional(path.join(root, 'node_modules/react-native/gradle/libs.versions.toml')),
   });
-  const usage = announcementUsage(read(path.join(root, 'src/core/announce/task.ts')));
+  // Wherever ANNOUNCEMENT_AUDIO is defined now (src/ports/audioSession.ts when this was written).
+  const sources = fs
+    .readdirSync(path.join(root, 'src'), { recursive: true })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => read(path.join(root, 'src', f)))
+    .filter((text) => /export const ANNOUNCEMENT_AUDIO\b/.test(text));
+  check(
+    sources.length === 1,
+    `background audio: ANNOUNCEMENT_AUDIO is defined ${sources.length} times in src/`,
+  );
+  const usage = announcementUsage(sources[0]);
   for (const problem of backgroundAudioProblems(target, usage)) check(false, `background audio: ${problem}`);
   return target;
 }

@@ -23,6 +23,7 @@ class AnnouncementRun(
   /** Starts the JavaScript run for a mark; it reports its end through [onTaskFinished]. */
   private val startTask: (markMs: Long, periodMinutes: Int) -> Unit,
   private val limitMs: Long = RUN_LIMIT_MS,
+  private val onSilentRun: (NativeCause) -> Unit = { SilentRunNotice.onSilentRun(service, it) },
 ) {
   private var active = 0
   private val limit = Runnable { stop() }
@@ -33,7 +34,10 @@ class AnnouncementRun(
     // one started as a plain background service (the fallback below) may not.
     val inForeground = intent?.getBooleanExtra(EXTRA_IN_FOREGROUND, true) ?: true
     if (inForeground && !enterForeground()) {
+      // Android 12+ may refuse here rather than at startForegroundService; the service must
+      // stop at once (it may not stay started without the foreground), so this run is silent.
       stop()
+      onSilentRun(NativeCause.FOREGROUND_START_REFUSED)
       return false
     }
     val markMs = intent?.getLongExtra(AnnouncementAlarms.EXTRA_MARK_MS, -1L) ?: -1L

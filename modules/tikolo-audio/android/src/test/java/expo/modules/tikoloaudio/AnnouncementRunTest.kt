@@ -137,6 +137,7 @@ class AnnouncementRunTest {
         "no mark" to { start(it, Intent(app, AnnouncementService::class.java)) },
       )
     for ((name, startWith) in cases) {
+      assertNull(name, SilentRunRecord(app).lastOutcome)
       RunWakeLock.acquire(app, 60_000)
       val service = service()
       startWith(service)
@@ -157,6 +158,8 @@ class AnnouncementRunTest {
     assertTrue(tasks.isEmpty())
     assertTrue(shadowOf(refused).isStoppedBySelf)
     assertFalse(RunWakeLock.isHeld)
+    val told = SilentRunRecord(app).lastOutcome?.cause
+    assertEquals("told, as no JavaScript ran", NativeCause.FOREGROUND_START_REFUSED, told)
   }
 
   @Test
