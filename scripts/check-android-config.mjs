@@ -320,7 +320,7 @@ function checkBackgroundAudio(android) {
   });
   // Wherever ANNOUNCEMENT_AUDIO is defined now (src/ports/audioSession.ts when this was written).
   const sources = fs
-    .readdirSync(path.join(root, 'src'), { recursive: true })
+    .readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
     .map((f) => read(path.join(root, 'src', f)))
     .filter((text) => /export const ANNOUNCEMENT_AUDIO\b/.test(text));
