@@ -1,6 +1,6 @@
 import type { TikoloAudioModule } from '../../../modules/tikolo-audio';
 import type { HealthPort, PhoneHealthFacts, SystemPage, VoiceData } from '../../ports/health';
-import { ANNOUNCEMENT_AUDIO } from '../../core/announce/task';
+import { ANNOUNCEMENT_AUDIO } from '../../ports/audioSession';
 import { reportFailure } from '../../core/diagnostics';
 
 export type HealthModule = Partial<

@@ -58,9 +58,6 @@ export const REMINDER_NOTIFICATION = {
 
 export const NOTIFICATION_SMALL_ICON = 'app_icon';
 
-// The run's audio is the audio port's announcement configuration (kept here too for callers of the task).
-export { ANNOUNCEMENT_AUDIO };
-
 /** Everything one announcement run touches. */
 export interface AnnouncementPorts {
   store: StorePort;
