@@ -110,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withNotificationIcon', { icons: NOTIFICATION_ICONS }],
     './plugins/withStoreQuery',
     './plugins/withAnnouncementEngine',
+    './plugins/withTimeWidget',
   ],
   extra: {
     weatherBaseUrl: env('TIKOLO_WEATHER_BASE_URL'),

@@ -58,6 +58,12 @@ const RECEIVERS = {
   ],
 };
 const SERVICE = `${AUDIO_PACKAGE}.AnnouncementService`;
+// Hearing the time without opening the app: the home-screen widget's receiver and the Quick
+// Settings tile's service, exported to the launcher and the system (the tile bound only with
+// BIND_QUICK_SETTINGS_TILE); their resources are the module's own (Gradle merges them).
+const WIDGET_RECEIVER = `${AUDIO_PACKAGE}.TimeWidgetProvider`;
+const TILE_SERVICE = `${AUDIO_PACKAGE}.TimeTileService`;
+const MODULE_RES = path.join(root, 'modules/tikolo-audio/android/src/main/res');
 
 /** Left out of the scratch copy: generated, installed or unrelated to the native config. */
 const SKIP = new Set([
@@ -86,6 +92,7 @@ function elementsOf(manifest, tag) {
   return [...manifest.matchAll(re)].map(([, attrs, , body = '']) => ({
     attr: (name) => new RegExp(`android:${name}="([^"]*)"`).exec(attrs)?.[1],
     actions: [...body.matchAll(/<action\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]),
+    body,
     removed: /tools:node="remove"/.test(attrs),
   }));
 }
@@ -97,8 +104,8 @@ function checkAnnouncementComponents(android, manifest) {
   const services = elementsOf(manifest, 'service').filter((r) => !r.removed);
   const names = (list) => list.map((c) => c.attr('name')).sort();
   check(
-    JSON.stringify(names(receivers)) === JSON.stringify(Object.keys(RECEIVERS).sort()),
-    `manifest: the receivers are ${names(receivers).join(', ') || 'none'}, not those of the announcements`,
+    JSON.stringify(names(receivers)) === JSON.stringify([...Object.keys(RECEIVERS), WIDGET_RECEIVER].sort()),
+    `manifest: the receivers are ${names(receivers).join(', ') || 'none'}, not those of the announcements and the widget`,
   );
   for (const r of receivers) {
     const wanted = RECEIVERS[r.attr('name')];
@@ -110,8 +117,8 @@ function checkAnnouncementComponents(android, manifest) {
     );
   }
   check(
-    JSON.stringify(names(services)) === JSON.stringify([SERVICE]),
-    `manifest: the services are ${names(services).join(', ') || 'none'}, not ${SERVICE} alone`,
+    JSON.stringify(names(services)) === JSON.stringify([SERVICE, TILE_SERVICE].sort()),
+    `manifest: the services are ${names(services).join(', ') || 'none'}, not ${SERVICE} and ${TILE_SERVICE}`,
   );
   const service = services.find((c) => c.attr('name') === SERVICE);
   check(service?.attr('exported') === 'false', `manifest: ${SERVICE} is exported`);
@@ -126,7 +133,9 @@ function checkAnnouncementComponents(android, manifest) {
     .readdirSync(kotlinDir)
     .map((f) => read(path.join(kotlinDir, f)))
     .join('\n');
-  for (const name of [...Object.keys(RECEIVERS), SERVICE]) {
+  checkTimeWidget(manifest, receivers, services);
+
+  for (const name of [...Object.keys(RECEIVERS), SERVICE, WIDGET_RECEIVER, TILE_SERVICE]) {
     const simple = name.slice(AUDIO_PACKAGE.length + 1);
     check(new RegExp(`\\bclass ${simple}\\b`).test(kotlin), `tikolo-audio: no class ${simple} for ${name}`);
   }
@@ -150,6 +159,71 @@ function checkAnnouncementComponents(android, manifest) {
   } else if (rulesName) {
     check(false, `res/xml/${rulesName}.xml is missing`);
   }
+}
+
+/** The widget's receiver with its provider info, the tile's service, and the tile's long press. */
+function checkTimeWidget(manifest, receivers, services) {
+  const widget = receivers.find((r) => r.attr('name') === WIDGET_RECEIVER);
+  check(
+    widget?.attr('exported') === 'true',
+    `manifest: ${WIDGET_RECEIVER} is not exported (the launcher could not update it)`,
+  );
+  check(
+    JSON.stringify(widget?.actions) === JSON.stringify(['android.appwidget.action.APPWIDGET_UPDATE']),
+    `manifest: ${WIDGET_RECEIVER} does not listen to APPWIDGET_UPDATE alone`,
+  );
+  const info = widget && metaData(widget.body, 'android.appwidget.provider');
+  const infoName = /^@xml\/(\w+)$/.exec(info ?? '')?.[1];
+  check(Boolean(infoName), `manifest: ${WIDGET_RECEIVER} has no android.appwidget.provider info`);
+  const infoFile = path.join(MODULE_RES, `xml/${infoName}.xml`);
+  if (infoName && fs.existsSync(infoFile)) {
+    const xml = read(infoFile);
+    const attr = (name) => new RegExp(`android:${name}="([^"]+)"`).exec(xml)?.[1];
+    // 2×1 cells at least (70 × n − 30 dp), resizable to 4×2.
+    check(
+      attr('minWidth') === '110dp' && attr('minHeight') === '40dp',
+      `${infoName}.xml: not 2×1 cells at least`,
+    );
+    check(
+      /horizontal/.test(attr('resizeMode') ?? '') && /vertical/.test(attr('resizeMode') ?? ''),
+      `${infoName}.xml: not resizable`,
+    );
+    for (const key of ['initialLayout', 'previewLayout']) {
+      const layout = /^@layout\/(\w+)$/.exec(attr(key) ?? '')?.[1];
+      check(
+        Boolean(layout) && fs.existsSync(path.join(MODULE_RES, `layout/${layout}.xml`)),
+        `${infoName}.xml: its ${key} is missing`,
+      );
+    }
+  } else if (infoName) {
+    check(false, `tikolo-audio: res/xml/${infoName}.xml is missing`);
+  }
+
+  const tile = services.find((c) => c.attr('name') === TILE_SERVICE);
+  check(
+    tile?.attr('permission') === 'android.permission.BIND_QUICK_SETTINGS_TILE',
+    `manifest: ${TILE_SERVICE} is not guarded by BIND_QUICK_SETTINGS_TILE`,
+  );
+  check(
+    tile?.attr('exported') === 'true',
+    `manifest: ${TILE_SERVICE} is not exported (the system could not bind it)`,
+  );
+  check(
+    JSON.stringify(tile?.actions) === JSON.stringify(['android.service.quicksettings.action.QS_TILE']),
+    `manifest: ${TILE_SERVICE} does not answer QS_TILE alone`,
+  );
+  const icon = /^@drawable\/(\w+)$/.exec(tile?.attr('icon') ?? '')?.[1];
+  check(
+    Boolean(icon) && fs.existsSync(path.join(MODULE_RES, `drawable/${icon}.xml`)),
+    `manifest: ${TILE_SERVICE} has no icon of the module's`,
+  );
+  const launcher = elementsOf(manifest, 'activity').find((a) =>
+    /android\.intent\.category\.LAUNCHER/.test(a.body),
+  );
+  check(
+    Boolean(launcher?.actions.includes('android.service.quicksettings.action.QS_TILE_PREFERENCES')),
+    "manifest: the launcher activity does not answer QS_TILE_PREFERENCES (the tile's long press)",
+  );
 }
 
 /** Each <uses-permission> with its name and whether it is a removal. */

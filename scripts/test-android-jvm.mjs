@@ -61,7 +61,7 @@ if (!coreVersion || !buildConfig.includes(`EXPO_MODULES_CORE_VERSION = "${coreVe
 }
 
 const started = Date.now();
-for (const tool of ['mvn', 'jar']) {
+for (const tool of ['mvn', 'jar', 'javac']) {
   if (run('sh', ['-c', `command -v ${tool}`]).status !== 0) {
     fail(`${tool} is not installed (a JDK 17+ and Maven are needed; see the README)`);
   }
@@ -122,6 +122,12 @@ if (!fs.existsSync(merged) || fs.statSync(merged).mtimeMs < newest) {
   fs.rmSync(classes, { recursive: true, force: true });
 }
 
+// The module's resources (the widget's layouts, the tile's icon), compiled and linked by aapt2
+// as the app's Gradle build does, against the framework the tests run on: the R classes for
+// the compiler (target/res/r.jar), and a resource APK that Robolectric loads through
+// com/android/tools/test_config.properties, so the tests inflate the real layouts.
+linkResources();
+
 const verify = run('mvn', [...mavenArgs, 'verify']);
 const output = verify.stdout + verify.stderr;
 if (verify.status !== 0) fail('see the Maven output above (ktlint, the Kotlin compiler or a test)', output);
@@ -131,3 +137,88 @@ const summary = output.split('\n').filter((l) => /Tests run:/.test(l) && !/Time 
 for (const line of summary) console.log(line.replace(/^\[\w+\]\s*/, ''));
 console.log(`ktlint: no problems in the Kotlin of ${MODULES.join(', ')}`);
 console.log(`Android JVM tests passed (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+
+/** Fetches `coords` into the local repository unless `file` is there already. */
+function fetchArtifact(coords, file) {
+  if (fs.existsSync(file)) return;
+  const got = run('mvn', [...mavenArgs, 'dependency:get', `-Dartifact=${coords}`, '-Dtransitive=false']);
+  if (got.status !== 0 || !fs.existsSync(file)) fail(`could not fetch ${coords}`, got.stdout + got.stderr);
+}
+
+/** A property of a pom (the first of its name). */
+function property(pomFile, name) {
+  const pom = fs.readFileSync(pomFile, 'utf8');
+  const m = new RegExp(`<${name.replace(/\./g, '\\.')}>([^<]+)</`).exec(pom);
+  if (!m) fail(`${path.relative(root, pomFile)} has no <${name}>`);
+  return m[1];
+}
+
+function linkResources() {
+  const moduleDir = path.join(root, 'modules/tikolo-audio/android');
+  const aapt2Version = property(path.join(moduleDir, 'pom.xml'), 'aapt2.version');
+  const parent = path.join(jvmRoot, 'pom.xml');
+  const aapt2Jar = path.join(
+    repo,
+    'com/android/tools/build/aapt2',
+    aapt2Version,
+    `aapt2-${aapt2Version}-linux.jar`,
+  );
+  fetchArtifact(`com.android.tools.build:aapt2:${aapt2Version}:jar:linux`, aapt2Jar);
+  const sdk = property(parent, 'android.all.instrumented.version').replace(
+    '${android.all.version}',
+    property(parent, 'android.all.version'),
+  );
+  const framework = path.join(
+    repo,
+    'org/robolectric/android-all-instrumented',
+    sdk,
+    `android-all-instrumented-${sdk}.jar`,
+  );
+  fetchArtifact(`org.robolectric:android-all-instrumented:${sdk}`, framework);
+
+  const out = path.join(moduleDir, 'target/res');
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(path.join(out, 'config/com/android/tools'), { recursive: true });
+  const tools = path.join(moduleDir, 'target/tools');
+  const aapt2 = path.join(tools, 'aapt2');
+  if (!fs.existsSync(aapt2) || fs.statSync(aapt2).mtimeMs < fs.statSync(aapt2Jar).mtimeMs) {
+    fs.mkdirSync(tools, { recursive: true });
+    const unpacked = run('jar', ['xf', aapt2Jar, 'aapt2'], { cwd: tools });
+    if (unpacked.status !== 0 || !fs.existsSync(aapt2)) fail(`could not unpack ${aapt2Jar}`, unpacked.stderr);
+    fs.chmodSync(aapt2, 0o755);
+  }
+  const step = (command, args) => {
+    const r = run(command, args, { cwd: out });
+    if (r.status !== 0) fail(`${path.basename(command)} ${args[0]} failed`, r.stdout + r.stderr);
+  };
+  const manifest = path.join(out, 'AndroidManifest.xml');
+  fs.writeFileSync(
+    manifest,
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="expo.modules.tikoloaudio">\n' +
+      '  <application />\n</manifest>\n',
+  );
+  step(aapt2, ['compile', '--dir', path.join(moduleDir, 'src/main/res'), '-o', 'compiled.zip']);
+  step(aapt2, [
+    'link',
+    '-I',
+    framework,
+    '--manifest',
+    manifest,
+    '-o',
+    'resources.ap_',
+    '--java',
+    'gen',
+    'compiled.zip',
+  ]);
+  step('javac', ['--release', '17', '-d', 'classes', 'gen/expo/modules/tikoloaudio/R.java']);
+  step('jar', ['cf', 'r.jar', '-C', 'classes', '.']);
+  fs.writeFileSync(
+    path.join(out, 'config/com/android/tools/test_config.properties'),
+    [
+      `android_merged_manifest=${manifest}`,
+      `android_resource_apk=${path.join(out, 'resources.ap_')}`,
+      'android_custom_package=expo.modules.tikoloaudio',
+      '',
+    ].join('\n'),
+  );
+}

@@ -412,6 +412,22 @@ describe('registerAnnouncementTask', () => {
     expect(seen).toEqual([{ markMs: at('14:15:00'), periodMinutes: 15 }]);
   });
 
+  it('a speak-now run (the widget, the tile) speaks without building a scheduler or claiming a slot', async () => {
+    const { tasks, reg } = registry();
+    const asked: string[] = [];
+    registerAnnouncementTask(
+      () => {
+        throw new Error('no scheduler for a speak-now run');
+      },
+      reg,
+      async () => void asked.push('speak'),
+    );
+    await tasks.get(ANNOUNCEMENT_TASK)!({ speakNow: true });
+    expect(asked).toEqual(['speak']);
+    // Anything but `true` is no such request: the scheduler's run, which fails here.
+    await expect(tasks.get(ANNOUNCEMENT_TASK)!({ speakNow: 'yes' })).rejects.toThrow(/no scheduler/);
+  });
+
   it('fails loudly when the run cannot be built', async () => {
     const { tasks, reg } = registry();
     registerAnnouncementTask(() => {

@@ -265,11 +265,22 @@ export type HeadlessRegistry = Pick<typeof AppRegistry, 'registerHeadlessTask'>;
 export function registerAnnouncementTask(
   makeScheduler: () => Pick<AlarmScheduler, 'handleRun'>,
   registry: HeadlessRegistry = AppRegistry,
+  /** A run the widget or the tile asked for (`{ speakNow: true }`): no mark, no slot to claim. */
+  speakNow?: () => Promise<unknown>,
 ): void {
   registry.registerHeadlessTask(ANNOUNCEMENT_TASK, () => async (data: unknown) => {
+    if (isSpeakNowRequest(data)) {
+      await speakNow?.().catch((error) => reportFailure('scheduler.speakNow', error));
+      return;
+    }
     const scheduler = makeScheduler();
     await scheduler.handleRun(taskData(data));
   });
+}
+
+/** The service's task data of a speak-now run: `{ speakNow: true }` exactly. */
+export function isSpeakNowRequest(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).speakNow === true;
 }
 
 /** The service's task data when it is well formed; anything else counts as none. */

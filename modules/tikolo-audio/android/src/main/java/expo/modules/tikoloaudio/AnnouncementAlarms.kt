@@ -30,7 +30,7 @@ data class Armed(
  * can arm the next mark without the JavaScript side.
  */
 class AnnouncementStore(
-  context: Context,
+  private val context: Context,
 ) {
   private val prefs = context.getSharedPreferences(PREFS, Context.MODE_PRIVATE)
 
@@ -40,8 +40,10 @@ class AnnouncementStore(
     set(value) {
       val editor = prefs.edit()
       if (value == null) editor.remove(KEY_PERIOD) else editor.putInt(KEY_PERIOD, value)
+      val before = periodMinutes
       // Written at once: the alarm receiver of the next mark may run in a new process.
       editor.commit()
+      if (before != periodMinutes) AnnouncementState.changed(context)
     }
 
   companion object {

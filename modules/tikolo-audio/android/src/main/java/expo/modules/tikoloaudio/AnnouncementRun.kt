@@ -24,6 +24,8 @@ class AnnouncementRun(
   private val startTask: (markMs: Long, periodMinutes: Int) -> Unit,
   private val limitMs: Long = RUN_LIMIT_MS,
   private val onSilentRun: (NativeCause) -> Unit = { SilentRunNotice.onSilentRun(service, it) },
+  /** Starts the JavaScript run that speaks the time now ([SpeakNow]); it ends the same way. */
+  private val startSpeakNow: () -> Unit = {},
 ) {
   private var active = 0
   private val limit = Runnable { stop() }
@@ -40,6 +42,8 @@ class AnnouncementRun(
       onSilentRun(NativeCause.FOREGROUND_START_REFUSED)
       return false
     }
+    // The user asked (the widget's button, the tile): no mark to arm or to claim.
+    if (intent?.getBooleanExtra(SpeakNow.EXTRA_SPEAK_NOW, false) == true) return begin(startSpeakNow)
     val markMs = intent?.getLongExtra(AnnouncementAlarms.EXTRA_MARK_MS, -1L) ?: -1L
     val period = intent?.getIntExtra(AnnouncementAlarms.EXTRA_PERIOD_MINUTES, 0) ?: 0
     if (markMs < 0 || !Marks.isPeriod(period)) {
@@ -47,11 +51,16 @@ class AnnouncementRun(
       return false
     }
     alarms.rearm(markMs)
+    return begin { startTask(markMs, period) }
+  }
+
+  /** Starts one JavaScript run under the service's time limit; false when it could not start. */
+  private fun begin(task: () -> Unit): Boolean {
     active++
     handler.removeCallbacks(limit)
     handler.postDelayed(limit, limitMs)
     try {
-      startTask(markMs, period)
+      task()
     } catch (e: RuntimeException) {
       onTaskFinished()
       return false

@@ -12,7 +12,8 @@ import com.facebook.react.jstasks.HeadlessJsTaskConfig
 
 /**
  * The foreground service (type mediaPlayback) in which one announcement runs: React Native's
- * headless JS task "TikoloAnnouncement" with `{ markMs, periodMinutes }`. Its life is
+ * headless JS task "TikoloAnnouncement" with `{ markMs, periodMinutes }`, or `{ speakNow: true }`
+ * for a run the widget or the tile asked for. Its life is
  * [AnnouncementRun]'s; this class only connects it to React Native.
  */
 class AnnouncementService : HeadlessJsTaskService() {
@@ -26,7 +27,13 @@ class AnnouncementService : HeadlessJsTaskService() {
   internal var taskData: (Bundle) -> WritableMap = Arguments::fromBundle
 
   private val run by lazy {
-    AnnouncementRun(this, AnnouncementAlarms(this), Handler(Looper.getMainLooper()), ::startJsTask)
+    AnnouncementRun(
+      this,
+      AnnouncementAlarms(this),
+      Handler(Looper.getMainLooper()),
+      ::startJsTask,
+      startSpeakNow = ::startSpeakNowTask,
+    )
   }
 
   override fun onStartCommand(
@@ -48,6 +55,13 @@ class AnnouncementService : HeadlessJsTaskService() {
     data.putDouble("markMs", markMs.toDouble())
     data.putInt("periodMinutes", periodMinutes)
     runTask(HeadlessJsTaskConfig(TASK_NAME, taskData(data), AnnouncementRun.TASK_LIMIT_MS, true))
+  }
+
+  /** The same task, asked to speak the time now: `{ speakNow: true }` (no mark, no period). */
+  private fun startSpeakNowTask() {
+    val data = Bundle()
+    data.putBoolean(SpeakNow.EXTRA_SPEAK_NOW, true)
+    runTask(HeadlessJsTaskConfig(TASK_NAME, Arguments.fromBundle(data), AnnouncementRun.TASK_LIMIT_MS, true))
   }
 
   override fun onHeadlessJsTaskFinish(taskId: Int) {

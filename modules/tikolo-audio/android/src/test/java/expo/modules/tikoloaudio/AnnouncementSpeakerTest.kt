@@ -337,12 +337,12 @@ class AnnouncementSpeakerTest {
   }
 
   @Test
-  fun `the lead-in is queued before the text, and a chime this build lacks becomes the silence`() {
+  fun `the lead-in is queued before the text, the chime as the engine's earcon`() {
     for ((leadIn, expected) in listOf(
       LeadIn.NONE to listOf("speak u1"),
       LeadIn.SILENCE to listOf("silence 500 u1:lead-in", "speak u1"),
-      // The JVM build carries no res/raw: the chime falls back to the silence.
-      LeadIn.CHIME to listOf("silence 500 u1:lead-in", "speak u1"),
+      // The JVM build links the module's resources, so the chime (res/raw) is the engine's earcon.
+      LeadIn.CHIME to listOf("earcon [tikolo-chime] u1:lead-in", "speak u1"),
     )) {
       val queued = mutableListOf<String>()
       val s =
