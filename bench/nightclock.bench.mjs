@@ -89,10 +89,46 @@ async function measureBaseline(path) {
   }
 }
 
+/** The digits' slide as the night clock runs it: keyframes and timing, to play it elsewhere. */
+let slide = null;
+
 async function measureNightClock() {
   const session = await openPage();
   try {
     await openNightClock(session);
+    const result = await perFrame(session, SECONDS);
+    // A slide runs for most of every second while the seconds show: take the one running.
+    slide ??= await session.page.evaluate(() => {
+      const running = document.getAnimations().find((a) => a.playState === 'running');
+      if (!running) return null;
+      const effect = /** @type {KeyframeEffect} */ (running.effect);
+      const { duration, easing } = effect.getTiming();
+      return { keyframes: effect.getKeyframes(), timing: { duration, easing } };
+    });
+    return result;
+  } finally {
+    await session.context.close();
+  }
+}
+
+/**
+ * The bare loop with a box of two digits sliding as the night clock's seconds do, once a
+ * second: the floor of the night clock with its seconds. While a transform animation runs,
+ * every main frame (the canvas loop asks for each one) also re-styles the animated element,
+ * although the compositor moves it.
+ */
+async function measureBareWithSlide() {
+  const session = await openPage();
+  try {
+    await session.page.goto(served.url + REFERENCE_PATH);
+    await session.page.getByTestId('ready').waitFor({ state: 'attached' });
+    await session.page.evaluate((s) => {
+      const box = document.createElement('div');
+      box.textContent = '05';
+      box.style.cssText = 'position:absolute;left:40%;top:45%;font:82px sans-serif;color:#fff';
+      document.body.append(box);
+      if (s) setInterval(() => box.animate(s.keyframes, s.timing), 1000);
+    }, slide);
     return await perFrame(session, SECONDS);
   } finally {
     await session.context.close();
@@ -130,6 +166,7 @@ try {
       empty: await measureBaseline(EMPTY_PATH),
       reference: await measureBaseline(REFERENCE_PATH),
       night: await measureNightClock(),
+      slid: await measureBareWithSlide(),
     });
   }
   const pick = (which, field) => spread(rounds.map((r) => r[which][field])).median;
@@ -155,6 +192,15 @@ try {
     note,
   });
   reportRatio({
+    name: 'night clock / bare loop with the slide',
+    pairs: pairs(
+      (r) => r.night.task,
+      (r) => r.slid.task,
+    ),
+    baselineName: 'bare loop + slide',
+    note: `${slide ? 'the seconds digits slide, copied from the night clock' : 'no slide seen'}; ${note}`,
+  });
+  reportRatio({
     name: 'night clock above the empty loop',
     pairs: pairs(
       (r) => r.night.task - r.empty.task,
@@ -165,7 +211,9 @@ try {
   });
   const parts = (w) =>
     `script ${pick(w, 'script').toFixed(2)}, style ${pick(w, 'style').toFixed(2)}, layout ${pick(w, 'layout').toFixed(2)} ms`;
-  console.log(`  bare loop: ${parts('reference')}; night clock: ${parts('night')}`);
+  console.log(
+    `  bare loop: ${parts('reference')}; with the slide: ${parts('slid')}; night clock: ${parts('night')}`,
+  );
 
   // The heap over a minute of the night clock, each read after a full collection.
   const session = await openPage();
