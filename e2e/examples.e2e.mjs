@@ -48,6 +48,12 @@ test('geolocation is granted and placed; offline turns navigator.onLine off', as
   // Let the page finish loading its fonts first: going offline mid-load is a different test.
   await page.getByTestId('home-screen').or(page.getByTestId('permission-location')).first().waitFor();
   await page.evaluate(() => document.fonts.ready);
+  // ...and the parts it fetches once idle after its start (no new request for half a second).
+  await page.waitForFunction(async () => {
+    const seen = performance.getEntriesByType('resource').length;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return performance.getEntriesByType('resource').length === seen;
+  });
   const events = page.evaluate(
     () => new Promise((resolve) => window.addEventListener('offline', () => resolve(navigator.onLine))),
   );
