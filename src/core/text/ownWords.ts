@@ -23,8 +23,8 @@ type Pattern = (p: TimeParts) => string;
 
 // Bengali: "[N]টা বাজে" on the hour, "[N]টা বেজে [M] মিনিট" past it (sublearn.com, Bengali
 // grammar "Stating the Time (টা বাজে)"; digitalstudyfire.com "এখন পাঁচটা বেজে দশ মিনিট"); the
-// part of the day before the hour, as a spoken announcement says it ("এখন সময়, সকাল, ১০টা
-// বেজে, ৩০ মিনিট", mainuljss/announcer).
+// part of the day before the hour (digitalstudyfire.com, the same page: "রাত্রি 12 টা থেকে
+// পরের দিন দুপুর 11:59:59টা"; languasphere.com, Bengali beginner course, "Numbers and Time").
 export const bengali: Pattern = ({ period, hour, minutes }) =>
   minutes === undefined ? `${period} ${hour}টা বাজে` : `${period} ${hour}টা বেজে ${minutes} মিনিট`;
 
