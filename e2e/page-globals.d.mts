@@ -7,6 +7,8 @@ declare global {
     /** Every speechSynthesis.speak call (e2e/lib.mjs recordSpeech). */
     __spoken?: Utterance[];
     __speechCancels?: number;
+    /** `storage` events held back from the app while set (e2e/schedule.e2e.mjs). */
+    __heldStorage?: StorageEvent[] | null;
     /** A queueing speech engine the test drives (e2e/nightclock.e2e.mjs). */
     __speech?: { log: string[]; finish(): void };
     /** axe-core, once a test has injected it. */

@@ -72,6 +72,19 @@ async function openHome(t, { start, seed = {}, block = false, ownZone = false })
     },
     { seed, block },
   );
+  // A tab's `storage` events can be held back and delivered later (a slow delivery, made sure).
+  await app.context.addInitScript(() => {
+    window.__heldStorage = null;
+    window.addEventListener(
+      'storage',
+      (e) => {
+        if (!window.__heldStorage) return;
+        e.stopImmediatePropagation();
+        window.__heldStorage.push(e);
+      },
+      true,
+    );
+  });
   const cdp = ownZone ? await app.context.newCDPSession(app.page) : undefined;
   if (cdp) await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Dhaka' });
   await app.page.goto(app.url('/'));
@@ -193,11 +206,25 @@ test('a switch-off in one tab racing an interval pick in another leaves nothing 
     }
   }
 
-  // Both at once, as two hands on two tabs would.
-  await Promise.all([
-    app.page.getByTestId('announcements-switch').click(),
-    other.getByTestId('interval-selector').selectOption(HOURLY),
-  ]);
+  // Both at once, as two hands on two tabs would: the second tab picks before it has heard of
+  // the first tab's switch-off.
+  await other.evaluate(() => (window.__heldStorage = []));
+  await app.page.getByTestId('announcements-switch').click();
+  await until(
+    async () =>
+      (await app.page.evaluate(() => localStorage.getItem('tikolo.scheduler.registration'))) === null,
+    'the first tab switched off',
+  );
+  await other.getByTestId('interval-selector').selectOption(HOURLY);
+  await other.clock.runFor(1000);
+  await other.evaluate(() => {
+    const held = window.__heldStorage ?? [];
+    window.__heldStorage = null;
+    for (const e of held) {
+      const { key, oldValue, newValue, url, storageArea } = e;
+      window.dispatchEvent(new StorageEvent('storage', { key, oldValue, newValue, url, storageArea }));
+    }
+  });
   const switchOn = (page) => page.getByTestId('announcements-switch').locator('input').isChecked();
   await until(async () => !(await switchOn(app.page)) && !(await switchOn(other)), 'off in both tabs');
   await throughQuarters([app.page, other], start + 3 * 60 * MINUTE);
