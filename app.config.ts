@@ -1,57 +1,30 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import android from './src/config/android.json';
+import testAdIds from './src/config/testAdIds.json';
+
 /**
  * Settings come from the environment at build time (see .env.example). Nothing secret is
  * committed: without a weather key the app runs and the weather is simply absent.
  */
 const env = (name: string, fallback = '') => process.env[name]?.trim() || fallback;
 
-const ANDROID_PACKAGE = env('TIKOLO_APP_ID', 'com.tikolo.talkingclock');
+// The package id and the permissions (each with its reason: src/config/android.json) and the
+// test ad ids (src/config/testAdIds.json, the app's own fallback too) have one home, which the
+// Android config check (scripts/check-android-config.mjs) reads as well.
+const ANDROID_PACKAGE = env('TIKOLO_APP_ID', android.package);
 
-// The ad network's published test app id (as TEST_AD_IDS in src/config/settings.ts, which this
-// file cannot import): a build without a real id never requests real ads.
-export const TEST_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+// The ad network's published test app id: a build without a real id never requests real ads.
+export const TEST_AD_APP_ID = testAdIds.androidAppId;
 
 /** The home screen's colours. */
 const NAVY = '#1D3557';
 
-/**
- * Only what the app uses: network and weather, the place, the reminder, and the announcements:
- * an exact alarm on each mark (SCHEDULE_EXACT_ALARM, which the user grants on Android 12+; the
- * store keeps USE_EXACT_ALARM for alarm clocks and calendars), armed again after a reboot, and
- * each run in a foreground service of type mediaPlayback that holds a wake lock while it starts.
- */
-export const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  'android.permission.WAKE_LOCK',
-];
+/** Only what the app uses; the reasons are in src/config/android.json. */
+export const ANDROID_PERMISSIONS = Object.keys(android.permissions);
 
-/**
- * Removed even when a template or a library asks for them. No file storage, no drawing over
- * other apps, no background location; the reminder's vibration is a setting of its
- * notification channel, which the system carries out without our VIBRATE; exact alarms come
- * from SCHEDULE_EXACT_ALARM alone (USE_EXACT_ALARM is for alarm-clock and calendar apps); no
- * long-unenforced GET_TASKS; the connection type comes from ACCESS_NETWORK_STATE alone.
- */
-export const BLOCKED_ANDROID_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.USE_EXACT_ALARM',
-  'android.permission.GET_TASKS',
-  // expo-network asks for it for the Wi-Fi address, which the app never reads.
-  'android.permission.ACCESS_WIFI_STATE',
-];
+/** Removed even when a template or a library asks for them. */
+export const BLOCKED_ANDROID_PERMISSIONS = Object.keys(android.blockedPermissions);
 
 const googleFont = (pkg: string, file: string) =>
   `./node_modules/@expo-google-fonts/${pkg}/400Regular/${file}`;

@@ -16,32 +16,16 @@ import { announcementUsage, backgroundAudioProblems, effectiveTargetSdk } from '
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const env = (name, fallback) => process.env[name]?.trim() || fallback;
-const PACKAGE = env('TIKOLO_APP_ID', 'com.tikolo.talkingclock');
-const AD_APP_ID = env('TIKOLO_AD_APP_ID', 'ca-app-pub-3940256099942544~3347511713');
+// The app config's own sources of the package id, the test ad ids and the permissions.
+const readJson = (file) => JSON.parse(fs.readFileSync(path.join(root, 'src', 'config', file), 'utf8'));
+/** @type {{ package: string; permissions: Record<string, string>; blockedPermissions: Record<string, string> }} */
+const ANDROID = readJson('android.json');
+const PACKAGE = env('TIKOLO_APP_ID', ANDROID.package);
+const AD_APP_ID = env('TIKOLO_AD_APP_ID', readJson('testAdIds.json').androidAppId);
 const NAVY = '#1D3557';
 
-const WANTED = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  'android.permission.WAKE_LOCK',
-];
-const UNWANTED = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.USE_EXACT_ALARM',
-  'android.permission.GET_TASKS',
-  'android.permission.ACCESS_WIFI_STATE',
-];
+const WANTED = Object.keys(ANDROID.permissions);
+const UNWANTED = Object.keys(ANDROID.blockedPermissions);
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 // The announcement engine of modules/tikolo-audio: its receivers and service are the only

@@ -1,4 +1,5 @@
 import type { WeatherClientConfig } from '../core/weather/weather';
+import testAdIds from './testAdIds.json';
 
 /**
  * Settings supplied at build time (app.config.ts reads them from the environment into
@@ -34,11 +35,7 @@ export function weatherClientConfig(settings: AppSettings): WeatherClientConfig 
 }
 
 // The ad network's published test identifiers: a build without real ids never requests real ads.
-export const TEST_AD_IDS: AdSettings = {
-  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-  bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
-};
+export const TEST_AD_IDS: AdSettings = testAdIds;
 
 export const DEFAULT_SETTINGS: AppSettings = {
   weatherBaseUrl: 'https://api.openweathermap.org/data/2.5/',
