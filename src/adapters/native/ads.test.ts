@@ -1,6 +1,7 @@
 import * as adLibrary from 'react-native-google-mobile-ads';
 
 import type * as StandIn from '../../../__mocks__/react-native-google-mobile-ads';
+import { TEST_AD_IDS as ids } from '../../config/settings';
 import { flushPromises } from '../memory';
 import { createNativeAds } from './ads';
 
@@ -9,12 +10,6 @@ import { createNativeAds } from './ads';
 const { standIn } = adLibrary as unknown as typeof StandIn;
 const mockLog = standIn.log;
 const mockInterstitials = standIn.interstitials;
-
-const ids = {
-  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-  bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
-};
 
 beforeEach(() => standIn.reset());
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as adLibrary from 'react-native-google-mobile-ads';
 
 import type * as StandIn from '../../../__mocks__/react-native-google-mobile-ads';
+import { TEST_AD_IDS as ids } from '../../config/settings';
 import { flushPromises } from '../../adapters/memory';
 import { createNativeAds } from '../../adapters/native/ads';
 import { MyBannerAds_File } from '../../core/engage/ads';
@@ -9,12 +10,6 @@ import { BannerAdSlot } from './BannerAdSlot';
 
 // Jest's stand-in for the ad library (__mocks__/) records the banners drawn.
 const { standIn } = adLibrary as unknown as typeof StandIn;
-
-const ids = {
-  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-  bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
-};
 
 beforeEach(() => standIn.reset());
 
