@@ -3,7 +3,7 @@
 import type { ClockPort, TimerId } from '../../ports/clock';
 import type { StorePort } from '../../ports/store';
 import type { FakeClock } from '../memory/clock';
-import type { KeyStorage, LockManagerLike } from './scheduler';
+import { WebScheduler, type KeyStorage, type LockManagerLike } from './scheduler';
 
 /**
  * Web Locks as the browser keeps them: one holder per name, the others queued in order; a
@@ -130,4 +130,38 @@ export function tabClock(clock: FakeClock) {
     clearInterval: (id) => clock.clearInterval(id),
   };
   return { view, close: () => mine.forEach((id) => clock.clearTimeout(id)) };
+}
+
+/**
+ * Opens tab `n` of the profile: its own browser scheduler over the shared storage, locks and
+ * clock. `freeze`/`resume` play the page's lifecycle; `close` takes its timers, lock and
+ * listeners away, as a closed (or reloading) tab does.
+ */
+export function openSchedulerTab(storage: SharedStorage, locks: FakeLocks, clock: FakeClock, n: number) {
+  const tab = {};
+  const timers = tabClock(clock);
+  let lifecycle: (state: 'away' | 'back') => void = () => undefined;
+  const scheduler = new WebScheduler(storage.forTab(tab), timers.view, locks.forTab(tab), {
+    changes: (listener) => storage.listen(tab, listener),
+    tabId: `tab${n}`,
+    lifecycle: (listener) => {
+      lifecycle = listener;
+      return () => undefined;
+    },
+  });
+  return {
+    tab,
+    timers,
+    scheduler,
+    freeze: () => {
+      timers.close();
+      lifecycle('away');
+    },
+    resume: () => lifecycle('back'),
+    close: () => {
+      timers.close();
+      locks.close(tab);
+      storage.drop(tab);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { INTERVAL_LABELS } from '../../core/prefs/keys';
-import { FakeLocks, SharedStorage, tabClock } from './fakeTabs';
+import { FakeLocks, openSchedulerTab, SharedStorage } from './fakeTabs';
 import { intervalMinutes } from '../../core/schedule/schedule';
 import { FakeClock } from '../memory/clock';
 import { inTimeZone, restoreTimeZone, setTimeZone } from '../memory/timeZone';
@@ -344,35 +344,18 @@ describe('web scheduler in several open tabs', () => {
     const clock = new FakeClock(T0);
     const runs: { tab: number; at: string }[] = [];
     const open = (n: number) => {
-      const tab = {};
-      const timers = tabClock(clock);
-      let lifecycle: (state: 'away' | 'back') => void = () => undefined;
-      const scheduler = new WebScheduler(storage.forTab(tab), timers.view, locks.forTab(tab), {
-        changes: (listener) => storage.listen(tab, listener),
-        tabId: `tab${n}`,
-        lifecycle: (listener) => {
-          lifecycle = listener;
-          return () => undefined;
-        },
-      });
+      const { scheduler, freeze, resume, close } = openSchedulerTab(storage, locks, clock, n);
       scheduler.receiveRuns(async () => {
         runs.push({ tab: n, at: hms(clock.now()) });
       });
       return {
         scheduler,
         /** The page is frozen (its timers stop) or comes back. */
-        freeze: () => {
-          timers.close();
-          lifecycle('away');
-        },
-        resume: () => lifecycle('back'),
+        freeze,
+        resume,
         startStop: (onOff: boolean, label: string = EVERY_15) =>
           void (onOff ? scheduler.arm(intervalMinutes(label)!, { speakNow: true }) : scheduler.disarm()),
-        close: () => {
-          timers.close();
-          locks.close(tab);
-          storage.drop(tab);
-        },
+        close,
       };
     };
     return { storage, clock, runs, open, times: () => runs.map((r) => r.at) };

@@ -1,6 +1,5 @@
 import { createMemoryPlatform, FakeClock, MemoryTts } from '../../adapters/memory';
-import { FakeLocks, SharedStorage, tabClock } from '../../adapters/web/fakeTabs';
-import { WebScheduler } from '../../adapters/web/scheduler';
+import { FakeLocks, openSchedulerTab, SharedStorage } from '../../adapters/web/fakeTabs';
 import { announcementPorts } from '../../platform/services';
 import type { StorePort } from '../../ports/store';
 import { makeRunBody } from '../announce/task';
@@ -27,17 +26,7 @@ describe('a simulated week in three tabs', () => {
       await store.write(Keys.sleepingStop.name, encodePref('string', '7 AM'));
     };
     const open = async (n: number) => {
-      const tab = {};
-      const timers = tabClock(clock);
-      let lifecycle: (state: 'away' | 'back') => void = () => undefined;
-      const scheduler = new WebScheduler(storage.forTab(tab), timers.view, locks.forTab(tab), {
-        changes: (listener) => storage.listen(tab, listener),
-        tabId: `tab${n}`,
-        lifecycle: (listener) => {
-          lifecycle = listener;
-          return () => undefined;
-        },
-      });
+      const { tab, timers, scheduler, freeze, resume, close } = openSchedulerTab(storage, locks, clock, n);
       const store = storage.storeFor(tab);
       const p = createMemoryPlatform({ now: T0 });
       const tts = new MemoryTts(() => clock.now());
@@ -50,17 +39,10 @@ describe('a simulated week in three tabs', () => {
         store,
         tts,
         clear: () => storage.clear(tab),
-        freeze: () => {
-          timers.close();
-          lifecycle('away');
-        },
-        resume: () => lifecycle('back'),
+        freeze,
+        resume,
         /** The tab goes away (closed, or reloading onto a new version): its timers, lock and listeners with it. */
-        close: () => {
-          timers.close();
-          locks.close(tab);
-          storage.drop(tab);
-        },
+        close,
       };
     };
     const tabs = [await open(1)];
