@@ -17,7 +17,7 @@ export function main(): void {
     .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
     .catch((error) => reportFailure('main.setSystemBarColors', error));
   // In the browser the page is also the background context: resume a kept registration.
-  if (armsSchedulerAtStart) services.callbackDispatcher();
+  if (armsSchedulerAtStart) services.receiveBackgroundRuns();
   // Other tabs' choices and a registration lost from under the app bring the schedule back in line.
   services.schedule.follow();
   // The browser keeps the app's files for offline starts (registered once the page has loaded).

@@ -2,12 +2,12 @@ import { OTHER_APPS } from '../config/otherApps';
 import { weatherClientConfig } from '../config/settings';
 import { ZoneNameCache } from '../core/clock/zoneNameCache';
 import { makeRunBody, type AnnouncementPorts } from '../core/announce/task';
-import { InterstitialAd_LoadShow, MyBannerAds_File } from '../core/engage/ads';
+import { InterstitialAds, BannerAds } from '../core/engage/ads';
 import { LaunchRhythm } from '../core/engage/launches';
-import { OtherFiles } from '../core/engage/otherApps';
-import { RateMyApp_File, RatingDialogHost } from '../core/engage/rating';
+import { OtherAppsAndSharing } from '../core/engage/otherApps';
+import { RatingPrompt, RatingDialogHost } from '../core/engage/rating';
 import { ScheduleKeeper } from '../core/schedule/schedule';
-import { Speech_TTS } from '../core/speech/speech';
+import { ForegroundSpeech } from '../core/speech/speech';
 import type { PlatformPorts } from '../ports/platformPorts';
 
 /** The announcement run's ports, taken from a platform's adapters. */
@@ -31,19 +31,19 @@ export function announcementPorts(p: PlatformPorts): AnnouncementPorts {
  */
 export interface AppServices {
   ports: PlatformPorts;
-  speech: Speech_TTS;
+  speech: ForegroundSpeech;
   /** The background entry point: makes this context receive the scheduler's runs. */
-  callbackDispatcher: () => void;
+  receiveBackgroundRuns: () => void;
   /** Keeps the schedule in line with the stored switch and interval. */
   schedule: ScheduleKeeper;
-  bannerAds: MyBannerAds_File;
-  interstitial: InterstitialAd_LoadShow;
+  bannerAds: BannerAds;
+  interstitial: InterstitialAds;
   /** The other-apps sheet (drawn by its host in MyApp), opening addresses and sharing the app. */
-  otherApps: OtherFiles;
+  otherApps: OtherAppsAndSharing;
   /** The star dialog's state, drawn by its host in MyApp. */
   ratingDialog: RatingDialogHost;
   /** A new rating request; `showAlways` for the menu's, false for the automatic one. */
-  createRating(options: { showAlways: boolean }): RateMyApp_File;
+  createRating(options: { showAlways: boolean }): RatingPrompt;
   /** The local zone's name, read once after the first frame and kept for every clock view. */
   zoneNames: ZoneNameCache;
   /** Which starts count as launches (a browser reload does not). */
@@ -52,18 +52,18 @@ export interface AppServices {
 
 export function createServices(ports: PlatformPorts): AppServices {
   const runBody = makeRunBody(() => announcementPorts(ports));
-  const callbackDispatcher = () => ports.scheduler.receiveRuns(runBody);
-  const interstitial = new InterstitialAd_LoadShow(ports.interstitialAd);
+  const receiveBackgroundRuns = () => ports.scheduler.receiveRuns(runBody);
+  const interstitial = new InterstitialAds(ports.interstitialAd);
   const ratingDialog = new RatingDialogHost();
   const appId = ports.settings.appId;
   return {
     ports,
-    speech: new Speech_TTS(ports.tts, ports.store),
-    callbackDispatcher,
+    speech: new ForegroundSpeech(ports.tts, ports.store),
+    receiveBackgroundRuns,
     schedule: new ScheduleKeeper(ports.scheduler, ports.store),
-    bannerAds: new MyBannerAds_File(ports.bannerAd),
+    bannerAds: new BannerAds(ports.bannerAd),
     interstitial,
-    otherApps: new OtherFiles({
+    otherApps: new OtherAppsAndSharing({
       rows: OTHER_APPS,
       random: Math.random,
       interstitial,
@@ -75,7 +75,7 @@ export function createServices(ports: PlatformPorts): AppServices {
     zoneNames: new ZoneNameCache(ports.timeZone),
     launches: new LaunchRhythm(ports.launchSession.countsAsLaunch),
     createRating: ({ showAlways }) =>
-      new RateMyApp_File(
+      new RatingPrompt(
         {
           store: ports.store,
           now: () => ports.clock.now(),

@@ -3,14 +3,14 @@ import { NO_BANNER, type BannerEvent } from '../../ports/ads';
 import { homeDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { _MyHomePageState } from '../screens/home';
-import { InterstitialAd_LoadShow, MyBannerAds_File } from './ads';
+import { InterstitialAds, BannerAds } from './ads';
 
 describe('banner over connection reports (the home screen watcher with the real helper)', () => {
   function setup() {
     const p = createMemoryPlatform();
     const services = createServices(p);
     const home = new _MyHomePageState(homeDeps({ services, navigation: p.navigation }, () => undefined));
-    home.loadBannerAds();
+    home.startBannerWatcher();
     const report = async (type: 'none' | 'wifi' | 'mobile') => {
       p.network.emit(type);
       await flushPromises();
@@ -24,11 +24,11 @@ describe('banner over connection reports (the home screen watcher with the real 
     await report('none');
     expect(p.bannerAd.calls).toEqual([]);
     expect(home.state.bannerHeight).toBe(0);
-    expect(banner.adloadStatus).toBe(false);
+    expect(banner.bannerActive).toBe(false);
 
     await report('wifi');
     expect(p.bannerAd.calls).toEqual(['load', 'show']);
-    expect(banner.adloadStatus).toBe(true);
+    expect(banner.bannerActive).toBe(true);
     expect(home.state.bannerHeight).toBe(60);
 
     await report('mobile');
@@ -37,23 +37,23 @@ describe('banner over connection reports (the home screen watcher with the real 
     expect(p.bannerAd.calls).toEqual(['load', 'show']);
 
     p.bannerAd.emit('failed');
-    expect(banner.adloadStatus).toBe(false);
+    expect(banner.bannerActive).toBe(false);
     expect(home.state.bannerHeight).toBe(60);
     await report('mobile');
     expect(p.bannerAd.calls).toEqual(['load', 'show', 'load', 'show']);
-    expect(banner.adloadStatus).toBe(true);
+    expect(banner.bannerActive).toBe(true);
 
     await report('none');
     expect(p.bannerAd.calls.at(-1)).toBe('hide');
-    expect(banner).toMatchObject({ bannerAd: undefined, adloadStatus: false });
+    expect(banner).toMatchObject({ currentBanner: undefined, bannerActive: false });
     expect(home.state.bannerHeight).toBe(0);
   });
 });
 
-describe('MyBannerAds_File', () => {
+describe('BannerAds', () => {
   const make = () => {
     const p = createMemoryPlatform();
-    return { port: p.bannerAd, banner: new MyBannerAds_File(p.bannerAd) };
+    return { port: p.bannerAd, banner: new BannerAds(p.bannerAd) };
   };
 
   it.each<[BannerEvent, boolean]>([
@@ -67,14 +67,14 @@ describe('MyBannerAds_File', () => {
   ])('a %s event sets the flag to %s', (event, flag) => {
     const { port, banner } = make();
     banner.loadBannerAd();
-    banner.adloadStatus = !flag;
+    banner.bannerActive = !flag;
     port.emit(event);
-    expect(banner.adloadStatus).toBe(flag);
+    expect(banner.bannerActive).toBe(flag);
   });
 
   it('ignores events of a banner that was replaced or disposed of', async () => {
     const listeners: ((e: BannerEvent) => void)[] = [];
-    const banner = new MyBannerAds_File({
+    const banner = new BannerAds({
       available: true,
       subscribe: () => () => undefined,
       getSnapshot: () => NO_BANNER,
@@ -85,33 +85,33 @@ describe('MyBannerAds_File', () => {
     banner.loadBannerAd();
     banner.loadBannerAd();
     listeners[0]('loaded');
-    expect(banner.adloadStatus).toBe(false);
+    expect(banner.bannerActive).toBe(false);
     listeners[1]('loaded');
-    expect(banner.adloadStatus).toBe(true);
+    expect(banner.bannerActive).toBe(true);
     await banner.hideBannerAd();
     listeners[1]('impression');
-    expect(banner).toMatchObject({ bannerAd: undefined, adloadStatus: false });
+    expect(banner).toMatchObject({ currentBanner: undefined, bannerActive: false });
   });
 
   it('keeps the banner and the flag when disposal fails', async () => {
     const { port, banner } = make();
     banner.loadBannerAd();
-    banner.adloadStatus = true;
+    banner.bannerActive = true;
     port.failHide = true;
     await expect(banner.hideBannerAd()).resolves.toBeUndefined();
-    expect(banner).toMatchObject({ bannerAd: 1, adloadStatus: true });
+    expect(banner).toMatchObject({ currentBanner: 1, bannerActive: true });
   });
 });
 
-describe('InterstitialAd_LoadShow', () => {
+describe('InterstitialAds', () => {
   it('makes a new interstitial per load and asks the service to show whether or not it loaded', () => {
     const p = createMemoryPlatform();
-    const ad = new InterstitialAd_LoadShow(p.interstitialAd);
+    const ad = new InterstitialAds(p.interstitialAd);
     ad.showInterstitialAd();
     ad.loadInterstitialAd();
     ad.loadInterstitialAd();
     ad.showInterstitialAd();
-    expect(ad.myInterstitial).toBe(2);
+    expect(ad.currentInterstitial).toBe(2);
     expect(p.interstitialAd.calls).toEqual(['show', 'load', 'load', 'show']);
   });
 
@@ -124,7 +124,7 @@ describe('InterstitialAd_LoadShow', () => {
         throw new Error('no service');
       },
     };
-    const ad = new InterstitialAd_LoadShow(broken);
+    const ad = new InterstitialAds(broken);
     expect(() => {
       ad.loadInterstitialAd();
       ad.showInterstitialAd();

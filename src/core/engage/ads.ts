@@ -2,13 +2,13 @@ import type { BannerAdPort, BannerEvent, BannerSnapshot, InterstitialAdPort } fr
 import { reportFailure } from '../diagnostics';
 
 /**
- * The single banner of the app. `adloadStatus` is shared with the home screen's banner
- * watcher: true while a banner is believed to be loaded or on screen.
+ * The single banner of the app. `bannerActive` is shared with the home screen's banner
+ * watcher: true while a banner is asked for, believed to be loaded or on screen.
  */
-export class MyBannerAds_File {
+export class BannerAds {
   /** The banner made by the last `loadBannerAd()` (a serial number), or none. */
-  bannerAd: number | undefined = undefined;
-  adloadStatus = false;
+  currentBanner: number | undefined = undefined;
+  bannerActive = false;
   private serial = 0;
 
   constructor(private readonly port: BannerAdPort) {}
@@ -26,7 +26,7 @@ export class MyBannerAds_File {
   /** Creates a new banner and starts loading it; an earlier banner is simply replaced. */
   loadBannerAd(): void {
     const banner = ++this.serial;
-    this.bannerAd = banner;
+    this.currentBanner = banner;
     try {
       this.port.load((event) => this.onBannerEvent(banner, event));
     } catch (error) {
@@ -47,7 +47,7 @@ export class MyBannerAds_File {
 
   /** Disposes of the banner. If that fails, the banner and the flag keep their values. */
   async hideBannerAd(): Promise<void> {
-    if (this.bannerAd !== undefined) {
+    if (this.currentBanner !== undefined) {
       try {
         await this.port.hide();
       } catch (error) {
@@ -55,28 +55,28 @@ export class MyBannerAds_File {
         return;
       }
     }
-    this.bannerAd = undefined;
-    this.adloadStatus = false;
+    this.currentBanner = undefined;
+    this.bannerActive = false;
   }
 
   private onBannerEvent(banner: number, event: BannerEvent): void {
     // A banner already replaced or disposed of speaks for nothing on screen.
-    if (banner !== this.bannerAd) return;
-    this.adloadStatus = event !== 'failed';
+    if (banner !== this.currentBanner) return;
+    this.bannerActive = event !== 'failed';
   }
 }
 
 /** The single interstitial: loaded before a moment, shown at it. */
-export class InterstitialAd_LoadShow {
+export class InterstitialAds {
   /** The interstitial made by the last `loadInterstitialAd()` (a serial number), or none. */
-  myInterstitial: number | undefined = undefined;
+  currentInterstitial: number | undefined = undefined;
   private serial = 0;
 
   constructor(private readonly port: InterstitialAdPort) {}
 
   /** Creates a new interstitial and starts loading it; its events are ignored. */
   loadInterstitialAd(): void {
-    this.myInterstitial = ++this.serial;
+    this.currentInterstitial = ++this.serial;
     const ignore = () => undefined;
     try {
       this.port.load({ onLoaded: ignore, onFailed: ignore, onClosed: ignore });

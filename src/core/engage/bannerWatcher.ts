@@ -5,10 +5,10 @@ import { fireAndForget } from '../diagnostics';
 /** The space a banner takes at the bottom of the home screen. */
 export const BANNER_HEIGHT = 60;
 
-/** The banner helper as the watcher uses it (`MyBannerAds_File`, made once per UI context). */
-export interface BannerAds {
+/** The banner helper as the watcher uses it (`BannerAds`, made once per UI context). */
+export interface WatchedBanner {
   readonly available: boolean;
-  adloadStatus: boolean;
+  bannerActive: boolean;
   loadBannerAd(): void;
   showBannerAd(): void;
   hideBannerAd(): void | Promise<void>;
@@ -16,7 +16,7 @@ export interface BannerAds {
 
 /**
  * Watches the connection for the home screen's banner: a banner while online, its space given
- * back while offline. The shared flag `adloadStatus` keeps one banner for several reports of a
+ * back while offline. The shared flag `bannerActive` keeps one banner for several reports of a
  * connection; `onHeight` tells the screen the space to keep.
  */
 export class BannerWatcher {
@@ -24,7 +24,7 @@ export class BannerWatcher {
 
   constructor(
     private readonly network: NetworkPort,
-    private readonly ads: BannerAds,
+    private readonly ads: WatchedBanner,
     private readonly onHeight: (height: number) => void,
   ) {}
 
@@ -48,12 +48,12 @@ export class BannerWatcher {
     const { ads } = this;
     if (type === 'none') {
       this.onHeight(0);
-      ads.adloadStatus = false;
+      ads.bannerActive = false;
       fireAndForget('bannerWatcher.hideBannerAd', () => ads.hideBannerAd());
-    } else if (isConnected(type) && !ads.adloadStatus) {
+    } else if (isConnected(type) && !ads.bannerActive) {
       fireAndForget('bannerWatcher.loadBannerAd', () => ads.loadBannerAd());
       fireAndForget('bannerWatcher.showBannerAd', () => ads.showBannerAd());
-      ads.adloadStatus = true;
+      ads.bannerActive = true;
       // Where there is no ad service no space is kept.
       this.onHeight(ads.available ? BANNER_HEIGHT : 0);
     }

@@ -1,7 +1,7 @@
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { MemoryInterstitialAd } from '../../adapters/memory/device';
-import { InterstitialAd_LoadShow } from './ads';
-import { OtherFiles, isLaunchable, type OtherAppRow } from './otherApps';
+import { InterstitialAds } from './ads';
+import { OtherAppsAndSharing, isLaunchable, type OtherAppRow } from './otherApps';
 
 const row = (name: string): OtherAppRow => ({
   storeUrl: `https://play.google.com/store/apps/details?id=com.example.${name}`,
@@ -15,10 +15,10 @@ function setup({
   random = (): number => 0,
 }: { rows?: OtherAppRow[]; random?: () => number } = {}) {
   const p = createMemoryPlatform();
-  const otherApps = new OtherFiles({
+  const otherApps = new OtherAppsAndSharing({
     rows,
     random,
-    interstitial: new InterstitialAd_LoadShow(p.interstitialAd),
+    interstitial: new InterstitialAds(p.interstitialAd),
     launcher: p.urlLauncher,
     share: p.share,
     appId: 'com.example.clock',
@@ -35,7 +35,7 @@ describe('the other-apps sheet', () => {
       [0.999999, 'c'],
     ] as const) {
       const { p, otherApps, shown } = setup({ random: () => r });
-      void otherApps.showBottomSheet();
+      void otherApps.openOtherAppsSheet();
       expect(shown()).toBe(expected);
       expect(p.interstitialAd.calls).toEqual(['load']);
     }
@@ -43,7 +43,7 @@ describe('the other-apps sheet', () => {
 
   it('wraps around both ways', () => {
     const { otherApps, sheet, shown } = setup({ random: () => 0.9 });
-    void otherApps.showBottomSheet();
+    void otherApps.openOtherAppsSheet();
     expect(shown()).toBe('c');
     sheet.showNext();
     expect(shown()).toBe('a');
@@ -54,7 +54,7 @@ describe('the other-apps sheet', () => {
 
   it('keeps showing a single row on both arrows', () => {
     const { otherApps, sheet, shown } = setup({ rows: [row('only')], random: () => 0.7 });
-    void otherApps.showBottomSheet();
+    void otherApps.openOtherAppsSheet();
     sheet.showNext();
     expect(shown()).toBe('only');
     sheet.showPrevious();
@@ -63,7 +63,7 @@ describe('the other-apps sheet', () => {
 
   it('opens the row store page on a tap and stays open, also when the page cannot be opened', async () => {
     const { p, otherApps, sheet } = setup();
-    void otherApps.showBottomSheet();
+    void otherApps.openOtherAppsSheet();
     sheet.tapRow();
     await flushPromises();
     p.urlLauncher.openable = () => false;
@@ -82,15 +82,15 @@ describe('the other-apps sheet', () => {
         super.show();
       }
     })();
-    const otherApps: OtherFiles = new OtherFiles({
+    const otherApps: OtherAppsAndSharing = new OtherAppsAndSharing({
       rows: [row('a')],
       random: Math.random,
-      interstitial: new InterstitialAd_LoadShow(port),
+      interstitial: new InterstitialAds(port),
       launcher: p.urlLauncher,
       share: p.share,
       appId: 'x',
     });
-    const closed = otherApps.showBottomSheet();
+    const closed = otherApps.openOtherAppsSheet();
     otherApps.sheet.pressClose();
     await closed;
     expect(seen).toEqual([true]);
@@ -100,27 +100,27 @@ describe('the other-apps sheet', () => {
 
   it('shows no ad when closed another way, and a new opening starts afresh', async () => {
     const { p, otherApps, sheet } = setup();
-    const first = otherApps.showBottomSheet();
+    const first = otherApps.openOtherAppsSheet();
     sheet.showNext();
     sheet.dismiss();
     await first;
     expect(p.interstitialAd.calls).toEqual(['load']);
-    void otherApps.showBottomSheet();
+    void otherApps.openOtherAppsSheet();
     expect(sheet.state.currentIndex).toBe(0);
     expect(p.interstitialAd.calls).toEqual(['load', 'load']);
   });
 
   it('knows whether the app opened it by itself (the start-up rhythm) or the user did', () => {
     const { otherApps, sheet } = setup();
-    void otherApps.showBottomSheet({ byItself: true });
+    void otherApps.openOtherAppsSheet({ byItself: true });
     expect(sheet.state.byItself).toBe(true);
     sheet.dismiss();
-    void otherApps.showBottomSheet();
+    void otherApps.openOtherAppsSheet();
     expect(sheet.state.byItself).toBe(false);
   });
 });
 
-describe('launchURL', () => {
+describe('openUrl', () => {
   it.each([
     'https://play.google.com/store/apps/details?id=a.b',
     'http://example.org/privacy',
@@ -128,7 +128,7 @@ describe('launchURL', () => {
     'HTTPS://EXAMPLE.ORG/',
   ])('opens %s', async (url) => {
     const { p, otherApps } = setup();
-    await otherApps.launchURL(url);
+    await otherApps.openUrl(url);
     expect(p.urlLauncher.opened).toEqual([url]);
   });
 
@@ -143,14 +143,14 @@ describe('launchURL', () => {
     '',
   ])('refuses %p with "Could not launch "', async (url) => {
     const { p, otherApps } = setup();
-    await expect(otherApps.launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
+    await expect(otherApps.openUrl(url)).rejects.toThrow(`Could not launch ${url}`);
     expect(p.urlLauncher.opened).toEqual([]);
   });
 
   it('fails the same way for an address the device cannot open', async () => {
     const { p, otherApps } = setup();
     p.urlLauncher.openable = () => false;
-    await expect(otherApps.launchURL('https://example.org/')).rejects.toThrow(
+    await expect(otherApps.openUrl('https://example.org/')).rejects.toThrow(
       'Could not launch https://example.org/',
     );
   });

@@ -1,7 +1,7 @@
 import type { ShareOutcome, SharePort } from '../../ports/share';
 import type { UrlLauncherPort } from '../../ports/urlLauncher';
 import { ScreenState } from '../screens/ScreenState';
-import type { InterstitialAd_LoadShow } from './ads';
+import type { InterstitialAds } from './ads';
 import { storePageUrls } from './storePage';
 import { reportFailure } from '../diagnostics';
 
@@ -121,31 +121,31 @@ export class OtherAppsSheet extends ScreenState<SheetFields> {
   }
 }
 
-export interface OtherFilesDeps {
+export interface OtherAppsAndSharingDeps {
   rows: readonly OtherAppRow[];
   /** Numbers in [0, 1); picks the first row of each opening. */
   random: () => number;
-  interstitial: InterstitialAd_LoadShow;
+  interstitial: InterstitialAds;
   launcher: UrlLauncherPort;
   share: SharePort;
   appId: string;
 }
 
 /** The app's outward links: the other-apps sheet, opening addresses and sharing the app. */
-export class OtherFiles {
+export class OtherAppsAndSharing {
   readonly sheet: OtherAppsSheet;
 
-  constructor(private readonly deps: OtherFilesDeps) {
+  constructor(private readonly deps: OtherAppsAndSharingDeps) {
     this.sheet = new OtherAppsSheet({
       // Nothing is shown for an address that does not open; the sheet stays as it is.
       onRowTap: (row) =>
-        void this.launchURL(row.storeUrl).catch((error) => reportFailure('otherApps.launchURL', error)),
+        void this.openUrl(row.storeUrl).catch((error) => reportFailure('otherApps.openUrl', error)),
       onCloseButton: () => deps.interstitial.showInterstitialAd(),
     });
   }
 
   /** Opens the sheet over the current screen with a random row on show; settles when it closes. */
-  showBottomSheet(options: { byItself?: boolean } = {}): Promise<void> {
+  openOtherAppsSheet(options: { byItself?: boolean } = {}): Promise<void> {
     const rows = this.deps.rows;
     if (rows.length === 0) return Promise.resolve();
     if (this.sheet.state.visible) return this.sheet.open(rows, this.sheet.state.currentIndex);
@@ -157,7 +157,7 @@ export class OtherFiles {
    * Opens a web or store address. Anything else (javascript:, intent:, file:, ...) is refused
    * like an address the phone cannot open.
    */
-  async launchURL(url: string): Promise<void> {
+  async openUrl(url: string): Promise<void> {
     if (!isLaunchable(url)) throw new LaunchError(url);
     const can = await this.deps.launcher.canOpen(url).catch((error) => {
       reportFailure('otherApps.canOpen', error);

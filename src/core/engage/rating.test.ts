@@ -1,7 +1,7 @@
 import { createMemoryPlatform, type MemoryPlatform } from '../../adapters/memory';
 import { ratingKeys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
-import { RateMyApp_File, RatingDialogHost } from './rating';
+import { RatingPrompt, RatingDialogHost } from './rating';
 
 const APP_ID = 'com.example.clock';
 const DAY = 24 * 60 * 60 * 1000;
@@ -12,7 +12,7 @@ function setup() {
   const dialog = new RatingDialogHost();
   const log: string[] = [];
   const request = (showAlways = false) =>
-    new RateMyApp_File(
+    new RatingPrompt(
       {
         store: p.store,
         now: () => p.clock.now(),

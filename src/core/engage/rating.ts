@@ -30,7 +30,7 @@ export interface RatingValues {
   doNotOpenAgain: boolean;
 }
 
-export interface RatingComponentDeps {
+export interface RatingRecordDeps {
   store: StorePort;
   now: () => number;
   appId: string;
@@ -38,15 +38,15 @@ export interface RatingComponentDeps {
 }
 
 /**
- * The rating-prompt component: three stored values under the app identifier's prefix and
+ * The rating prompt's record: three stored values under the app identifier's prefix and
  * the conditions that make the prompt due.
  */
-export class RatingComponent {
+export class RatingRecord {
   private prefs: Prefs | undefined;
   private current: RatingValues | undefined;
   private readonly keys;
 
-  constructor(private readonly deps: RatingComponentDeps) {
+  constructor(private readonly deps: RatingRecordDeps) {
     this.keys = ratingKeys(deps.appId);
   }
 
@@ -95,13 +95,13 @@ export class RatingComponent {
   }
 
   private requireValues(): RatingValues {
-    if (!this.current) throw new Error('rating component not initialised');
+    if (!this.current) throw new Error('rating record not initialised');
     return this.current;
   }
 
   private async save(v: RatingValues): Promise<void> {
     const prefs = this.prefs;
-    if (!prefs) throw new Error('rating component not initialised');
+    if (!prefs) throw new Error('rating record not initialised');
     this.current = v;
     await prefs.set(this.keys.minimumDate, v.minimumDate);
     await prefs.set(this.keys.launches, v.launches);
@@ -178,7 +178,7 @@ export class RatingDialogHost extends ScreenState<RatingDialogFields> {
   }
 }
 
-export interface RateMyAppDeps extends RatingComponentDeps {
+export interface RatingPromptDeps extends RatingRecordDeps {
   dialog: RatingDialogHost;
   /** The debug console. */
   log?: (line: string) => void;
@@ -188,30 +188,30 @@ export interface RateMyAppDeps extends RatingComponentDeps {
  * One rating request: counts a launch and opens the star dialog when the prompt is due,
  * or always for the menu's request.
  */
-export class RateMyApp_File {
-  readonly rateMyApp: RatingComponent;
+export class RatingPrompt {
+  readonly record: RatingRecord;
 
   constructor(
-    private readonly deps: RateMyAppDeps,
+    private readonly deps: RatingPromptDeps,
     readonly showAlways: boolean,
   ) {
-    this.rateMyApp = new RatingComponent(deps);
+    this.record = new RatingRecord(deps);
   }
 
   /** Settles once the dialog is open, or once it is known it will not open. Never fails. */
   async displayDialog(): Promise<void> {
     try {
-      await this.rateMyApp.init();
+      await this.record.init();
     } catch (error) {
       reportFailure('rating.init', error);
       // The store failed: no dialog.
       return;
     }
-    if (!this.rateMyApp.shouldOpenDialog && !this.showAlways) return;
+    if (!this.record.shouldOpenDialog && !this.showAlways) return;
     this.deps.dialog.present(
       {
         onOk: (stars) => this.onOk(stars),
-        onDismiss: () => this.rateMyApp.later(),
+        onDismiss: () => this.record.later(),
       },
       !this.showAlways,
     );
@@ -220,8 +220,7 @@ export class RateMyApp_File {
   private async onOk(stars: number): Promise<void> {
     const log = this.deps.log ?? ((line: string) => console.log(line));
     log(`Thanks for the ${Math.round(stars)} star(s) !`);
-    if (stars >= 4)
-      void this.rateMyApp.openStore().catch((error) => reportFailure('rating.openStore', error));
-    await this.rateMyApp.rated();
+    if (stars >= 4) void this.record.openStore().catch((error) => reportFailure('rating.openStore', error));
+    await this.record.rated();
   }
 }

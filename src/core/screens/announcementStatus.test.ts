@@ -25,7 +25,7 @@ async function phoneHome(
   p.health.set(facts);
   p.health.launchTarget = launchTarget;
   const services = createServices(p);
-  services.callbackDispatcher();
+  services.receiveBackgroundRuns();
   const home = new _MyHomePageState(homeDeps({ services, navigation: p.navigation }, () => {}));
   home.initState();
   await home.loading;

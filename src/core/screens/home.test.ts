@@ -1,13 +1,13 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
 import { homeDeps } from '../../platform/screenDeps';
-import type { BannerAds } from '../engage/bannerWatcher';
+import type { WatchedBanner } from '../engage/bannerWatcher';
 import { NO_INTERNET_MESSAGE } from '../weather/lookup';
 import type { ShareOutcome } from '../../ports/share';
 import { createServices } from '../../platform/services';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { decodePref, encodePref } from '../prefs/prefs';
 import { ScheduleKeeper } from '../schedule/schedule';
-import { Speech_TTS } from '../speech/speech';
+import { ForegroundSpeech } from '../speech/speech';
 import { COPIED_NOTICE } from './homeText';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import {
@@ -22,14 +22,14 @@ import {
 /** Records the engagement calls the home screen makes. */
 class FakeEngage {
   readonly calls: string[] = [];
-  readonly bannerAds: BannerAds = {
+  readonly bannerAds: WatchedBanner = {
     available: true,
-    adloadStatus: false,
+    bannerActive: false,
     loadBannerAd: () => void this.calls.push('loadBannerAd'),
     showBannerAd: () => void this.calls.push('showBannerAd'),
     hideBannerAd: async () => {
       this.calls.push('hideBannerAd');
-      this.bannerAds.adloadStatus = false;
+      this.bannerAds.bannerActive = false;
     },
   };
   readonly interstitial: HomeInterstitial = {
@@ -40,11 +40,11 @@ class FakeEngage {
   shareOutcome: ShareOutcome = 'shared';
   readonly sheetOpenings: { byItself?: boolean }[] = [];
   readonly otherApps: HomeOtherApps = {
-    showBottomSheet: (options = {}) => {
-      this.calls.push('showBottomSheet');
+    openOtherAppsSheet: (options = {}) => {
+      this.calls.push('openOtherAppsSheet');
       this.sheetOpenings.push(options);
     },
-    launchURL: async (url) => void this.calls.push(`launchURL ${url}`),
+    openUrl: async (url) => void this.calls.push(`openUrl ${url}`),
     shareApp: async () => {
       this.calls.push('shareApp');
       return this.shareOutcome;
@@ -75,7 +75,7 @@ function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
     startCountsAsLaunch: () => launch,
   };
   // The context receives the scheduler's runs, as the app's does: what they say is heard.
-  services.callbackDispatcher();
+  services.receiveBackgroundRuns();
   const home = new _MyHomePageState(deps);
   const stored = <T extends PrefType>(key: PrefKey<T>) => decodePref(key.type, p.store.data.get(key.name));
   return {
@@ -362,9 +362,9 @@ describe('launch counter', () => {
   ])('counter %s → %s, then %s', async (counter, shown, next) => {
     const t = testbed({ seed: counter === undefined ? [] : [[Keys.launchCounter, counter]] });
     await t.start();
-    expect(t.engage.calls).not.toContain('showBottomSheet');
+    expect(t.engage.calls).not.toContain('openOtherAppsSheet');
     await t.firstFrame();
-    expect(t.engage.calls.includes('showBottomSheet')).toBe(shown === 'sheet');
+    expect(t.engage.calls.includes('openOtherAppsSheet')).toBe(shown === 'sheet');
     expect(t.p.network.subscriberCount).toBe(shown === 'banner' ? 1 : 0);
     expect(t.stored(Keys.launchCounter)).toBe(next);
     // The sheet of this rhythm is the app's own doing, not the user's.
@@ -375,14 +375,14 @@ describe('launch counter', () => {
     const t = testbed({ seed: [[Keys.launchCounter, 3]], launch: false });
     await t.start();
     await t.firstFrame();
-    expect(t.engage.calls).not.toContain('showBottomSheet');
+    expect(t.engage.calls).not.toContain('openOtherAppsSheet');
     expect(t.engage.calls).not.toContain('rating showAlways=false');
     expect(t.stored(Keys.launchCounter)).toBe(3);
     expect(t.p.network.subscriberCount).toBe(1);
     // The menu's requests still work as ever.
     t.home.rateApp();
     t.home.showOtherApps();
-    expect(t.engage.calls).toEqual(expect.arrayContaining(['rating showAlways=true', 'showBottomSheet']));
+    expect(t.engage.calls).toEqual(expect.arrayContaining(['rating showAlways=true', 'openOtherAppsSheet']));
     expect(t.engage.sheetOpenings).toEqual([{}]);
   });
 });
@@ -445,7 +445,7 @@ describe('banner watcher', () => {
     t.engage.calls.length = 0;
     t.p.network.emit('wifi');
     expect(t.engage.calls).toEqual(['loadBannerAd', 'showBannerAd']);
-    expect(t.engage.bannerAds.adloadStatus).toBe(true);
+    expect(t.engage.bannerAds.bannerActive).toBe(true);
     expect(t.home.state.bannerHeight).toBe(60);
     expect(bottomGap(t.home.state.bannerHeight)).toBe(62);
 
@@ -648,7 +648,7 @@ describe('controls', () => {
         return { ...handle, setLanguage: async (code: string) => (await gate, handle.setLanguage(code)) };
       },
     };
-    const home = new _MyHomePageState({ ...t.deps, speech: new Speech_TTS(slowTts, t.p.store) });
+    const home = new _MyHomePageState({ ...t.deps, speech: new ForegroundSpeech(slowTts, t.p.store) });
     home.initState();
     await flushPromises();
     const tap = home.speakTime();
@@ -681,9 +681,9 @@ describe('controls', () => {
     await flushPromises();
     expect(t.engage.calls).toEqual([
       'shareApp',
-      `launchURL ${t.p.settings.webPageUrl}`,
+      `openUrl ${t.p.settings.webPageUrl}`,
       'rating showAlways=true',
-      'showBottomSheet',
+      'openOtherAppsSheet',
     ]);
   });
 });

@@ -20,7 +20,7 @@ import {
 } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { ReconcileCause, ScheduleKeeper } from '../schedule/schedule';
-import type { Speech_TTS } from '../speech/speech';
+import type { ForegroundSpeech } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { speakNow } from '../announce/speakNow';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
@@ -32,7 +32,7 @@ import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { keepLastOpenedCurrent } from './appUse';
 import { ScreenState } from './ScreenState';
 import { HOME_BAR_COLOR } from './systemBars';
-import { BannerWatcher, type BannerAds } from '../engage/bannerWatcher';
+import { BannerWatcher, type WatchedBanner } from '../engage/bannerWatcher';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
 
 export { HOME_BAR_COLOR };
@@ -55,8 +55,8 @@ export interface HomeInterstitial {
 
 export interface HomeOtherApps {
   /** `byItself`: the app opens it at start-up, not the user. */
-  showBottomSheet(options?: { byItself?: boolean }): void | Promise<void>;
-  launchURL(url: string): Promise<void>;
+  openOtherAppsSheet(options?: { byItself?: boolean }): void | Promise<void>;
+  openUrl(url: string): Promise<void>;
   /** How the address left (nothing when sharing failed). */
   shareApp(): Promise<ShareOutcome | void>;
 }
@@ -81,10 +81,10 @@ export interface HomeDeps {
   weather: WeatherClientConfig;
   /** The maker's web page (the privacy-tip item). */
   webPageUrl: string;
-  speech: Speech_TTS;
+  speech: ForegroundSpeech;
   /** Brings the schedule in line with the stored switch and interval, and tells what is stored. */
   schedule: Pick<ScheduleKeeper, 'reconcile' | 'onStored'>;
-  bannerAds: BannerAds;
+  bannerAds: WatchedBanner;
   interstitial: HomeInterstitial;
   otherApps: HomeOtherApps;
   createRating(options: { showAlways: boolean }): HomeRating;
@@ -282,8 +282,8 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     if (counts)
       fireAndForget('displayDialog', () => this.deps.createRating({ showAlways: false }).displayDialog());
     this.deps.afterFirstFrame(() => {
-      if (counts) this.launching = this.launchBottomSheet();
-      else this.loadBannerAds();
+      if (counts) this.launching = this.showSheetOrBannerForLaunch();
+      else this.startBannerWatcher();
     });
   }
 
@@ -375,23 +375,23 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
    * connection for a banner; then the launch counter advances. A counter that is absent (the
    * battery guide did not run) counts as 1, the guide's first value.
    */
-  async launchBottomSheet(): Promise<void> {
+  async showSheetOrBannerForLaunch(): Promise<void> {
     if (!this.mounted) return;
     try {
       const prefs = await this.prefs();
       const n = prefs.get(Keys.launchCounter) ?? 1;
       if (n % 3 === 0)
-        fireAndForget('showBottomSheet', () => this.deps.otherApps.showBottomSheet({ byItself: true }));
-      else this.loadBannerAds();
+        fireAndForget('openOtherAppsSheet', () => this.deps.otherApps.openOtherAppsSheet({ byItself: true }));
+      else this.startBannerWatcher();
       await prefs.set(Keys.launchCounter, n + 1);
     } catch (error) {
-      reportFailure('home.launchBottomSheet', error);
+      reportFailure('home.showSheetOrBannerForLaunch', error);
       // The counter stays as it was.
     }
   }
 
   /** Watches the connection: a banner while online, its space given back while offline. */
-  loadBannerAds(): void {
+  startBannerWatcher(): void {
     if (this.mounted) this.bannerWatcher.start();
   }
 
@@ -606,7 +606,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   openWebPage(): void {
-    fireAndForget('launchURL', () => this.deps.otherApps.launchURL(this.deps.webPageUrl));
+    fireAndForget('openUrl', () => this.deps.otherApps.openUrl(this.deps.webPageUrl));
   }
 
   rateApp(): void {
@@ -614,7 +614,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   showOtherApps(): void {
-    fireAndForget('showBottomSheet', () => this.deps.otherApps.showBottomSheet());
+    fireAndForget('openOtherAppsSheet', () => this.deps.otherApps.openOtherAppsSheet());
   }
 
   override dispose(): void {

@@ -3,9 +3,9 @@ import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { nightClockDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
-import { _NightClockState, HOME_BAR_COLOR, type InterstitialLoadShow } from './nightClock';
+import { _NightClockState, HOME_BAR_COLOR, type NightClockInterstitial } from './nightClock';
 
-class RecordingInterstitial implements InterstitialLoadShow {
+class RecordingInterstitial implements NightClockInterstitial {
   readonly calls: string[] = [];
   loadInterstitialAd() {
     this.calls.push('load');

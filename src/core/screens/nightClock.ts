@@ -14,7 +14,7 @@ import { HOME_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 /** The interstitial ad helper as this screen uses it. */
-export interface InterstitialLoadShow {
+export interface NightClockInterstitial {
   loadInterstitialAd(): void;
   showInterstitialAd(): void;
 }
@@ -27,7 +27,7 @@ export interface NightClockPorts {
   wakeLock: WakeLockPort;
   chrome: SystemChromePort;
   navigation: NavigationPort;
-  interstitial: InterstitialLoadShow;
+  interstitial: NightClockInterstitial;
 }
 
 /** The digit families on offer, in the font dialog's order. */

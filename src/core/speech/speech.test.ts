@@ -1,16 +1,16 @@
 import { MemoryStore, MemoryTts } from '../../adapters/memory';
 import { Keys } from '../prefs/keys';
 import { encodePref, Prefs } from '../prefs/prefs';
-import { SpeechNotReadyError, Speech_TTS } from './speech';
+import { SpeechNotReadyError, ForegroundSpeech } from './speech';
 
 function speech(language?: string) {
   const store = new MemoryStore();
   if (language !== undefined) store.data.set(Keys.language.name, encodePref('string', language));
   const tts = new MemoryTts();
-  return { store, tts, s: new Speech_TTS(tts, store) };
+  return { store, tts, s: new ForegroundSpeech(tts, store) };
 }
 
-describe('Speech_TTS', () => {
+describe('ForegroundSpeech', () => {
   it('first start: writes "bn-IN" and sets up the engine with it, pitch 1.0 and rate 0.9', async () => {
     const { store, tts, s } = speech();
     await s.initTts();

@@ -49,7 +49,7 @@ export class SpeechNotReadyError extends Error {
 }
 
 /** The foreground speech helper; one instance per UI context, made by the composition root. */
-export class Speech_TTS {
+export class ForegroundSpeech {
   ttsEngine: TtsHandle | undefined;
   prefs: Prefs | undefined;
 

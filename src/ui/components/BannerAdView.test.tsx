@@ -5,7 +5,7 @@ import type * as StandIn from '../../../__mocks__/react-native-google-mobile-ads
 import { TEST_AD_IDS as ids } from '../../config/settings';
 import { flushPromises } from '../../adapters/memory';
 import { createNativeAds } from '../../adapters/native/ads';
-import { MyBannerAds_File } from '../../core/engage/ads';
+import { BannerAds } from '../../core/engage/ads';
 import { BannerAdSlot } from './BannerAdSlot';
 
 // Jest's stand-in for the ad library (__mocks__/) records the banners drawn.
@@ -16,7 +16,7 @@ beforeEach(() => standIn.reset());
 describe('the phone banner in its slot', () => {
   it('draws a 468x60 banner from the load on, reports its events, and removes it on hide', async () => {
     const { bannerAd } = createNativeAds(ids);
-    render(<BannerAdSlot bannerAds={new MyBannerAds_File(bannerAd)} />);
+    render(<BannerAdSlot bannerAds={new BannerAds(bannerAd)} />);
     const events: string[] = [];
     await act(async () => {
       bannerAd.load((e) => events.push(e));
@@ -38,7 +38,7 @@ describe('the phone banner in its slot', () => {
 
   it('is drawn unseen until shown, and not before the ad service has started', async () => {
     const { bannerAd } = createNativeAds(ids);
-    render(<BannerAdSlot bannerAds={new MyBannerAds_File(bannerAd)} />);
+    render(<BannerAdSlot bannerAds={new BannerAds(bannerAd)} />);
     act(() => bannerAd.load(() => undefined));
     // The service starts asynchronously: no request before its configuration is set.
     expect(screen.queryByTestId('banner-ad')).toBeNull();

@@ -23,7 +23,7 @@ describe('EngagementHosts', () => {
     );
     let settled = false;
     await act(async () => {
-      void services.otherApps.showBottomSheet({ byItself: true }).then(() => (settled = true));
+      void services.otherApps.openOtherAppsSheet({ byItself: true }).then(() => (settled = true));
       await flushPromises();
     });
     await waitFor(() => expect(settled).toBe(true));
@@ -33,7 +33,7 @@ describe('EngagementHosts', () => {
     expect(failedFetches()).toHaveLength(1);
 
     await act(async () => {
-      void services.otherApps.showBottomSheet();
+      void services.otherApps.openOtherAppsSheet();
       await flushPromises();
     });
     await waitFor(() => expect(services.otherApps.sheet.state.visible).toBe(false));

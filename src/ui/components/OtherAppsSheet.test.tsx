@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryPlatform } from '../../adapters/memory';
-import { InterstitialAd_LoadShow } from '../../core/engage/ads';
-import { OtherFiles, type OtherAppRow } from '../../core/engage/otherApps';
+import { InterstitialAds } from '../../core/engage/ads';
+import { OtherAppsAndSharing, type OtherAppRow } from '../../core/engage/otherApps';
 import { OtherAppsSheet } from './OtherAppsSheet';
 
 const LONG = 'অনেক লম্বা বর্ণনা '.repeat(40) + 'শেষ অংশ যা কখনো দেখা যাবে না';
@@ -24,8 +24,8 @@ const rows: OtherAppRow[] = [
 
 async function setup() {
   const p = createMemoryPlatform();
-  const interstitial = new InterstitialAd_LoadShow(p.interstitialAd);
-  const other = new OtherFiles({
+  const interstitial = new InterstitialAds(p.interstitialAd);
+  const other = new OtherAppsAndSharing({
     rows,
     random: () => 0.99,
     interstitial,
@@ -36,7 +36,7 @@ async function setup() {
   render(<OtherAppsSheet sheet={other.sheet} />);
   let closed = false;
   await act(async () => {
-    void other.showBottomSheet().then(() => (closed = true));
+    void other.openOtherAppsSheet().then(() => (closed = true));
     // The sheet slides in.
     await jest.advanceTimersByTimeAsync(600);
   });
