@@ -45,7 +45,7 @@ export function homeDeps(
     schedule: services.schedule,
     bannerAds: services.bannerAds,
     interstitial: services.interstitial,
-    otherApps: services.otherApps,
+    outwardLinks: services.outwardLinks,
     createRating: (options) => services.createRating(options),
     navigation,
     afterFirstFrame,

@@ -4,7 +4,7 @@ import { ZoneNameCache } from '../core/clock/zoneNameCache';
 import { makeRunBody, type AnnouncementPorts } from '../core/announce/task';
 import { InterstitialAds, BannerAds } from '../core/engage/ads';
 import { LaunchRhythm } from '../core/engage/launches';
-import { OtherAppsAndSharing } from '../core/engage/otherApps';
+import { OutwardLinks } from '../core/engage/otherApps';
 import { RatingPrompt, RatingDialogHost } from '../core/engage/rating';
 import { ScheduleKeeper } from '../core/schedule/schedule';
 import { ForegroundSpeech } from '../core/speech/speech';
@@ -39,7 +39,7 @@ export interface AppServices {
   bannerAds: BannerAds;
   interstitial: InterstitialAds;
   /** The other-apps sheet (drawn by its host in MyApp), opening addresses and sharing the app. */
-  otherApps: OtherAppsAndSharing;
+  outwardLinks: OutwardLinks;
   /** The star dialog's state, drawn by its host in MyApp. */
   ratingDialog: RatingDialogHost;
   /** A new rating request; `showAlways` for the menu's, false for the automatic one. */
@@ -63,7 +63,7 @@ export function createServices(ports: PlatformPorts): AppServices {
     schedule: new ScheduleKeeper(ports.scheduler, ports.store),
     bannerAds: new BannerAds(ports.bannerAd),
     interstitial,
-    otherApps: new OtherAppsAndSharing({
+    outwardLinks: new OutwardLinks({
       rows: OTHER_APPS,
       random: Math.random,
       interstitial,

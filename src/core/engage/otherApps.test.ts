@@ -1,7 +1,7 @@
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { MemoryInterstitialAd } from '../../adapters/memory/device';
 import { InterstitialAds } from './ads';
-import { OtherAppsAndSharing, isLaunchable, type OtherAppRow } from './otherApps';
+import { OutwardLinks, isLaunchable, type OtherAppRow } from './otherApps';
 
 const row = (name: string): OtherAppRow => ({
   storeUrl: `https://play.google.com/store/apps/details?id=com.example.${name}`,
@@ -15,7 +15,7 @@ function setup({
   random = (): number => 0,
 }: { rows?: OtherAppRow[]; random?: () => number } = {}) {
   const p = createMemoryPlatform();
-  const otherApps = new OtherAppsAndSharing({
+  const links = new OutwardLinks({
     rows,
     random,
     interstitial: new InterstitialAds(p.interstitialAd),
@@ -23,8 +23,8 @@ function setup({
     share: p.share,
     appId: 'com.example.clock',
   });
-  const shown = () => otherApps.sheet.current?.description;
-  return { p, otherApps, sheet: otherApps.sheet, shown };
+  const shown = () => links.sheet.current?.description;
+  return { p, links, sheet: links.sheet, shown };
 }
 
 describe('the other-apps sheet', () => {
@@ -34,16 +34,16 @@ describe('the other-apps sheet', () => {
       [0.34, 'b'],
       [0.999999, 'c'],
     ] as const) {
-      const { p, otherApps, shown } = setup({ random: () => r });
-      void otherApps.openOtherAppsSheet();
+      const { p, links, shown } = setup({ random: () => r });
+      void links.openOtherAppsSheet();
       expect(shown()).toBe(expected);
       expect(p.interstitialAd.calls).toEqual(['load']);
     }
   });
 
   it('wraps around both ways', () => {
-    const { otherApps, sheet, shown } = setup({ random: () => 0.9 });
-    void otherApps.openOtherAppsSheet();
+    const { links, sheet, shown } = setup({ random: () => 0.9 });
+    void links.openOtherAppsSheet();
     expect(shown()).toBe('c');
     sheet.showNext();
     expect(shown()).toBe('a');
@@ -53,8 +53,8 @@ describe('the other-apps sheet', () => {
   });
 
   it('keeps showing a single row on both arrows', () => {
-    const { otherApps, sheet, shown } = setup({ rows: [row('only')], random: () => 0.7 });
-    void otherApps.openOtherAppsSheet();
+    const { links, sheet, shown } = setup({ rows: [row('only')], random: () => 0.7 });
+    void links.openOtherAppsSheet();
     sheet.showNext();
     expect(shown()).toBe('only');
     sheet.showPrevious();
@@ -62,8 +62,8 @@ describe('the other-apps sheet', () => {
   });
 
   it('opens the row store page on a tap and stays open, also when the page cannot be opened', async () => {
-    const { p, otherApps, sheet } = setup();
-    void otherApps.openOtherAppsSheet();
+    const { p, links, sheet } = setup();
+    void links.openOtherAppsSheet();
     sheet.tapRow();
     await flushPromises();
     p.urlLauncher.openable = () => false;
@@ -78,11 +78,11 @@ describe('the other-apps sheet', () => {
     const seen: boolean[] = [];
     const port = new (class extends MemoryInterstitialAd {
       override show() {
-        seen.push(otherApps.sheet.state.visible);
+        seen.push(links.sheet.state.visible);
         super.show();
       }
     })();
-    const otherApps: OtherAppsAndSharing = new OtherAppsAndSharing({
+    const links: OutwardLinks = new OutwardLinks({
       rows: [row('a')],
       random: Math.random,
       interstitial: new InterstitialAds(port),
@@ -90,32 +90,32 @@ describe('the other-apps sheet', () => {
       share: p.share,
       appId: 'x',
     });
-    const closed = otherApps.openOtherAppsSheet();
-    otherApps.sheet.pressClose();
+    const closed = links.openOtherAppsSheet();
+    links.sheet.pressClose();
     await closed;
     expect(seen).toEqual([true]);
     expect(port.calls).toEqual(['load', 'show']);
-    expect(otherApps.sheet.state.visible).toBe(false);
+    expect(links.sheet.state.visible).toBe(false);
   });
 
   it('shows no ad when closed another way, and a new opening starts afresh', async () => {
-    const { p, otherApps, sheet } = setup();
-    const first = otherApps.openOtherAppsSheet();
+    const { p, links, sheet } = setup();
+    const first = links.openOtherAppsSheet();
     sheet.showNext();
     sheet.dismiss();
     await first;
     expect(p.interstitialAd.calls).toEqual(['load']);
-    void otherApps.openOtherAppsSheet();
+    void links.openOtherAppsSheet();
     expect(sheet.state.currentIndex).toBe(0);
     expect(p.interstitialAd.calls).toEqual(['load', 'load']);
   });
 
   it('knows whether the app opened it by itself (the start-up rhythm) or the user did', () => {
-    const { otherApps, sheet } = setup();
-    void otherApps.openOtherAppsSheet({ byItself: true });
+    const { links, sheet } = setup();
+    void links.openOtherAppsSheet({ byItself: true });
     expect(sheet.state.byItself).toBe(true);
     sheet.dismiss();
-    void otherApps.openOtherAppsSheet();
+    void links.openOtherAppsSheet();
     expect(sheet.state.byItself).toBe(false);
   });
 });
@@ -127,8 +127,8 @@ describe('openUrl', () => {
     'market://details?id=a.b',
     'HTTPS://EXAMPLE.ORG/',
   ])('opens %s', async (url) => {
-    const { p, otherApps } = setup();
-    await otherApps.openUrl(url);
+    const { p, links } = setup();
+    await links.openUrl(url);
     expect(p.urlLauncher.opened).toEqual([url]);
   });
 
@@ -142,15 +142,15 @@ describe('openUrl', () => {
     'https:example.org',
     '',
   ])('refuses %p with "Could not launch "', async (url) => {
-    const { p, otherApps } = setup();
-    await expect(otherApps.openUrl(url)).rejects.toThrow(`Could not launch ${url}`);
+    const { p, links } = setup();
+    await expect(links.openUrl(url)).rejects.toThrow(`Could not launch ${url}`);
     expect(p.urlLauncher.opened).toEqual([]);
   });
 
   it('fails the same way for an address the device cannot open', async () => {
-    const { p, otherApps } = setup();
+    const { p, links } = setup();
     p.urlLauncher.openable = () => false;
-    await expect(otherApps.openUrl('https://example.org/')).rejects.toThrow(
+    await expect(links.openUrl('https://example.org/')).rejects.toThrow(
       'Could not launch https://example.org/',
     );
   });
@@ -163,15 +163,15 @@ describe('openUrl', () => {
 
 describe('shareApp', () => {
   it('hands over the store page address, and a failing share sheet ends silently', async () => {
-    const { p, otherApps } = setup();
-    await expect(otherApps.shareApp()).resolves.toBe('shared');
+    const { p, links } = setup();
+    await expect(links.shareApp()).resolves.toBe('shared');
     expect(p.share.shared).toEqual(['https://play.google.com/store/apps/details?id=com.example.clock']);
     // Without a share sheet the text was copied, and the caller hears so.
     p.share.outcome = 'copied';
-    await expect(otherApps.shareApp()).resolves.toBe('copied');
+    await expect(links.shareApp()).resolves.toBe('copied');
     p.share.share = async () => {
       throw new Error('no share sheet');
     };
-    await expect(otherApps.shareApp()).resolves.toBeUndefined();
+    await expect(links.shareApp()).resolves.toBeUndefined();
   });
 });

@@ -121,7 +121,7 @@ export class OtherAppsSheet extends ScreenState<SheetFields> {
   }
 }
 
-export interface OtherAppsAndSharingDeps {
+export interface OutwardLinksDeps {
   rows: readonly OtherAppRow[];
   /** Numbers in [0, 1); picks the first row of each opening. */
   random: () => number;
@@ -132,10 +132,10 @@ export interface OtherAppsAndSharingDeps {
 }
 
 /** The app's outward links: the other-apps sheet, opening addresses and sharing the app. */
-export class OtherAppsAndSharing {
+export class OutwardLinks {
   readonly sheet: OtherAppsSheet;
 
-  constructor(private readonly deps: OtherAppsAndSharingDeps) {
+  constructor(private readonly deps: OutwardLinksDeps) {
     this.sheet = new OtherAppsSheet({
       // Nothing is shown for an address that does not open; the sheet stays as it is.
       onRowTap: (row) =>

@@ -16,7 +16,7 @@ import {
   NOTICE_MS,
   type HomeDeps,
   type HomeInterstitial,
-  type HomeOtherApps,
+  type HomeOutwardLinks,
 } from './home';
 
 /** Records the engagement calls the home screen makes. */
@@ -39,7 +39,7 @@ class FakeEngage {
   /** What Share answers: how the address left. */
   shareOutcome: ShareOutcome = 'shared';
   readonly sheetOpenings: { byItself?: boolean }[] = [];
-  readonly otherApps: HomeOtherApps = {
+  readonly outwardLinks: HomeOutwardLinks = {
     openOtherAppsSheet: (options = {}) => {
       this.calls.push('openOtherAppsSheet');
       this.sheetOpenings.push(options);
@@ -70,7 +70,7 @@ function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
     ...homeDeps({ services, navigation: p.navigation }, (callback) => void frames.push(callback)),
     bannerAds: engage.bannerAds,
     interstitial: engage.interstitial,
-    otherApps: engage.otherApps,
+    outwardLinks: engage.outwardLinks,
     createRating: engage.createRating,
     startCountsAsLaunch: () => launch,
   };

@@ -53,7 +53,7 @@ export interface HomeInterstitial {
   showInterstitialAd(): void;
 }
 
-export interface HomeOtherApps {
+export interface HomeOutwardLinks {
   /** `byItself`: the app opens it at start-up, not the user. */
   openOtherAppsSheet(options?: { byItself?: boolean }): void | Promise<void>;
   openUrl(url: string): Promise<void>;
@@ -86,7 +86,7 @@ export interface HomeDeps {
   schedule: Pick<ScheduleKeeper, 'reconcile' | 'onStored'>;
   bannerAds: WatchedBanner;
   interstitial: HomeInterstitial;
-  otherApps: HomeOtherApps;
+  outwardLinks: HomeOutwardLinks;
   createRating(options: { showAlways: boolean }): HomeRating;
   navigation: NavigationPort;
   /** Runs the callback once, after the screen's first frame has been drawn. */
@@ -381,7 +381,9 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       const prefs = await this.prefs();
       const n = prefs.get(Keys.launchCounter) ?? 1;
       if (n % 3 === 0)
-        fireAndForget('openOtherAppsSheet', () => this.deps.otherApps.openOtherAppsSheet({ byItself: true }));
+        fireAndForget('openOtherAppsSheet', () =>
+          this.deps.outwardLinks.openOtherAppsSheet({ byItself: true }),
+        );
       else this.startBannerWatcher();
       await prefs.set(Keys.launchCounter, n + 1);
     } catch (error) {
@@ -583,7 +585,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   shareApp(): void {
     fireAndForget('shareApp', async () => {
       // Without a share sheet (a desktop browser) the address was copied: say so.
-      if ((await this.deps.otherApps.shareApp()) === 'copied') this.showNotice(COPIED_NOTICE);
+      if ((await this.deps.outwardLinks.shareApp()) === 'copied') this.showNotice(COPIED_NOTICE);
     });
   }
 
@@ -606,7 +608,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   openWebPage(): void {
-    fireAndForget('openUrl', () => this.deps.otherApps.openUrl(this.deps.webPageUrl));
+    fireAndForget('openUrl', () => this.deps.outwardLinks.openUrl(this.deps.webPageUrl));
   }
 
   rateApp(): void {
@@ -614,7 +616,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
   }
 
   showOtherApps(): void {
-    fireAndForget('openOtherAppsSheet', () => this.deps.otherApps.openOtherAppsSheet());
+    fireAndForget('openOtherAppsSheet', () => this.deps.outwardLinks.openOtherAppsSheet());
   }
 
   override dispose(): void {

@@ -23,20 +23,20 @@ describe('EngagementHosts', () => {
     );
     let settled = false;
     await act(async () => {
-      void services.otherApps.openOtherAppsSheet({ byItself: true }).then(() => (settled = true));
+      void services.outwardLinks.openOtherAppsSheet({ byItself: true }).then(() => (settled = true));
       await flushPromises();
     });
     await waitFor(() => expect(settled).toBe(true));
-    expect(services.otherApps.sheet.state.visible).toBe(false);
+    expect(services.outwardLinks.sheet.state.visible).toBe(false);
     expect(screen.getByTestId('screen-beneath')).toBeTruthy();
     const failedFetches = () => platform.diagnostics.places.filter((p) => p === 'engagementHosts.loadSheet');
     expect(failedFetches()).toHaveLength(1);
 
     await act(async () => {
-      void services.otherApps.openOtherAppsSheet();
+      void services.outwardLinks.openOtherAppsSheet();
       await flushPromises();
     });
-    await waitFor(() => expect(services.otherApps.sheet.state.visible).toBe(false));
+    await waitFor(() => expect(services.outwardLinks.sheet.state.visible).toBe(false));
     expect(failedFetches()).toHaveLength(2);
     expect(screen.getByTestId('screen-beneath')).toBeTruthy();
   });

@@ -55,7 +55,7 @@ function OnceOpened<P extends object>({ host, load, close, props, where }: OnceO
  * from its first opening on.
  */
 export function EngagementHosts({ services }: { services: AppServices }) {
-  const { sheet } = services.otherApps;
+  const { sheet } = services.outwardLinks;
   const rating = services.ratingDialog;
   useEffect(() => {
     whenIdle(() => {

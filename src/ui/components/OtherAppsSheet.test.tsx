@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryPlatform } from '../../adapters/memory';
 import { InterstitialAds } from '../../core/engage/ads';
-import { OtherAppsAndSharing, type OtherAppRow } from '../../core/engage/otherApps';
+import { OutwardLinks, type OtherAppRow } from '../../core/engage/otherApps';
 import { OtherAppsSheet } from './OtherAppsSheet';
 
 const LONG = 'অনেক লম্বা বর্ণনা '.repeat(40) + 'শেষ অংশ যা কখনো দেখা যাবে না';
@@ -25,7 +25,7 @@ const rows: OtherAppRow[] = [
 async function setup() {
   const p = createMemoryPlatform();
   const interstitial = new InterstitialAds(p.interstitialAd);
-  const other = new OtherAppsAndSharing({
+  const other = new OutwardLinks({
     rows,
     random: () => 0.99,
     interstitial,
