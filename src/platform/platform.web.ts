@@ -1,16 +1,13 @@
-import { AsyncStorageStore } from '../adapters/common/asyncStorageStore';
+import { AsyncStorageStore } from '../adapters/common/store';
 import { buildDiagnostics } from '../adapters/common/diagnostics';
-import { systemClock } from '../adapters/common/systemClock';
+import { systemClock } from '../adapters/common/clock';
 import { turnOnPageFonts, WebAppShell } from '../adapters/web/appShell';
 import { WebAppUpdate } from '../adapters/web/appUpdate';
-import { WebChrome } from '../adapters/web/chrome';
-import {
-  webAudioSession,
-  webBannerAd,
-  webBatteryChannel,
-  webInterstitialAd,
-  WebWakeLock,
-} from '../adapters/web/device';
+import { WebChrome } from '../adapters/web/systemChrome';
+import { webBannerAd, webInterstitialAd } from '../adapters/web/ads';
+import { webAudioSession } from '../adapters/web/audioSession';
+import { webBatteryChannel } from '../adapters/web/battery';
+import { WebWakeLock } from '../adapters/web/wakeLock';
 import { FetchHttp } from '../adapters/common/http';
 import { WebHealth } from '../adapters/web/health';
 import { WebLaunchSession } from '../adapters/web/launchSession';
@@ -20,7 +17,7 @@ import { WebVisibility } from '../adapters/web/visibility';
 import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
-import { openLocalStorage, SessionKeyStorage, SessionStore } from '../adapters/web/storage';
+import { openLocalStorage, SessionKeyStorage, SessionStore } from '../adapters/web/store';
 import { webShare } from '../adapters/web/share';
 import { WebTimeZone } from '../adapters/web/timeZone';
 import { WebTts } from '../adapters/web/tts';

@@ -2,7 +2,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_MAX_BODY_BYTES, HttpTransportError } from '../../ports/http';
-import { nodeFetch, withNodeFetch } from '../memory/nodeFetch';
+import { nodeFetch, withNodeFetch } from '../memory/jestWorker';
 import { createNativeHttp } from '../native/http';
 import { FetchHttp } from './http';
 

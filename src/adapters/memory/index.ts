@@ -5,20 +5,17 @@ import { setDiagnostics } from '../../core/diagnostics';
 import { MemoryAppShell } from './appShell';
 import { MemoryAudioSession } from './audioSession';
 import { FakeClock } from './clock';
-import {
-  MemoryBannerAd,
-  MemoryBatteryChannel,
-  MemoryChrome,
-  MemoryInterstitialAd,
-  MemoryLaunchSession,
-  MemoryLocation,
-  MemoryMotion,
-  MemoryVisibility,
-  MemoryNavigation,
-  MemoryShare,
-  MemoryUrlLauncher,
-  MemoryWakeLock,
-} from './device';
+import { MemoryBannerAd, MemoryInterstitialAd } from './ads';
+import { MemoryBatteryChannel } from './battery';
+import { MemoryLaunchSession } from './launchSession';
+import { MemoryLocation } from './location';
+import { MemoryMotion } from './motion';
+import { MemoryNavigation } from './navigation';
+import { MemoryShare } from './share';
+import { MemoryChrome } from './systemChrome';
+import { MemoryUrlLauncher } from './urlLauncher';
+import { MemoryVisibility } from './visibility';
+import { MemoryWakeLock } from './wakeLock';
 import { MemoryDiagnostics } from './diagnostics';
 import { MemoryHealth } from './health';
 import { FakeHttp, type HttpHandler } from './http';
@@ -27,7 +24,7 @@ import { MemoryNotifier } from './notifier';
 import { MemoryScheduler } from './scheduler';
 import { MemoryStore } from './store';
 import { MemoryTts } from './tts';
-import { MemoryTimeZone } from './zone';
+import { MemoryTimeZone } from './timeZone';
 
 export { FakeClock, flushPromises } from './clock';
 export { MemoryDiagnostics } from './diagnostics';
@@ -35,7 +32,7 @@ export { HEALTHY_PHONE, MemoryHealth } from './health';
 export { FakeHttp } from './http';
 export { MemoryStore } from './store';
 export { MemoryTts } from './tts';
-export { MemoryTimeZone } from './zone';
+export { MemoryTimeZone } from './timeZone';
 
 export interface MemoryPlatformOptions {
   /** Start of the fake clock. */

@@ -1,32 +1,29 @@
-import { readFileSync } from 'node:fs';
+import { engineZoneName } from '../../core/clock/timeZone';
+import type { TimeZonePort } from '../../ports/timeZone';
 
-/**
- * Test support: switches the zone the engine's local time uses, for one test file.
- *
- * Jest hands each test file a copy of `process.env`, which the engine's clock never reads, so
- * setting `process.env.TZ` in a test changes nothing. This sets it on the worker's real
- * process (reached through a function made in the worker's own realm), which makes the
- * engine recompute local time at once. Node only: not exported from the memory platform.
- */
-const workerProcess = (readFileSync.constructor as FunctionConstructor)('return process')() as NodeJS.Process;
+/** A zone a test sets by hand; `change` also tells the listeners, as the platform would. */
+export class MemoryTimeZone implements TimeZonePort {
+  reads = 0;
+  private readonly listeners = new Set<() => void>();
 
-/** Sets the zone and returns the previous one, to hand back to `restoreTimeZone`. */
-export function setTimeZone(zone: string): string | undefined {
-  const previous = workerProcess.env.TZ;
-  workerProcess.env.TZ = zone;
-  return previous;
-}
+  constructor(public name: string | undefined = engineZoneName()) {}
 
-export function restoreTimeZone(previous: string | undefined): void {
-  if (previous === undefined) delete workerProcess.env.TZ;
-  else workerProcess.env.TZ = previous;
-}
+  zoneName(): string | undefined {
+    this.reads++;
+    return this.name;
+  }
 
-/** Runs the suite's tests in `zone`, restoring the previous zone afterwards. */
-export function inTimeZone(zone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = setTimeZone(zone);
-  });
-  afterAll(() => restoreTimeZone(previous));
+  onMaybeChanged(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  change(name: string | undefined): void {
+    this.name = name;
+    this.listeners.forEach((l) => l());
+  }
 }

@@ -1,5 +1,5 @@
 import { FakeClock, flushPromises } from '../memory/clock';
-import { inTimeZone } from '../memory/timeZone';
+import { inTimeZone } from '../memory/jestWorker';
 import { intervalMinutes } from '../../core/schedule/schedule';
 import type { RunBody } from '../../ports/scheduler';
 import { NativeAudioSession } from './audioSession';

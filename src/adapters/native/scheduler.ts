@@ -6,7 +6,7 @@ import {
   type AnnouncementTaskData,
   type TikoloAudioModule,
 } from '../../../modules/tikolo-audio';
-import { systemClock } from '../common/systemClock';
+import { systemClock } from '../common/clock';
 import { isAnnouncementPeriod, markAtOrBefore } from '../../core/schedule/marks';
 import type { ClockPort, TimerId } from '../../ports/clock';
 import type { AnnouncementRun, RunBody, SchedulerPort } from '../../ports/scheduler';

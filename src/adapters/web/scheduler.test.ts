@@ -2,7 +2,7 @@ import { INTERVAL_LABELS } from '../../core/prefs/keys';
 import { FakeLocks, openSchedulerTab, SharedStorage } from './fakeTabs';
 import { intervalMinutes } from '../../core/schedule/schedule';
 import { FakeClock } from '../memory/clock';
-import { inTimeZone, restoreTimeZone, setTimeZone } from '../memory/timeZone';
+import { inTimeZone, restoreTimeZone, setTimeZone } from '../memory/jestWorker';
 import {
   CLAIM_KEY,
   registrationRequest,

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import { WebTimeZone } from './timeZone';
-import { restoreTimeZone, setTimeZone } from '../memory/timeZone';
+import { restoreTimeZone, setTimeZone } from '../memory/jestWorker';
 
 describe('WebTimeZone', () => {
   it("names the engine's zone and says it may have changed when the tab is shown again", () => {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { createMemoryPlatform, TEST_WEATHER_KEY, type MemoryPlatform } from '../../adapters/memory';
-import { withNodeFetch } from '../../adapters/memory/nodeFetch';
+import { withNodeFetch } from '../../adapters/memory/jestWorker';
 import { FetchHttp } from '../../adapters/common/http';
 import { announcementPorts } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';

@@ -4,7 +4,7 @@ import {
   type FakeHttp,
   type MemoryPlatform,
 } from '../../adapters/memory';
-import { inTimeZone } from '../../adapters/memory/timeZone';
+import { inTimeZone } from '../../adapters/memory/jestWorker';
 import type { ConnectionType } from '../../ports/network';
 import { announcementPorts } from '../../platform/services';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';

@@ -1,5 +1,5 @@
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
-import { MemoryInterstitialAd } from '../../adapters/memory/device';
+import { MemoryInterstitialAd } from '../../adapters/memory/ads';
 import { InterstitialAds } from './ads';
 import { OutwardLinks, isLaunchable, type OtherAppRow } from './otherApps';
 

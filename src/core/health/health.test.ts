@@ -1,5 +1,5 @@
 import { HEALTHY_PHONE } from '../../adapters/memory/health';
-import { inTimeZone } from '../../adapters/memory/timeZone';
+import { inTimeZone } from '../../adapters/memory/jestWorker';
 import type { BrowserHealthFacts, PhoneHealthFacts } from '../../ports/health';
 import { evaluateHealth, nextAnnouncementAt, worstOf, type CheckId, type FixAction } from './health';
 import type { Effect } from './effects';

@@ -1,4 +1,4 @@
-import { inTimeZone } from '../../adapters/memory/timeZone';
+import { inTimeZone } from '../../adapters/memory/jestWorker';
 import cases from './marks.cases.json';
 import { ANNOUNCEMENT_PERIODS_MINUTES, isAnnouncementPeriod, markAtOrBefore, nextMark } from './marks';
 

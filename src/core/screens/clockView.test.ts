@@ -1,6 +1,6 @@
 import { FakeClock } from '../../adapters/memory/clock';
 import type { ClockPort } from '../../ports/clock';
-import { MemoryTimeZone } from '../../adapters/memory/zone';
+import { MemoryTimeZone } from '../../adapters/memory/timeZone';
 import { localTimeZoneName } from '../clock/timeZone';
 import { ZoneNameCache } from '../clock/zoneNameCache';
 import { _ClockViewState } from './clockView';

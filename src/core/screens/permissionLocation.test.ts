@@ -1,5 +1,5 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
-import { MemoryPhoneLocation } from '../../adapters/memory/device';
+import { MemoryPhoneLocation } from '../../adapters/memory/location';
 import { permissionLocationDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';

@@ -1,4 +1,4 @@
-import { inTimeZone } from '../../adapters/memory/timeZone';
+import { inTimeZone } from '../../adapters/memory/jestWorker';
 import { formatDateTimeText, microsFromMillis, parseDateTimeText } from './dateTimeText';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) =>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
-import { MemoryPhoneLocation } from '../../adapters/memory/device';
+import { MemoryPhoneLocation } from '../../adapters/memory/location';
 import {
   EXACT_ALARM_EXPLANATION,
   EXACT_ALARM_HEADING,

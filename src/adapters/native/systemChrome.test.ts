@@ -1,7 +1,7 @@
 import { OrientationLock } from 'expo-screen-orientation';
 
 import type { Orientation } from '../../ports/systemChrome';
-import { ANDROID_ORIENTATION_USER, orientationLockFor } from './chrome';
+import { ANDROID_ORIENTATION_USER, orientationLockFor } from './systemChrome';
 
 describe('orientationLockFor', () => {
   it.each<[readonly Orientation[], ReturnType<typeof orientationLockFor>]>([

@@ -1,7 +1,7 @@
 import type { NotificationPermissionsStatus } from 'expo-notifications';
 
 import { MemoryNotifier } from '../memory/notifier';
-import { requestNotificationPermission, withNotificationPermission } from './notificationPermission';
+import { requestNotificationPermission, withNotificationPermission } from './notifier';
 
 type Answer = Pick<NotificationPermissionsStatus, 'granted' | 'canAskAgain'> | Error;
 

@@ -1,4 +1,4 @@
-import { openLocalStorage, SessionKeyStorage, SessionStore } from './storage';
+import { openLocalStorage, SessionKeyStorage, SessionStore } from './store';
 
 describe('opening localStorage', () => {
   it.each([

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AsyncStorageStore, PREFS_PREFIX } from './asyncStorageStore';
+import { AsyncStorageStore, PREFS_PREFIX } from './store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

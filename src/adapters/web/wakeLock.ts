@@ -1,15 +1,5 @@
-import { NO_BANNER, type BannerAdPort, type InterstitialAdPort } from '../../ports/ads';
-import type { AudioSessionPort } from '../../ports/audioSession';
-import type { BatteryChannelPort } from '../../ports/battery';
 import type { WakeLockPort } from '../../ports/wakeLock';
 import { reportFailure } from '../../core/diagnostics';
-
-/** A page needs no audio focus: the browser mixes its own audio. */
-export const webAudioSession: AudioSessionPort = {
-  configure: async () => undefined,
-  activate: async () => true,
-  release: async () => undefined,
-};
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;
@@ -51,29 +41,3 @@ export class WebWakeLock implements WakeLockPort {
     await s?.release().catch((error) => reportFailure('web.wakeLock.release', error));
   }
 }
-
-/** There is no ad service on the web. */
-export const webBannerAd: BannerAdPort = {
-  available: false,
-  subscribe: () => () => undefined,
-  getSnapshot: () => NO_BANNER,
-  load: () => undefined,
-  show: () => undefined,
-  hide: async () => undefined,
-};
-
-export const webInterstitialAd: InterstitialAdPort = {
-  load: (callbacks) => callbacks.onFailed(),
-  show: () => undefined,
-};
-
-/** A browser has no battery optimisation and no alarm leave: the app counts as exempt and allowed. */
-export const webBatteryChannel: BatteryChannelPort = {
-  exemptAtOnce: true,
-  checkPermission: async () => true,
-  getManufacturer: async () => null,
-  openSetting: async () => undefined,
-  openBatteryOptimisationList: async () => undefined,
-  canScheduleExactAlarms: async () => true,
-  openExactAlarmSettings: async () => false,
-};

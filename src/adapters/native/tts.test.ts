@@ -1,8 +1,8 @@
 import type { SpeakOptions, UtteranceEnd } from '../../../modules/tikolo-audio';
-import { NativeAnnouncementTts, type SpeechModule } from './announcementTts';
+import { NativeAnnouncementTts, type AnnouncementSpeechModule } from './tts';
 
 /** The module's speech calls; utterance ends are reported when the test says so. */
-class FakeSpeech implements SpeechModule {
+class FakeSpeech implements AnnouncementSpeechModule {
   failSpeak = false;
   readonly spoken: { id: string; text: string; options: SpeakOptions }[] = [];
   stops = 0;

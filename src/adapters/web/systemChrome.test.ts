@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { setDiagnostics } from '../../core/diagnostics';
 import { MemoryDiagnostics } from '../memory';
-import { WebChrome } from './chrome';
+import { WebChrome } from './systemChrome';
 
 describe('WebChrome orientation lock', () => {
   afterEach(() => {
