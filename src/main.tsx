@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { armsSchedulerAtStart, createPlatform } from './platform/platform';
 import { createServices } from './platform/services';
 import { loadSettings } from './platform/settings';
-import { MyApp } from './ui/App';
+import { App } from './ui/App';
 import { reportFailure } from './core/diagnostics';
 import { SETUP_BAR_COLOR } from './core/screens/systemBars';
 
@@ -26,7 +26,7 @@ export function main(): void {
   // a production build leaves it out.
   registerRootComponent(() => (
     <StrictMode>
-      <MyApp services={services} />
+      <App services={services} />
     </StrictMode>
   ));
 }

@@ -1,9 +1,9 @@
 import { weatherClientConfig } from '../config/settings';
 import type { HomeDeps } from '../core/screens/home';
 import type { NightClockPorts } from '../core/screens/nightClock';
-import type { PermissionBatteryDeps } from '../core/screens/permissionBattery';
-import type { PermissionExactAlarmDeps } from '../core/screens/permissionExactAlarm';
-import type { PermissionLocationDeps } from '../core/screens/permissionLocation';
+import type { BatterySetupDeps } from '../core/screens/batterySetup';
+import type { ExactAlarmSetupDeps } from '../core/screens/exactAlarmSetup';
+import type { LocationSetupDeps } from '../core/screens/locationSetup';
 import { offeredOptions, type SettingsDeps } from '../core/screens/settings';
 import type { NavigationPort } from '../ports/navigation';
 import type { AppServices } from './services';
@@ -59,17 +59,17 @@ export function nightClockDeps({ services, navigation }: ScreenContext): NightCl
   return { store, clock, visibility, wakeLock, chrome, navigation, interstitial: services.interstitial };
 }
 
-export function permissionBatteryDeps({ services, navigation }: ScreenContext): PermissionBatteryDeps {
+export function batterySetupDeps({ services, navigation }: ScreenContext): BatterySetupDeps {
   const { battery, location, store, chrome } = services.ports;
   return { battery, location, store, chrome, navigation };
 }
 
-export function permissionExactAlarmDeps({ services, navigation }: ScreenContext): PermissionExactAlarmDeps {
+export function exactAlarmSetupDeps({ services, navigation }: ScreenContext): ExactAlarmSetupDeps {
   const { battery, location, store, chrome } = services.ports;
   return { battery, location, store, chrome, navigation };
 }
 
-export function permissionLocationDeps({ services, navigation }: ScreenContext): PermissionLocationDeps {
+export function locationSetupDeps({ services, navigation }: ScreenContext): LocationSetupDeps {
   const { location, store, chrome } = services.ports;
   return { location, store, chrome, navigation };
 }

@@ -38,9 +38,9 @@ export interface AppServices {
   schedule: ScheduleKeeper;
   bannerAds: BannerAds;
   interstitial: InterstitialAds;
-  /** The other-apps sheet (drawn by its host in MyApp), opening addresses and sharing the app. */
+  /** The other-apps sheet (drawn by its host in App), opening addresses and sharing the app. */
   outwardLinks: OutwardLinks;
-  /** The star dialog's state, drawn by its host in MyApp. */
+  /** The star dialog's state, drawn by its host in App. */
   ratingDialog: RatingDialogHost;
   /** A new rating request; `showAlways` for the menu's, false for the automatic one. */
   createRating(options: { showAlways: boolean }): RatingPrompt;

@@ -1,10 +1,5 @@
 export type ScreenName =
-  | 'PermissionBattery'
-  | 'PermissionExactAlarm'
-  | 'PermissionLocation'
-  | 'MyHomePage'
-  | 'NightClock'
-  | 'Settings';
+  'BatterySetup' | 'ExactAlarmSetup' | 'LocationSetup' | 'HomeScreen' | 'NightClock' | 'Settings';
 
 /** One screen at a time: every move replaces the current screen, there is no back stack. */
 export interface NavigationPort {

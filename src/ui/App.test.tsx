@@ -2,18 +2,18 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryPlatform, flushPromises } from '../adapters/memory';
 import { createServices } from '../platform/services';
-import { MyApp } from './App';
+import { App } from './App';
 
 async function start(configure: (p: ReturnType<typeof createMemoryPlatform>) => void) {
   const platform = createMemoryPlatform({ now: Date.UTC(2021, 4, 3, 15, 5, 7) });
   configure(platform);
   const { navigation: _unused, ...ports } = platform;
-  render(<MyApp services={createServices(ports)} />);
+  render(<App services={createServices(ports)} />);
   await act(() => flushPromises());
   return platform;
 }
 
-describe('MyApp and the page shell', () => {
+describe('App and the page shell', () => {
   it('draws its first screen at once, keeps the shell over the passing guide, then releases it under home', async () => {
     const p = await start((p) => {
       p.battery.exemptAtOnce = true;

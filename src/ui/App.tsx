@@ -11,13 +11,13 @@ import { LoadRecovery } from './retryableLazy';
 import { screens } from './screens/registry';
 import { colors } from './theme/theme';
 
-export const FIRST_SCREEN: ScreenName = 'PermissionBattery';
+export const FIRST_SCREEN: ScreenName = 'BatterySetup';
 
 /**
  * The application object: one screen at a time. Every move replaces the current screen
  * (a new key mounts a fresh screen, even for the same name), so nothing is ever returned to.
  */
-export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServices; initial?: ScreenName }) {
+export function App({ services, initial = FIRST_SCREEN }: { services: AppServices; initial?: ScreenName }) {
   const [current, setCurrent] = useState({ name: initial, key: 0 });
   const counter = useRef(0);
   const navigation = useMemo<NavigationPort>(
@@ -41,7 +41,7 @@ export function MyApp({ services, initial = FIRST_SCREEN }: { services: AppServi
   useEffect(() => {
     if (moved)
       shell.remember(
-        current.name === 'MyHomePage' || current.name === 'NightClock' || current.name === 'Settings'
+        current.name === 'HomeScreen' || current.name === 'NightClock' || current.name === 'Settings'
           ? 'home'
           : 'setup',
       );

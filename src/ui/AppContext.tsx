@@ -12,6 +12,6 @@ export const AppContext = createContext<AppContextValue | null>(null);
 
 export function useApp(): AppContextValue {
   const value = useContext(AppContext);
-  if (!value) throw new Error('useApp outside MyApp');
+  if (!value) throw new Error('useApp outside App');
   return value;
 }

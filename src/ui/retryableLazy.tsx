@@ -23,7 +23,7 @@ export interface LazyFrame {
 /**
  * Asked when a part failed to load: true when the app is moving to a newer version (the part's
  * file of the version running may be gone), so a retry could never succeed. The app update
- * port's `recoverFromFailedLoad`, provided by MyApp.
+ * port's `recoverFromFailedLoad`, provided by App.
  */
 export const LoadRecovery = createContext<(() => boolean) | undefined>(undefined);
 

@@ -2,14 +2,14 @@ import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { NO_BANNER, type BannerEvent } from '../../ports/ads';
 import { homeDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
-import { _MyHomePageState } from '../screens/home';
+import { HomeScreenState } from '../screens/home';
 import { InterstitialAds, BannerAds } from './ads';
 
 describe('banner over connection reports (the home screen watcher with the real helper)', () => {
   function setup() {
     const p = createMemoryPlatform();
     const services = createServices(p);
-    const home = new _MyHomePageState(homeDeps({ services, navigation: p.navigation }, () => undefined));
+    const home = new HomeScreenState(homeDeps({ services, navigation: p.navigation }, () => undefined));
     home.startBannerWatcher();
     const report = async (type: 'none' | 'wifi' | 'mobile') => {
       p.network.emit(type);

@@ -1,6 +1,6 @@
 import type { ShareOutcome, SharePort } from '../../ports/share';
 import type { UrlLauncherPort } from '../../ports/urlLauncher';
-import { ScreenState } from '../screens/ScreenState';
+import { ViewState } from '../viewState';
 import type { InterstitialAds } from './ads';
 import { storePageUrls } from './storePage';
 import { reportFailure } from '../diagnostics';
@@ -59,7 +59,7 @@ interface SheetHandlers {
 }
 
 /** One opening of the other-apps sheet: the rows and the one on show. */
-export class OtherAppsSheet extends ScreenState<SheetFields> {
+export class OtherAppsSheet extends ViewState<SheetFields> {
   private closed: (() => void) | undefined;
   private whenClosed: Promise<void> = Promise.resolve();
 

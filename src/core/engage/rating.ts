@@ -2,7 +2,7 @@ import type { StorePort } from '../../ports/store';
 import type { UrlLauncherPort } from '../../ports/urlLauncher';
 import { ratingKeys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
-import { ScreenState } from '../screens/ScreenState';
+import { ViewState } from '../viewState';
 import { openStorePage } from './storePage';
 import { reportFailure } from '../diagnostics';
 
@@ -126,7 +126,7 @@ interface RatingDialogHandlers {
  * The star dialog's state, shown over whatever screen is current. One dialog at a time;
  * the view draws it from these fields and reports the user's taps here.
  */
-export class RatingDialogHost extends ScreenState<RatingDialogFields> {
+export class RatingDialogHost extends ViewState<RatingDialogFields> {
   private handlers: RatingDialogHandlers | undefined;
   private closing = false;
 

@@ -5,7 +5,7 @@ import type { PhoneHealthFacts } from '../../ports/health';
 import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { encodePref } from '../prefs/prefs';
 import { lastOutcomeLine, PAGE_NOT_OPENED } from './announcementStatus';
-import { _MyHomePageState } from './home';
+import { HomeScreenState } from './home';
 
 // 2021-05-03 21:05:07 in Dhaka (UTC+6).
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
@@ -26,8 +26,8 @@ async function phoneHome(
   p.health.launchTarget = launchTarget;
   const services = createServices(p);
   services.receiveBackgroundRuns();
-  const home = new _MyHomePageState(homeDeps({ services, navigation: p.navigation }, () => {}));
-  home.initState();
+  const home = new HomeScreenState(homeDeps({ services, navigation: p.navigation }, () => {}));
+  home.start();
   await home.loading;
   await flushPromises();
   await home.announcementStatus.checking;

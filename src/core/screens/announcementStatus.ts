@@ -12,7 +12,7 @@ import { Keys } from '../prefs/keys';
 import type { ScheduleKeeper } from '../schedule/schedule';
 import type { Prefs } from '../prefs/prefs';
 import { formatJm, formatYMMMd } from '../text/timeFormat';
-import { ScreenState } from './ScreenState';
+import { ViewState } from '../viewState';
 
 export const STATUS_SHEET_TITLE = 'ঘোষণার অবস্থা';
 export const NEXT_ANNOUNCEMENT_PREFIX = 'পরের ঘোষণা: ';
@@ -96,7 +96,7 @@ export const nextAnnouncementLine = (atMs: number) => NEXT_ANNOUNCEMENT_PREFIX +
  * run's outcome. The checks run at the start, whenever the app comes back to the foreground
  * (back from a settings page, say) and after a fix inside the app.
  */
-export class AnnouncementStatus extends ScreenState<AnnouncementStatusFields> {
+export class AnnouncementStatus extends ViewState<AnnouncementStatusFields> {
   /** The latest check, kept so tests and later steps can wait for it. */
   checking: Promise<void> = Promise.resolve();
   private unsubscribes: (() => void)[] = [];
@@ -118,7 +118,7 @@ export class AnnouncementStatus extends ScreenState<AnnouncementStatusFields> {
   }
 
   /** Starts following the foreground and the app's own notifications; opens the sheet when one opened the app. */
-  start(): void {
+  override start(): void {
     const { health, notifier, schedule } = this.deps;
     this.unsubscribes.push(
       this.deps.visibility.subscribe((visible) => {

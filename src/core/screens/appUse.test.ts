@@ -5,8 +5,8 @@ import { runAnnouncement } from '../announce/task';
 import { Keys } from '../prefs/keys';
 import { encodePref } from '../prefs/prefs';
 import { APP_USE_RENEWAL_MS } from './appUse';
-import { _MyHomePageState } from './home';
-import { _NightClockState } from './nightClock';
+import { HomeScreenState } from './home';
+import { NightClockState } from './nightClock';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
@@ -19,9 +19,9 @@ function opened(screen: 'home' | 'night clock') {
   const context = { services, navigation: p.navigation };
   const state =
     screen === 'home'
-      ? new _MyHomePageState(homeDeps(context, (callback) => callback()))
-      : new _NightClockState(nightClockDeps(context));
-  state.initState();
+      ? new HomeScreenState(homeDeps(context, (callback) => callback()))
+      : new NightClockState(nightClockDeps(context));
+  state.start();
   return { p, state };
 }
 

@@ -1,5 +1,5 @@
-import { SETTINGS_ACTIONS, type Manufacturer, type SettingsAction } from './permissionBattery';
-import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
+import { SETTINGS_ACTIONS, type Manufacturer, type SettingsAction } from './batterySetup';
+import { FOLLOW_THE_METHOD, HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './setupTexts';
 
 export interface MakerGuide {
   /** Whether the "follow the method below" line comes before the steps. */

@@ -3,15 +3,15 @@ import type { ClockPort } from '../../ports/clock';
 import { MemoryTimeZone } from '../../adapters/memory/timeZone';
 import { localTimeZoneName } from '../clock/timeZone';
 import { ZoneNameCache } from '../clock/zoneNameCache';
-import { _ClockViewState } from './clockView';
+import { ClockViewState } from './clockView';
 
 // The tests run in Asia/Dhaka (UTC+6, no daylight saving).
 const local = (y: number, mo: number, d: number, h: number, mi: number, s: number, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 
 function started(clock: ClockPort) {
-  const view = new _ClockViewState({ clock });
-  view.initState();
+  const view = new ClockViewState({ clock });
+  view.start();
   return view;
 }
 
@@ -69,7 +69,7 @@ describe('clock view texts', () => {
     ['Thursday', 4, 'বৃহস্পতিবার / Thursday'],
     ['Friday', 5, 'শুক্রবার / Friday'],
   ])('labels %s', (_, day, label) => {
-    const view = new _ClockViewState({ clock: new FakeClock(local(2021, 3, day, 8, 0, 0)) });
+    const view = new ClockViewState({ clock: new FakeClock(local(2021, 3, day, 8, 0, 0)) });
     view.tick();
     expect(view.state.weekdayText).toBe(label);
   });
@@ -79,8 +79,8 @@ describe('clock view texts', () => {
     const port = new MemoryTimeZone('Asia/Kolkata');
     const zones = new ZoneNameCache(port);
     const frames: (() => void)[] = [];
-    const view = new _ClockViewState({ clock, zones, afterFirstFrame: (cb) => frames.push(cb) });
-    view.initState();
+    const view = new ClockViewState({ clock, zones, afterFirstFrame: (cb) => frames.push(cb) });
+    view.start();
     let redraws = 0;
     view.subscribe(() => redraws++);
 
@@ -92,8 +92,8 @@ describe('clock view texts', () => {
     expect(port.reads).toBe(1);
 
     // A second view finds the name kept and asks nobody.
-    const again = new _ClockViewState({ clock, zones, afterFirstFrame: (cb) => frames.push(cb) });
-    again.initState();
+    const again = new ClockViewState({ clock, zones, afterFirstFrame: (cb) => frames.push(cb) });
+    again.start();
     expect([again.build().zoneName, frames.length]).toEqual(['Asia/Kolkata', 1]);
 
     // The platform says the zone may have changed: both views show the new name.
@@ -186,7 +186,7 @@ describe('clock view ticking', () => {
   it('arms one timer however often it is started', () => {
     const clock = new FakeClock(0);
     const view = started(clock);
-    view.initState();
+    view.start();
     expect(clock.pendingTimers).toBe(1);
     view.dispose();
   });

@@ -2,7 +2,7 @@ import { gmtOffsetName } from '../clock/timeZone';
 import type { ZoneNameCache } from '../clock/zoneNameCache';
 import type { ClockPort, TimerId } from '../../ports/clock';
 import { formatEEEE, formatJms, formatYMMMd } from '../text/timeFormat';
-import { ScreenState } from './ScreenState';
+import { ViewState } from '../viewState';
 
 /** The bilingual weekday line, by the English weekday name in upper case, in the order compared. */
 export const WEEKDAY_LABELS: readonly (readonly [string, string])[] = [
@@ -51,7 +51,7 @@ const SECOND_MS = 1000;
  * view redraws. The zone's name is never asked for during a build: it comes from the kept
  * name (the UTC offset until the platform has been asked, after the first frame).
  */
-export class _ClockViewState extends ScreenState<ClockViewFields> {
+export class ClockViewState extends ViewState<ClockViewFields> {
   private readonly timeFormatter: (d: Date) => string = formatJms;
   private tickTimer: TimerId | undefined;
   private readonly clock: ClockPort;
@@ -68,7 +68,7 @@ export class _ClockViewState extends ScreenState<ClockViewFields> {
   }
 
   /** Arms the timer for the next whole second; after the first frame, asks for the zone's name. */
-  override initState(): void {
+  override start(): void {
     if (!this.mounted || this.tickTimer !== undefined) return;
     this.tickTimer = this.clock.setTimeout(this.onTimer, this.untilNextSecond());
     const zones = this.zones;

@@ -11,7 +11,7 @@ import { ForegroundSpeech } from '../speech/speech';
 import { COPIED_NOTICE } from './homeText';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import {
-  _MyHomePageState,
+  HomeScreenState,
   bottomGap,
   NOTICE_MS,
   type HomeDeps,
@@ -76,7 +76,7 @@ function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
   };
   // The context receives the scheduler's runs, as the app's does: what they say is heard.
   services.receiveBackgroundRuns();
-  const home = new _MyHomePageState(deps);
+  const home = new HomeScreenState(deps);
   const stored = <T extends PrefType>(key: PrefKey<T>) => decodePref(key.type, p.store.data.get(key.name));
   return {
     p,
@@ -86,7 +86,7 @@ function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
     stored,
     services,
     async start() {
-      home.initState();
+      home.start();
       await flushPromises();
     },
     /** The texts the announcement runs spoke (the screen's own speech is on handle 1). */
@@ -317,12 +317,12 @@ describe('several open tabs', () => {
     await a.start();
     const other = testbed();
     const tab = a.p.store.asTab();
-    const b = new _MyHomePageState({
+    const b = new HomeScreenState({
       ...other.deps,
       store: tab,
       schedule: new ScheduleKeeper(a.p.scheduler, tab),
     });
-    b.initState();
+    b.start();
     await flushPromises();
 
     await b.toggleAnnouncements();
@@ -632,8 +632,8 @@ describe('controls', () => {
     expect(t.p.tts.spoken).toEqual([
       expect.objectContaining({ text: '9:05 PM', language: 'bn-IN', rate: 0.9 }),
     ]);
-    const again = new _MyHomePageState(t.deps);
-    again.initState();
+    const again = new HomeScreenState(t.deps);
+    again.start();
     await flushPromises();
     expect(t.p.tts.spoken).toHaveLength(1);
   });
@@ -648,8 +648,8 @@ describe('controls', () => {
         return { ...handle, setLanguage: async (code: string) => (await gate, handle.setLanguage(code)) };
       },
     };
-    const home = new _MyHomePageState({ ...t.deps, speech: new ForegroundSpeech(slowTts, t.p.store) });
-    home.initState();
+    const home = new HomeScreenState({ ...t.deps, speech: new ForegroundSpeech(slowTts, t.p.store) });
+    home.start();
     await flushPromises();
     const tap = home.speakTime();
     await flushPromises();

@@ -30,7 +30,7 @@ import { AnnouncementStatus } from './announcementStatus';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { keepLastOpenedCurrent } from './appUse';
-import { ScreenState } from './ScreenState';
+import { ViewState } from '../viewState';
 import { HOME_BAR_COLOR } from './systemBars';
 import { BannerWatcher, type WatchedBanner } from '../engage/bannerWatcher';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
@@ -168,7 +168,7 @@ const FOLLOWED_KEYS: ReadonlySet<string> = new Set(
  * The home screen: the user's announcement choices, the weather panel, the banner space and
  * the sleeping-mode dialog. A new one is made every time the home screen is shown.
  */
-export class _MyHomePageState extends ScreenState<HomeFields> implements Readonly<SleepSettings> {
+export class HomeScreenState extends ViewState<HomeFields> implements Readonly<SleepSettings> {
   /** The preference store; one handle for this screen, so reads see this screen's writes. */
   preferences: Prefs | undefined;
   /** Shows a banner while online, from the launch-counter step until disposal. */
@@ -214,7 +214,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       quiet: () => ({ on: this.sleepingModeOn, start: this.sleepStartTime, stop: this.sleepStopTime }),
       days: () => parseAnnouncementDays(this.preferences?.get(Keys.announcementDays)),
       onQuietChange: (listener) => this.sleepingDialog.subscribe(listener),
-      rearm: () => this.startStopBGservice('control'),
+      rearm: () => this.reconcileSchedule('control'),
     });
   }
 
@@ -254,7 +254,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
     return this.prefsRequest;
   }
 
-  override initState(): void {
+  override start(): void {
     const { chrome, speech } = this.deps;
     fireAndForget('setPreferredOrientations', () => chrome.setPreferredOrientations(['portraitUp']));
     fireAndForget('showSystemBars', () => chrome.showSystemBars());
@@ -306,7 +306,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       // The schedule follows the stored choice at every start: on arms the stored interval,
       // off disarms what another tab or an earlier start may have left.
       const onOff = await prefs.readOrWriteDefault(Keys.onOff);
-      void this.startStopBGservice('start');
+      void this.reconcileSchedule('start');
       loaded.announcementsOn = onOff;
       loaded.intervalSelectorVisible = onOff;
 
@@ -530,7 +530,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
    * Brings the schedule in line with the stored switch and interval (not awaited by the caller
    * where it need not be); the screen then shows what is stored.
    */
-  startStopBGservice(cause: ReconcileCause): Promise<void> {
+  reconcileSchedule(cause: ReconcileCause): Promise<void> {
     return this.deps.schedule.reconcile(cause).then(
       () => undefined,
       (error: unknown) => reportFailure('home.schedule', error),
@@ -553,7 +553,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
         reportFailure('home.toggleAnnouncements', error);
         stored = false;
       }
-      await this.startStopBGservice(stored && on ? 'switchOn' : 'control');
+      await this.reconcileSchedule(stored && on ? 'switchOn' : 'control');
       if (stored && on) this.askNotificationPermission();
     });
     this.switchWrites = step;
@@ -579,7 +579,7 @@ export class _MyHomePageState extends ScreenState<HomeFields> implements Readonl
       reportFailure('home.chooseInterval', error);
       // The store keeps the old label.
     }
-    await this.startStopBGservice('control');
+    await this.reconcileSchedule('control');
   }
 
   shareApp(): void {

@@ -6,7 +6,7 @@ import {
   SLEEP_STOP_CHOICES,
 } from '../prefs/keys';
 import type { Prefs } from '../prefs/prefs';
-import { ScreenState } from './ScreenState';
+import { ViewState } from '../viewState';
 import { reportFailure } from '../diagnostics';
 
 /** The sleeping-mode choices: whether the quiet period is on, and its start and end. */
@@ -34,7 +34,7 @@ export const INITIAL_SLEEP_SETTINGS: SleepSettings = {
  * screen reads them here and hands it what its loading reads from the store) and rebuilds
  * only itself, since the home screen shows none of them.
  */
-export class SleepingModeDialog extends ScreenState<SleepingDialogFields> {
+export class SleepingModeDialog extends ViewState<SleepingDialogFields> {
   readonly startChoices: readonly string[] = SLEEP_START_CHOICES;
   readonly stopChoices: readonly string[] = SLEEP_STOP_CHOICES;
 

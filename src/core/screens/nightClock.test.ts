@@ -3,7 +3,7 @@ import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { nightClockDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
-import { _NightClockState, HOME_BAR_COLOR, type NightClockInterstitial } from './nightClock';
+import { NightClockState, HOME_BAR_COLOR, type NightClockInterstitial } from './nightClock';
 
 class RecordingInterstitial implements NightClockInterstitial {
   readonly calls: string[] = [];
@@ -19,7 +19,7 @@ function setUp(stored: Record<string, string> = {}) {
   const p = createMemoryPlatform();
   for (const [k, v] of Object.entries(stored)) p.store.data.set(k, v);
   const interstitial = new RecordingInterstitial();
-  const screen = new _NightClockState({
+  const screen = new NightClockState({
     ...nightClockDeps({ services: createServices(p), navigation: p.navigation }),
     interstitial,
   });
@@ -28,7 +28,7 @@ function setUp(stored: Record<string, string> = {}) {
 
 async function opened(stored: Record<string, string> = {}) {
   const s = setUp(stored);
-  s.screen.initState();
+  s.screen.start();
   await flushPromises();
   return s;
 }
@@ -100,7 +100,7 @@ describe('night clock start-up and stored choices', () => {
     const s = setUp({ selectedColorPref: int(0xff00ff00) });
     s.store.failWrites = true;
     s.wakeLock.enable = () => Promise.reject(new Error('refused'));
-    s.screen.initState();
+    s.screen.start();
     await flushPromises();
     // The colour was read; the background write failed, so nothing after it ran.
     expect(s.screen.state).toMatchObject({
@@ -116,7 +116,7 @@ describe('night clock start-up and stored choices', () => {
 });
 
 describe('night clock options', () => {
-  const label = (screen: _NightClockState, value: number) =>
+  const label = (screen: NightClockState, value: number) =>
     screen.menuEntries.find((e) => e.value === value)!.label;
 
   it('names in each label what a tap will do, and a tap does it and stores it', async () => {
@@ -207,7 +207,7 @@ describe('leaving the night clock', () => {
       { kind: 'showBars' },
       { kind: 'colors', statusBar: HOME_BAR_COLOR, navigationBar: HOME_BAR_COLOR },
     ]);
-    expect(navigation.history).toEqual(['MyHomePage']);
+    expect(navigation.history).toEqual(['HomeScreen']);
   });
 
   it('answers a back request by never popping: an open dialog or menu closes first, then it leaves', async () => {
@@ -220,7 +220,7 @@ describe('leaving the night clock', () => {
     expect(screen.state.menuOpen).toBe(false);
     expect(navigation.history).toEqual([]);
     expect(screen.onBackRequest()).toBe(false);
-    expect(navigation.history).toEqual(['MyHomePage']);
+    expect(navigation.history).toEqual(['HomeScreen']);
   });
 
   it('on disposal asks for the interstitial and releases the wake lock', async () => {

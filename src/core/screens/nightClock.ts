@@ -9,7 +9,7 @@ import { menuEntries, type MenuEntry, type MenuValue } from '../nightclock/menu'
 import { DEFAULT_COLOR, Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { keepLastOpenedCurrent } from './appUse';
-import { ScreenState } from './ScreenState';
+import { ViewState } from '../viewState';
 import { HOME_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
@@ -128,7 +128,7 @@ const MENU_SWITCHES: Partial<Record<MenuValue, StoredChoice<'bool'>>> = {
  * restores the user's five choices, stores each change, and leaves only by replacing itself
  * with a new home screen.
  */
-export class _NightClockState extends ScreenState<NightClockFields> {
+export class NightClockState extends ViewState<NightClockFields> {
   /** Store handles kept by the load and save steps of each choice. */
   colorPrefs: Prefs | undefined;
   backgroundPrefs: Prefs | undefined;
@@ -154,7 +154,7 @@ export class _NightClockState extends ScreenState<NightClockFields> {
     });
   }
 
-  override initState(): void {
+  override start(): void {
     const { wakeLock, chrome, interstitial } = this.ports;
     // None of these may stop the clock from showing: a refusal leaves things as they are.
     void wakeLock.enable().catch((error) => reportFailure('nightClock.wakeLock.enable', error));
@@ -196,7 +196,7 @@ export class _NightClockState extends ScreenState<NightClockFields> {
     void chrome
       .setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR)
       .catch((error) => reportFailure('nightClock.setSystemBarColors', error));
-    navigation.replace('MyHomePage');
+    navigation.replace('HomeScreen');
   };
 
   /**

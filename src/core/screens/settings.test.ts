@@ -2,12 +2,14 @@ import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
 import { createServices } from '../../platform/services';
 import { settingsDeps } from '../../platform/screenDeps';
 import { encodePref } from '../prefs/prefs';
-import { _SettingsState, offeredOptions } from './settings';
+import { SettingsScreenState, offeredOptions } from './settings';
 
 function settings(stored: Record<string, string> = {}) {
   const p = createMemoryPlatform();
   for (const [name, value] of Object.entries(stored)) p.store.data.set(name, value);
-  const screen = new _SettingsState(settingsDeps({ services: createServices(p), navigation: p.navigation }));
+  const screen = new SettingsScreenState(
+    settingsDeps({ services: createServices(p), navigation: p.navigation }),
+  );
   return { p, screen };
 }
 
@@ -56,7 +58,7 @@ describe('the settings screen', () => {
     ],
   ])('shows %s, writing nothing', async (_case, stored, chosen) => {
     const { p, screen } = settings(stored);
-    screen.initState();
+    screen.start();
     await screen.loading;
     expect(screen.state).toEqual({ loaded: true, chosen });
     expect(p.store.writes).toEqual([]);
@@ -64,7 +66,7 @@ describe('the settings screen', () => {
 
   it('stores a choice at once; quick changes end with the last one', async () => {
     const { p, screen } = settings({ getTimeFormPref: '{"s":"sung"}' });
-    screen.initState();
+    screen.start();
     await screen.loading;
     void screen.choose('time-form', 'own');
     await screen.choose('time-form', 'clock');
@@ -83,7 +85,7 @@ describe('the settings screen', () => {
 
   it('turns days over; the last day on stays on; an unreadable stored value shows every day', async () => {
     const { p, screen } = settings({ getAnnouncementDaysPref: '"weekdays"' });
-    screen.initState();
+    screen.start();
     await screen.loading;
     expect(screen.state.chosen.days).toBe('1111111');
     for (const day of [0, 1, 2, 3, 4, 5]) await screen.toggleDay('days', day);
@@ -117,7 +119,7 @@ describe('the settings screen', () => {
 
   it('a refused write shows the stored choice again and is reported', async () => {
     const { p, screen } = settings();
-    screen.initState();
+    screen.start();
     await screen.loading;
     p.store.failWrites = true;
     await screen.choose('speech-rate', 'slower');
@@ -129,6 +131,6 @@ describe('the settings screen', () => {
     const { p, screen } = settings();
     screen.goBackToPreviousPage();
     await flushPromises();
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 });

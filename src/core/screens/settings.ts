@@ -4,7 +4,7 @@ import type { SystemChromePort } from '../../ports/systemChrome';
 import { EVERY_DAY, Keys, parseAnnouncementDays, type PrefKey } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
-import { ScreenState } from './ScreenState';
+import { ViewState } from '../viewState';
 import { HOME_BAR_COLOR } from './systemBars';
 
 export const SETTINGS_TITLE = 'সেটিংস';
@@ -121,7 +121,7 @@ export interface SettingsDeps {
 const fireAndForget = (where: string, call: () => unknown) => reportedCall(`settings.${where}`, call);
 
 /** The settings screen: the announcement options, each stored as soon as it is chosen. */
-export class _SettingsState extends ScreenState<SettingsFields> {
+export class SettingsScreenState extends ViewState<SettingsFields> {
   loading: Promise<void> = Promise.resolve();
   private prefsRequest: Promise<Prefs> | undefined;
   /** Each option's writes, one after another, so the store ends with the last choice. */
@@ -147,7 +147,7 @@ export class _SettingsState extends ScreenState<SettingsFields> {
     return this.prefsRequest;
   }
 
-  override initState(): void {
+  override start(): void {
     const { chrome } = this.deps;
     fireAndForget('setSystemBarColors', () => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
     this.loading = this.loadChoices();
@@ -213,6 +213,6 @@ export class _SettingsState extends ScreenState<SettingsFields> {
 
   /** Back to the home screen, which reads the choices again at its start. */
   goBackToPreviousPage(): void {
-    this.deps.navigation.replace('MyHomePage');
+    this.deps.navigation.replace('HomeScreen');
   }
 }

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SPEAK_KEY } from './speakKey';
 
-import { _ClockViewState } from '../../core/screens/clockView';
+import { ClockViewState } from '../../core/screens/clockView';
 import { PHONE_DIAL } from '../../core/screens/layout';
 import { idleAfterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { fonts } from '../theme/theme';
-import { useScreenState } from '../useScreenState';
+import { useViewState } from '../useViewState';
 import { ClockPainter } from './ClockPainter';
 
 /** Holds the weekday line's height should the weekday be unknown, so the date does not jump. */
@@ -39,11 +39,11 @@ export const ClockView = memo(function ClockView({
   textRowWidth,
 }: ClockViewProps) {
   const { services } = useApp();
-  const [screen] = useScreenState(
+  const [screen] = useViewState(
     () =>
       // The zone's name costs tens of milliseconds on its first reading: it waits until the
       // screen is drawn and the page has nothing else to do, so no tap waits for it.
-      new _ClockViewState({
+      new ClockViewState({
         clock: services.ports.clock,
         zones: services.zoneNames,
         afterFirstFrame: idleAfterFirstFrame,

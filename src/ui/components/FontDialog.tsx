@@ -28,13 +28,13 @@ export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
       <Text style={styles.title} accessibilityRole="header">
         {FONT_DIALOG_TITLE}
       </Text>
-      {setupAlertDialoadContainer({ families, onChoose })}
+      <FontFamilyList families={families} onChoose={onChoose} />
     </DialogFrame>
   );
 }
 
 /** The dialog's content: a 200 × 200 box with one row a family, each showing the sample time. */
-function setupAlertDialoadContainer({ families, onChoose }: Pick<FontDialogProps, 'families' | 'onChoose'>) {
+function FontFamilyList({ families, onChoose }: Pick<FontDialogProps, 'families' | 'onChoose'>) {
   return (
     <View style={styles.box} testID="font-dialog-list">
       <ScrollView>

@@ -99,7 +99,7 @@ describe('night clock view', () => {
     expect(label()).toBe('সময় 13:07');
     expect(digitStyle().color).toBe('rgba(255,82,82,0.502)');
     fireEvent.press(screen.getByTestId('night-back'));
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
     view.unmount();
     await flushPromises();
     expect(p.interstitialAd.calls).toEqual(['load', 'show']);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { MenuIcon } from '../../core/nightclock/menu';
 import { nightDigitSizes } from '../../core/screens/layout';
 import type { ClockPort } from '../../ports/clock';
-import { _NightClockState, type NightClockFields } from '../../core/screens/nightClock';
+import { NightClockState, type NightClockFields } from '../../core/screens/nightClock';
 import { nightClockDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { ColorDialog } from '../components/ColorDialog';
@@ -15,7 +15,7 @@ import { PopupMenu, type MaterialIconName } from '../components/PopupMenu';
 import { loadFonts, NIGHT_CLOCK_FONTS } from '../theme/fonts';
 import { argbToCss } from '../theme/theme';
 import { useReducedMotion } from '../useReducedMotion';
-import { useScreenState } from '../useScreenState';
+import { useViewState } from '../useViewState';
 import { useBackRequest } from './NightClockBack';
 import { Icon } from '../components/Icon';
 
@@ -36,8 +36,8 @@ const NIGHT_CLOCK_HEADING = 'রাতের ঘড়ি';
 export function NightClock() {
   const { services, navigation } = useApp();
   const { clock } = services.ports;
-  const [screen, s] = useScreenState<NightClockFields, _NightClockState>(
-    () => new _NightClockState(nightClockDeps({ services, navigation })),
+  const [screen, s] = useViewState<NightClockFields, NightClockState>(
+    () => new NightClockState(nightClockDeps({ services, navigation })),
   );
   const onBack = useCallback(() => {
     screen.onBackRequest();
@@ -85,7 +85,16 @@ export function NightClock() {
         {s.showBackground && (
           <ParticleField width={width} height={height} still={reduceMotion} testID="night-particles" />
         )}
-        {drawClock({ clock, s, width, height, digitsReady, digitSize, secondsSize, reduceMotion })}
+        <NightClockFace
+          clock={clock}
+          s={s}
+          width={width}
+          height={height}
+          digitsReady={digitsReady}
+          digitSize={digitSize}
+          secondsSize={secondsSize}
+          reduceMotion={reduceMotion}
+        />
         <View style={[styles.topBar, { width }]}>
           <View style={styles.topRow}>
             <Pressable
@@ -98,7 +107,7 @@ export function NightClock() {
               <Icon name="arrow-back" size={24} color={FACE} />
             </Pressable>
             <View style={styles.flex} />
-            {_offsetPopup(screen, s.menuOpen, entries)}
+            <NightClockMenu screen={screen} open={s.menuOpen} entries={entries} />
           </View>
         </View>
       </View>
@@ -116,7 +125,7 @@ export function NightClock() {
  * The clock area: a box exactly the size of the window, with the digital clock centred in it
  * once its families and the stored choices are there.
  */
-function drawClock({
+function NightClockFace({
   clock,
   s,
   width,
@@ -155,11 +164,15 @@ function drawClock({
 }
 
 /** The options menu button of the top bar (a gear), with its entries while it is open. */
-function _offsetPopup(
-  screen: _NightClockState,
-  open: boolean,
-  entries: ComponentProps<typeof PopupMenu>['entries'],
-) {
+function NightClockMenu({
+  screen,
+  open,
+  entries,
+}: {
+  screen: NightClockState;
+  open: boolean;
+  entries: ComponentProps<typeof PopupMenu>['entries'];
+}) {
   return (
     <PopupMenu
       open={open}

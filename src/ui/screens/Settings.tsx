@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
-  _SettingsState,
+  SettingsScreenState,
   SETTINGS_TITLE,
   WEEKDAY_NAMES,
   type SettingOption,
@@ -13,7 +13,7 @@ import { useApp } from '../AppContext';
 import { Icon } from '../components/Icon';
 import { STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
-import { useScreenState } from '../useScreenState';
+import { useViewState } from '../useViewState';
 import { useBackRequest } from './NightClockBack';
 
 const BACK_LABEL = 'ফিরে যান';
@@ -21,8 +21,8 @@ const BACK_LABEL = 'ফিরে যান';
 /** The announcement options, one group of choices each; back leads home. */
 export function Settings() {
   const { services, navigation } = useApp();
-  const [screen, s] = useScreenState<SettingsFields, _SettingsState>(
-    () => new _SettingsState(settingsDeps({ services, navigation })),
+  const [screen, s] = useViewState<SettingsFields, SettingsScreenState>(
+    () => new SettingsScreenState(settingsDeps({ services, navigation })),
   );
   const back = useCallback(() => {
     screen.goBackToPreviousPage();

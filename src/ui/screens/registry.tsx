@@ -6,8 +6,8 @@ import { useApp } from '../AppContext';
 import { LoadFailed } from '../components/LoadFailed';
 import { retryableLazy } from '../retryableLazy';
 import { colors } from '../theme/theme';
-import { MyHomePage } from './MyHomePage';
-import { PermissionBattery } from './PermissionBattery';
+import { HomeScreen } from './HomeScreen';
+import { BatterySetup } from './BatterySetup';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
@@ -21,7 +21,7 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
     <View style={styles.page}>
       <LoadFailed
         onRetry={retry}
-        onBack={() => navigation.replace('MyHomePage')}
+        onBack={() => navigation.replace('HomeScreen')}
         testID="screen-load-failed"
       />
     </View>
@@ -41,16 +41,16 @@ const setupStep = {
  * and the home screen come with it.
  */
 export const screens: Record<ScreenName, ComponentType> = {
-  PermissionBattery,
-  PermissionExactAlarm: retryableLazy(
-    () => import('./PermissionExactAlarm').then((m) => ({ default: m.PermissionExactAlarm })),
+  BatterySetup,
+  ExactAlarmSetup: retryableLazy(
+    () => import('./ExactAlarmSetup').then((m) => ({ default: m.ExactAlarmSetup })),
     setupStep,
   ),
-  PermissionLocation: retryableLazy(
-    () => import('./PermissionLocation').then((m) => ({ default: m.PermissionLocation })),
+  LocationSetup: retryableLazy(
+    () => import('./LocationSetup').then((m) => ({ default: m.LocationSetup })),
     setupStep,
   ),
-  MyHomePage,
+  HomeScreen,
   NightClock: retryableLazy(() => import('./NightClock').then((m) => ({ default: m.NightClock })), {
     fallback: <ActivityIndicator style={styles.page} color={colors.white} />,
     failure: (retry) => <ScreenLoadFailed retry={retry} />,

@@ -4,7 +4,7 @@ import { createMemoryPlatform, flushPromises } from '../../../adapters/memory';
 import type { PhoneHealthFacts } from '../../../ports/health';
 import { createServices } from '../../../platform/services';
 import { AppContext } from '../../AppContext';
-import { MyHomePage } from '../../screens/MyHomePage';
+import { HomeScreen } from '../../screens/HomeScreen';
 
 // 2021-05-03 21:05:07 in Dhaka.
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
@@ -15,7 +15,7 @@ async function phoneHome(facts: Partial<PhoneHealthFacts>) {
   const services = createServices(platform);
   render(
     <AppContext.Provider value={{ services, navigation: platform.navigation }}>
-      <MyHomePage />
+      <HomeScreen />
     </AppContext.Provider>,
   );
   await act(() => flushPromises());

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { NEXT, NEXT_LABEL } from '../../core/screens/permissionTexts';
+import { NEXT, NEXT_LABEL } from '../../core/screens/setupTexts';
 import { SETUP_PAGE_PADDING } from '../theme/platformLook';
 import { fonts } from '../theme/theme';
 import { lazySheet } from '../theme/lazySheet';

@@ -1,24 +1,24 @@
 import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
 
-import { _PermissionExactAlarm } from '../../core/screens/permissionExactAlarm';
+import { ExactAlarmSetupState } from '../../core/screens/exactAlarmSetup';
 import {
   EXACT_ALARM_EXPLANATION,
   EXACT_ALARM_HEADING,
   EXACT_ALARM_STEPS,
   EXACT_ALARM_WITHOUT,
   OPEN_SETTINGS_PAGE,
-} from '../../core/screens/permissionTexts';
-import { permissionExactAlarmDeps } from '../../platform/screenDeps';
+} from '../../core/screens/setupTexts';
+import { exactAlarmSetupDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
-import { useScreenState } from '../useScreenState';
-import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './PermissionParts';
+import { useViewState } from '../useViewState';
+import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './SetupParts';
 
 /** Asks for the "alarms & reminders" leave, so announcements come exactly on their marks. */
-export function PermissionExactAlarm() {
+export function ExactAlarmSetup() {
   const { services, navigation } = useApp();
-  const [screen] = useScreenState(
-    () => new _PermissionExactAlarm(permissionExactAlarmDeps({ services, navigation })),
+  const [screen] = useViewState(
+    () => new ExactAlarmSetupState(exactAlarmSetupDeps({ services, navigation })),
   );
 
   // Coming back from the system page: the leave may have been given.

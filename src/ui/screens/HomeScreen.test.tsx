@@ -6,7 +6,7 @@ import { encodePref } from '../../core/prefs/prefs';
 import { formatDateTimeText, microsFromMillis } from '../../core/text/dateTimeText';
 import { createServices } from '../../platform/services';
 import { AppContext } from '../AppContext';
-import { MyHomePage } from './MyHomePage';
+import { HomeScreen } from './HomeScreen';
 
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
 
@@ -16,7 +16,7 @@ async function renderHome(seed: [PrefKey, PrefValue<PrefType>][] = []) {
   const services = createServices(platform);
   render(
     <AppContext.Provider value={{ services, navigation: platform.navigation }}>
-      <MyHomePage />
+      <HomeScreen />
     </AppContext.Provider>,
   );
   await act(() => flushPromises());
@@ -33,7 +33,7 @@ const freshWeather = (area: string, icon = '02d'): [PrefKey, PrefValue<PrefType>
 
 const has = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 
-describe('MyHomePage', () => {
+describe('HomeScreen', () => {
   it('shows the stored weather with the pin, and the forecast toggle while announcements are on', async () => {
     // A stored name with a right-to-left override is shown clean, in an isolate of its own.
     await renderHome(freshWeather('\u202EDhaka'));

@@ -3,8 +3,8 @@ import type { LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
-import { screenAfterSetupSteps } from './permissionLocation';
-import { ScreenState } from './ScreenState';
+import { screenAfterSetupSteps } from './locationSetup';
+import { ViewState } from '../viewState';
 import { SETUP_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
@@ -17,12 +17,12 @@ export async function exactAlarmStepNeeded(battery: BatteryChannelPort): Promise
   try {
     return (await battery.canScheduleExactAlarms()) === false;
   } catch (error) {
-    reportFailure('permissionExactAlarm.stepNeeded', error);
+    reportFailure('exactAlarmSetup.stepNeeded', error);
     return false;
   }
 }
 
-export interface PermissionExactAlarmDeps {
+export interface ExactAlarmSetupDeps {
   battery: BatteryChannelPort;
   location: LocationPort;
   /** Where the location screen keeps whether it has said that location is refused for good. */
@@ -37,23 +37,21 @@ export interface PermissionExactAlarmDeps {
  * marks, and opens the system page for it. It never holds the user up: "Next" always goes
  * on, and coming back from the system page with the leave given goes on by itself.
  */
-export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
+export class ExactAlarmSetupState extends ViewState<Record<string, never>> {
   private left = false;
   private leaving = false;
 
-  constructor(private readonly deps: PermissionExactAlarmDeps) {
+  constructor(private readonly deps: ExactAlarmSetupDeps) {
     super({});
   }
 
-  override initState(): void {
+  override start(): void {
     const { chrome } = this.deps;
     // The orientation stays as the battery guide locked it.
-    void chrome
-      .showSystemBars()
-      .catch((error) => reportFailure('permissionExactAlarm.showSystemBars', error));
+    void chrome.showSystemBars().catch((error) => reportFailure('exactAlarmSetup.showSystemBars', error));
     void chrome
       .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
-      .catch((error) => reportFailure('permissionExactAlarm.setSystemBarColors', error));
+      .catch((error) => reportFailure('exactAlarmSetup.setSystemBarColors', error));
   }
 
   /** The settings button: the system page for this app's exact-alarm leave. */
@@ -61,7 +59,7 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
     try {
       await this.deps.battery.openExactAlarmSettings();
     } catch (error) {
-      reportFailure('permissionExactAlarm.openSettings', error);
+      reportFailure('exactAlarmSetup.openSettings', error);
       // Nothing opened: the step stays; "Next" goes on.
     }
   }
@@ -73,7 +71,7 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
     try {
       allowed = (await this.deps.battery.canScheduleExactAlarms()) !== false;
     } catch (error) {
-      reportFailure('permissionExactAlarm.canScheduleExactAlarms', error);
+      reportFailure('exactAlarmSetup.canScheduleExactAlarms', error);
       return; // no answer: the step stays until "Next"
     }
     if (allowed) await this.next();
@@ -88,8 +86,8 @@ export class _PermissionExactAlarm extends ScreenState<Record<string, never>> {
       (await screenAfterSetupSteps(
         this.deps.location,
         this.deps.store,
-        'permissionExactAlarm.location.checkPermission',
-      )) ?? 'MyHomePage';
+        'exactAlarmSetup.location.checkPermission',
+      )) ?? 'HomeScreen';
     this.leaving = false;
     if (this.left || !this.mounted) return;
     this.left = true;

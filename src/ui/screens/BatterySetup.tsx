@@ -2,19 +2,19 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LOADING } from '../../core/screens/loadingText';
-import { _PermissionBattery, type PermissionBatteryFields } from '../../core/screens/permissionBattery';
-import { permissionBatteryDeps } from '../../platform/screenDeps';
+import { BatterySetupState, type BatterySetupFields } from '../../core/screens/batterySetup';
+import { batterySetupDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
 import { colors } from '../theme/theme';
-import { useScreenState } from '../useScreenState';
+import { useViewState } from '../useViewState';
 import { LoadFailed } from '../components/LoadFailed';
 import { retryableLazy } from '../retryableLazy';
-import type { GuideProps } from './PermissionBatteryGuide';
+import type { GuideProps } from './BatteryGuide';
 import { setupColors } from './setupColors';
 
 // The guide's code and texts come on demand: most starts pass on at once.
 const Guide = retryableLazy<GuideProps>(
-  () => import('./PermissionBatteryGuide').then((m) => ({ default: m.PermissionBatteryGuide })),
+  () => import('./BatteryGuide').then((m) => ({ default: m.BatteryGuide })),
   {
     fallback: <View style={{ flex: 1, backgroundColor: setupColors.page }} />,
     failure: (retry) => <LoadFailed onRetry={retry} tone="light" testID="battery-guide-load-failed" />,
@@ -22,10 +22,10 @@ const Guide = retryableLazy<GuideProps>(
 );
 
 /** The battery-optimisation guide, the first screen of every start. */
-export function PermissionBattery() {
+export function BatterySetup() {
   const { services, navigation } = useApp();
-  const [screen, state] = useScreenState<PermissionBatteryFields, _PermissionBattery>(
-    () => new _PermissionBattery(permissionBatteryDeps({ services, navigation })),
+  const [screen, state] = useViewState<BatterySetupFields, BatterySetupState>(
+    () => new BatterySetupState(batterySetupDeps({ services, navigation })),
   );
 
   const { shell } = services.ports;

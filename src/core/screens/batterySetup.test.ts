@@ -1,35 +1,35 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
-import { permissionBatteryDeps } from '../../platform/screenDeps';
+import { batterySetupDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { BatteryChannelError } from '../../ports/battery';
 import { Keys, LOCATION_GRANTED } from '../prefs/keys';
 import { encodePref } from '../prefs/prefs';
 import { guideHeading, makerGuide } from './batteryGuide';
-import { _PermissionBattery, guideManufacturer } from './permissionBattery';
-import { HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './permissionTexts';
+import { BatterySetupState, guideManufacturer } from './batterySetup';
+import { HEADING_FIRST_START, HEADING_LATER_START, MAKER_STEPS } from './setupTexts';
 
 function setup(configure: (p: MemoryPlatform) => void = () => undefined) {
   const p = createMemoryPlatform();
   configure(p);
-  const screen = new _PermissionBattery(
-    permissionBatteryDeps({ services: createServices(p), navigation: p.navigation }),
+  const screen = new BatterySetupState(
+    batterySetupDeps({ services: createServices(p), navigation: p.navigation }),
   );
   return { p, screen };
 }
 
 async function start(configure?: (p: MemoryPlatform) => void) {
   const s = setup(configure);
-  s.screen.initState();
+  s.screen.start();
   await flushPromises();
   return s;
 }
 
 const stored = (p: MemoryPlatform, name: string) => p.store.data.get(name);
 
-describe('_PermissionBattery start-up', () => {
+describe('BatterySetupState start-up', () => {
   it('locks portrait upright and shows white bars, then waits with "Loading..."', () => {
     const { p, screen } = setup();
-    screen.initState();
+    screen.start();
     expect(p.chrome.calls).toEqual([
       { kind: 'orientations', orientations: ['portraitUp'] },
       { kind: 'showBars' },
@@ -76,7 +76,7 @@ describe('_PermissionBattery start-up', () => {
     });
     const seen: unknown[] = [];
     screen.subscribe(() => seen.push({ ...screen.state }));
-    screen.initState();
+    screen.start();
     await flushPromises();
     expect(seen[1]).toEqual({
       isLoading: false,
@@ -99,12 +99,12 @@ describe('_PermissionBattery start-up', () => {
   });
 
   it.each([
-    ['exempt, location granted', true, 'granted', 'MyHomePage'],
-    ['exempt, location denied', true, 'denied', 'PermissionLocation'],
-    ['exempt, location denied forever', true, 'deniedForever', 'PermissionLocation'],
-    ['exempt, location granted with limits', true, 'grantedLimited', 'PermissionLocation'],
-    ['no value, location granted', null, 'granted', 'MyHomePage'],
-    ['no value, location denied', null, 'denied', 'PermissionLocation'],
+    ['exempt, location granted', true, 'granted', 'HomeScreen'],
+    ['exempt, location denied', true, 'denied', 'LocationSetup'],
+    ['exempt, location denied forever', true, 'deniedForever', 'LocationSetup'],
+    ['exempt, location granted with limits', true, 'grantedLimited', 'LocationSetup'],
+    ['no value, location granted', null, 'granted', 'HomeScreen'],
+    ['no value, location denied', null, 'denied', 'LocationSetup'],
   ] as const)(
     'passes on at once when %s, without counting the start',
     async (_name, exempt, permission, next) => {
@@ -128,14 +128,14 @@ describe('_PermissionBattery start-up', () => {
       refusedAndShown(p);
       p.battery.exempt = true;
     });
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
 
     const guide = await start((p) => {
       refusedAndShown(p);
       p.battery.exempt = false;
     });
     await guide.screen.next();
-    expect(guide.p.navigation.history).toEqual(['MyHomePage']);
+    expect(guide.p.navigation.history).toEqual(['HomeScreen']);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('_PermissionBattery start-up', () => {
       p.battery.exempt = exempt;
       p.battery.exactAlarms = false;
     });
-    expect(p.navigation.history).toEqual(['PermissionExactAlarm']);
+    expect(p.navigation.history).toEqual(['ExactAlarmSetup']);
     expect(p.location.calls).toEqual([]);
   });
 
@@ -155,12 +155,12 @@ describe('_PermissionBattery start-up', () => {
       p.battery.failExactAlarms = true;
       p.location.permission = 'granted';
     });
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 
   it.each([
-    ['granted', 'MyHomePage'],
-    ['denied', 'PermissionLocation'],
+    ['granted', 'HomeScreen'],
+    ['denied', 'LocationSetup'],
   ] as const)(
     'where exemption is known at once, never shows the loading view and goes by the location (%s)',
     async (permission, next) => {
@@ -169,7 +169,7 @@ describe('_PermissionBattery start-up', () => {
         p.location.permission = permission;
       });
       expect(screen.state).toMatchObject({ passingOn: true, batteryOptimizationIgnored: true });
-      screen.initState();
+      screen.start();
       await flushPromises();
       expect(p.navigation.history).toEqual([next]);
       expect(p.battery.calls).not.toContain('checkPermission');
@@ -184,7 +184,7 @@ describe('_PermissionBattery start-up', () => {
     const { p, screen } = await start((p) => {
       p.battery.checkPermission = () => Promise.reject(error);
     });
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
     expect(screen.state.isLoading).toBe(true);
     expect(p.store.writes).toEqual([]);
     expect(p.location.calls).toEqual([]);
@@ -194,7 +194,7 @@ describe('_PermissionBattery start-up', () => {
     const { p } = await start((p) => {
       p.location.checkPermission = () => Promise.reject(new BatteryChannelError('no answer'));
     });
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 
   it('keeps the general instructions when the maker cannot be read, and still counts', async () => {
@@ -212,7 +212,7 @@ describe('_PermissionBattery start-up', () => {
     const { p, screen } = setup((p) => {
       p.battery.checkPermission = () => new Promise((resolve) => (answer = resolve));
     });
-    screen.initState();
+    screen.start();
     screen.dispose();
     answer(false);
     await flushPromises();
@@ -265,7 +265,7 @@ describe('maker guides', () => {
   });
 });
 
-describe('_PermissionBattery actions', () => {
+describe('BatterySetupState actions', () => {
   async function guide(maker: string | null) {
     return start((p) => {
       p.battery.exempt = false;
@@ -302,10 +302,10 @@ describe('_PermissionBattery actions', () => {
   });
 
   it.each([
-    ['granted', 'MyHomePage'],
-    ['denied', 'PermissionLocation'],
-    ['deniedForever', 'PermissionLocation'],
-    ['grantedLimited', 'PermissionLocation'],
+    ['granted', 'HomeScreen'],
+    ['denied', 'LocationSetup'],
+    ['deniedForever', 'LocationSetup'],
+    ['grantedLimited', 'LocationSetup'],
   ] as const)('"Next" with location %s leads to %s, once', async (permission, next) => {
     const { p, screen } = await guide('vivo');
     p.location.permission = permission;
@@ -318,7 +318,7 @@ describe('_PermissionBattery actions', () => {
     p.battery.exactAlarms = false;
     p.location.permission = 'granted';
     await screen.next();
-    expect(p.navigation.history).toEqual(['PermissionExactAlarm']);
+    expect(p.navigation.history).toEqual(['ExactAlarmSetup']);
   });
 
   it('"Next" works before the counter and the maker have arrived; their late results are dropped but stored', async () => {
@@ -327,14 +327,14 @@ describe('_PermissionBattery actions', () => {
       p.battery.exempt = false;
       p.battery.getManufacturer = () => new Promise((resolve) => (answerMaker = resolve));
     });
-    screen.initState();
+    screen.start();
     await flushPromises();
     await screen.next();
     screen.dispose();
     const after = screen.state;
     answerMaker('vivo');
     await flushPromises();
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
     expect(screen.state).toBe(after);
     expect(stored(p, 'showMsgOn2ndRunPref')).toBe(encodePref('int', 1));
   });
@@ -347,6 +347,6 @@ describe('_PermissionBattery actions', () => {
     expect(p.navigation.history).toEqual([]);
     p.location.checkPermission = real;
     await screen.next();
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 });

@@ -5,18 +5,18 @@ import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { requestLocationAccess } from './locationAccess';
-import { ScreenState } from './ScreenState';
+import { ViewState } from '../viewState';
 import { SETUP_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
-export interface PermissionLocationDeps {
+export interface LocationSetupDeps {
   location: LocationPort;
   store: StorePort;
   chrome: SystemChromePort;
   navigation: NavigationPort;
 }
 
-export interface PermissionLocationFields {
+export interface LocationSetupFields {
   /** Location is refused and the platform will not ask again: the screen says why and how to allow it. */
   refused: boolean;
   /** The platform has a settings page where location can be allowed again (the phone). */
@@ -35,7 +35,7 @@ export async function locationScreenNeeded(status: LocationPermission, store?: S
   try {
     return (await Prefs.obtain(store)).get(Keys.locationRefusalShown) !== true;
   } catch (error) {
-    reportFailure('permissionLocation.locationScreenNeeded', error);
+    reportFailure('locationSetup.locationScreenNeeded', error);
     return true;
   }
 }
@@ -49,7 +49,7 @@ export async function screenAfterSetupSteps(
   location: LocationPort,
   store: StorePort | undefined,
   where: string,
-): Promise<'PermissionLocation' | 'MyHomePage' | undefined> {
+): Promise<'LocationSetup' | 'HomeScreen' | undefined> {
   let status: LocationPermission;
   try {
     status = await location.checkPermission();
@@ -57,7 +57,7 @@ export async function screenAfterSetupSteps(
     reportFailure(where, error);
     return undefined;
   }
-  return (await locationScreenNeeded(status, store)) ? 'PermissionLocation' : 'MyHomePage';
+  return (await locationScreenNeeded(status, store)) ? 'LocationSetup' : 'HomeScreen';
 }
 
 /**
@@ -66,20 +66,20 @@ export async function screenAfterSetupSteps(
  * for the background announcements; a grant leads to the home screen. Once the platform will
  * not ask again, the screen says why the weather is missing and how to allow it.
  */
-export class _PermissionLocationState extends ScreenState<PermissionLocationFields> {
+export class LocationSetupState extends ViewState<LocationSetupFields> {
   private left = false;
 
-  constructor(private readonly deps: PermissionLocationDeps) {
+  constructor(private readonly deps: LocationSetupDeps) {
     super({ refused: false, canOpenSettings: typeof deps.location.openSettings === 'function' });
   }
 
-  override initState(): void {
+  override start(): void {
     const { chrome } = this.deps;
     // The orientation stays as the battery guide locked it.
-    void chrome.showSystemBars().catch((error) => reportFailure('permissionLocation.showSystemBars', error));
+    void chrome.showSystemBars().catch((error) => reportFailure('locationSetup.showSystemBars', error));
     void chrome
       .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
-      .catch((error) => reportFailure('permissionLocation.setSystemBarColors', error));
+      .catch((error) => reportFailure('locationSetup.setSystemBarColors', error));
     void this.showRefusalIfFinal();
   }
 
@@ -96,7 +96,7 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
       if (access.outcome === 'given') this.leave();
       else if (access.permission === 'deniedForever') await this.showRefusal();
     } catch (error) {
-      reportFailure('permissionLocation.getLocationPermission', error);
+      reportFailure('locationSetup.getLocationPermission', error);
       // The screen stays; the user can try again or go on with "Next".
     }
   }
@@ -106,7 +106,7 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
     try {
       await this.deps.location.openSettings?.();
     } catch (error) {
-      reportFailure('permissionLocation.openAppSettings', error);
+      reportFailure('locationSetup.openAppSettings', error);
       // Nothing opened: the screen stays; "Next" goes on.
     }
   }
@@ -120,7 +120,7 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
     try {
       if ((await this.deps.location.checkPermission()) === 'deniedForever') await this.showRefusal();
     } catch (error) {
-      reportFailure('permissionLocation.showRefusalIfFinal', error);
+      reportFailure('locationSetup.showRefusalIfFinal', error);
       // No answer: the screen stays as it is.
     }
   }
@@ -132,7 +132,7 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
       const prefs = await Prefs.obtain(this.deps.store);
       await prefs.set(Keys.locationRefusalShown, true);
     } catch (error) {
-      reportFailure('permissionLocation.showRefusal', error);
+      reportFailure('locationSetup.showRefusal', error);
       // Not kept: the next start shows this screen once more.
     }
   }
@@ -140,6 +140,6 @@ export class _PermissionLocationState extends ScreenState<PermissionLocationFiel
   private leave(): void {
     if (this.left || !this.mounted) return;
     this.left = true;
-    this.deps.navigation.replace('MyHomePage');
+    this.deps.navigation.replace('HomeScreen');
   }
 }

@@ -1,7 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
-import { _MyHomePageState, bottomGap, type HomeFields } from '../../core/screens/home';
+import { HomeScreenState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
 import { homeDeps } from '../../platform/screenDeps';
 import { homeLayout } from '../../core/screens/layout';
@@ -21,7 +21,7 @@ import { AnnouncementStatusSheetHost } from '../components/home/AnnouncementStat
 import { SleepingModeDialogHost } from '../components/home/SleepingModeDialogHost';
 import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
-import { useScreenState } from '../useScreenState';
+import { useViewState } from '../useViewState';
 import { Icon } from '../components/Icon';
 
 export const HOME_TITLE = 'Tikolo';
@@ -32,10 +32,10 @@ const FAB_BLUE = colors.primary;
 const SIDE_SETTINGS_MIN_HEIGHT = 600;
 
 /** The app's main screen: the clock, the weather and the announcement controls. */
-export function MyHomePage() {
+export function HomeScreen() {
   const { services, navigation } = useApp();
-  const [screen, s] = useScreenState<HomeFields, _MyHomePageState>(
-    () => new _MyHomePageState(homeDeps({ services, navigation }, afterFirstFrame)),
+  const [screen, s] = useViewState<HomeFields, HomeScreenState>(
+    () => new HomeScreenState(homeDeps({ services, navigation }, afterFirstFrame)),
   );
   const actions = useMemo(
     () => ({
@@ -222,7 +222,7 @@ export function MyHomePage() {
  * The night clock's and the sleeping mode's shaking buttons, and the speaking sign: they never
  * change with the screen's fields, so a change of those leaves them as they are.
  */
-const HeaderButtons = memo(function HeaderButtons({ screen }: { screen: _MyHomePageState }) {
+const HeaderButtons = memo(function HeaderButtons({ screen }: { screen: HomeScreenState }) {
   return (
     <>
       <Shake>

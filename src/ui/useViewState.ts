@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { ScreenState } from '../core/screens/ScreenState';
+import type { ViewState } from '../core/viewState';
 
 /**
- * One life of a screen's state object: started once, disposed once.
+ * One life of a view's state object: started once, disposed once.
  *
  * React may take a mounted view's effects down and put them back up at once (StrictMode does
  * it on every mount in development, Fast Refresh on every edit). A dispose is final, so the
@@ -12,21 +12,21 @@ import type { ScreenState } from '../core/screens/ScreenState';
  * so when one screen replaces another the old one is released before the new one starts,
  * as with a plain unmount.
  */
-class ScreenLife<S extends ScreenState<object>> {
+class ViewLife<S extends ViewState<object>> {
   private started = false;
   private attached = 0;
 
-  constructor(readonly screen: S) {}
+  constructor(readonly state: S) {}
 
   /** Brings the life up; answers how to let it go, or null when it has already ended. */
   attach(): (() => void) | null {
-    if (!this.screen.mounted) return null;
+    if (!this.state.mounted) return null;
     this.attached++;
     letting.delete(this);
     if (!this.started) {
       this.started = true;
       releaseLetGo();
-      this.screen.initState();
+      this.state.start();
     }
     return () => this.letGo();
   }
@@ -39,32 +39,32 @@ class ScreenLife<S extends ScreenState<object>> {
 
   end(): void {
     if (this.attached > 0 || !letting.delete(this)) return;
-    this.screen.dispose();
+    this.state.dispose();
   }
 }
 
 /** Lives whose views went away, waiting out the microtask in which they could come back. */
-const letting = new Set<ScreenLife<ScreenState<object>>>();
+const letting = new Set<ViewLife<ViewState<object>>>();
 
 function releaseLetGo(): void {
   letting.forEach((life) => life.end());
 }
 
 /**
- * Creates the screen's state object once per mounted view, starts it on mount, disposes it
+ * Creates the view's state object once per mounted view, starts it on mount, disposes it
  * on unmount, and re-renders on every change of its fields.
  */
-export function useScreenState<F extends object, S extends ScreenState<F>>(create: () => S): [S, F] {
-  const [life, setLife] = useState(() => new ScreenLife(create()));
+export function useViewState<F extends object, S extends ViewState<F>>(create: () => S): [S, F] {
+  const [life, setLife] = useState(() => new ViewLife(create()));
   useEffect(() => {
     const letGo = life.attach();
     // Kept away longer than a re-run (a hidden view, say), the old life has ended outside
     // React: a fresh one takes over rather than a view that no longer changes.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (!letGo) setLife(new ScreenLife(create()));
+    if (!letGo) setLife(new ViewLife(create()));
     return letGo ?? undefined;
   }, [life]); // eslint-disable-line react-hooks/exhaustive-deps
-  const { screen } = life;
-  const fields = useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
-  return [screen, fields];
+  const { state } = life;
+  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return [state, fields];
 }

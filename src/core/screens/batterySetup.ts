@@ -5,9 +5,9 @@ import type { LocationPort } from '../../ports/location';
 import type { NavigationPort, ScreenName } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
-import { exactAlarmStepNeeded } from './permissionExactAlarm';
-import { screenAfterSetupSteps } from './permissionLocation';
-import { ScreenState } from './ScreenState';
+import { exactAlarmStepNeeded } from './exactAlarmSetup';
+import { screenAfterSetupSteps } from './locationSetup';
+import { ViewState } from '../viewState';
 import { SETUP_BAR_COLOR } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
@@ -20,7 +20,7 @@ export function guideManufacturer(answer: string | null | undefined): Manufactur
   return typeof answer === 'string' && KNOWN_MAKERS.includes(answer) ? (answer as Manufacturer) : 'unknown';
 }
 
-export interface PermissionBatteryFields {
+export interface BatterySetupFields {
   manufacturer: Manufacturer;
   /** True when the system already exempts the app from battery optimisation. */
   batteryOptimizationIgnored: boolean;
@@ -49,7 +49,7 @@ export const SETTINGS_ACTIONS: Record<Manufacturer, SettingsAction> = {
   unknown: 'batteryOptimisationList',
 };
 
-export interface PermissionBatteryDeps {
+export interface BatterySetupDeps {
   battery: BatteryChannelPort;
   location: LocationPort;
   store: StorePort;
@@ -62,10 +62,10 @@ export interface PermissionBatteryDeps {
  * optimisation, then either passes on at once or shows the maker's guide. It keeps the
  * launch counter that the home screen reads as well.
  */
-export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
+export class BatterySetupState extends ViewState<BatterySetupFields> {
   private left = false;
 
-  constructor(private readonly deps: PermissionBatteryDeps) {
+  constructor(private readonly deps: BatterySetupDeps) {
     super({
       manufacturer: 'unknown',
       batteryOptimizationIgnored: deps.battery.exemptAtOnce === true,
@@ -75,15 +75,15 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     });
   }
 
-  override initState(): void {
+  override start(): void {
     const { chrome } = this.deps;
     void chrome
       .setPreferredOrientations(['portraitUp'])
-      .catch((error) => reportFailure('permissionBattery.setPreferredOrientations', error));
-    void chrome.showSystemBars().catch((error) => reportFailure('permissionBattery.showSystemBars', error));
+      .catch((error) => reportFailure('batterySetup.setPreferredOrientations', error));
+    void chrome.showSystemBars().catch((error) => reportFailure('batterySetup.showSystemBars', error));
     void chrome
       .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
-      .catch((error) => reportFailure('permissionBattery.setSystemBarColors', error));
+      .catch((error) => reportFailure('batterySetup.setSystemBarColors', error));
     void this._isIgnoringBatteryOptimization();
   }
 
@@ -93,9 +93,9 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     try {
       answer = this.deps.battery.exemptAtOnce === true ? true : await this.deps.battery.checkPermission();
     } catch (error) {
-      reportFailure('permissionBattery.checkPermission', error);
+      reportFailure('batterySetup.checkPermission', error);
       // The channel could not answer: no guide and no counting on this start.
-      this.leaveFor('MyHomePage');
+      this.leaveFor('HomeScreen');
       return;
     }
     if (!this.mounted) return;
@@ -108,7 +108,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     }
     // Exempt, or no value: the exact-alarm step where it is needed, else the location status
     // alone decides the next screen (a failed query leads to the home screen).
-    this.leaveFor((await this.following('permissionBattery.location.checkPermission')) ?? 'MyHomePage');
+    this.leaveFor((await this.following('batterySetup.location.checkPermission')) ?? 'HomeScreen');
   }
 
   /** Advances the launch counter; on the very first start also records that location is not granted. */
@@ -127,7 +127,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
       }
       this.setState({ launchCount: count });
     } catch (error) {
-      reportFailure('permissionBattery.updateLaunchCount', error);
+      reportFailure('batterySetup.updateLaunchCount', error);
       // A store that cannot be read or written leaves the guide as it is.
     }
   }
@@ -137,7 +137,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     try {
       answer = await this.deps.battery.getManufacturer();
     } catch (error) {
-      reportFailure('permissionBattery.getManufacturer', error);
+      reportFailure('batterySetup.getManufacturer', error);
       return; // the general instructions stay
     }
     this.setState({ manufacturer: guideManufacturer(answer) });
@@ -148,7 +148,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     try {
       await this.deps.battery.openSetting();
     } catch (error) {
-      reportFailure('permissionBattery.openSetting', error);
+      reportFailure('batterySetup.openSetting', error);
       // Nothing opened: the guide stays as it is.
     }
   }
@@ -157,7 +157,7 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
     try {
       await this.deps.battery.openBatteryOptimisationList();
     } catch (error) {
-      reportFailure('permissionBattery.openBatteryOptimisationList', error);
+      reportFailure('batterySetup.openBatteryOptimisationList', error);
       // Nothing opened: the guide stays as it is.
     }
   }
@@ -174,14 +174,14 @@ export class _PermissionBattery extends ScreenState<PermissionBatteryFields> {
    * access is granted, otherwise the location screen.
    */
   async next(): Promise<void> {
-    const screen = await this.following('permissionBattery.next');
+    const screen = await this.following('batterySetup.next');
     // A failed location query: the guide stays; "Next" can be tapped again.
     if (screen) this.leaveFor(screen);
   }
 
   /** The exact-alarm step where it is needed, else the screen after the setup steps. */
   private async following(where: string): Promise<ScreenName | undefined> {
-    if (await exactAlarmStepNeeded(this.deps.battery)) return 'PermissionExactAlarm';
+    if (await exactAlarmStepNeeded(this.deps.battery)) return 'ExactAlarmSetup';
     return screenAfterSetupSteps(this.deps.location, this.deps.store, where);
   }
 

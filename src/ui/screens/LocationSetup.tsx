@@ -1,9 +1,6 @@
 import { Text } from 'react-native';
 
-import {
-  _PermissionLocationState,
-  type PermissionLocationFields,
-} from '../../core/screens/permissionLocation';
+import { LocationSetupState, type LocationSetupFields } from '../../core/screens/locationSetup';
 import {
   GIVE_PERMISSION,
   LOCATION_EXPLANATION,
@@ -12,21 +9,21 @@ import {
   LOCATION_REFUSED,
   LOCATION_TITLE,
   OPEN_APP_SETTINGS,
-} from '../../core/screens/permissionTexts';
-import { permissionLocationDeps } from '../../platform/screenDeps';
+} from '../../core/screens/setupTexts';
+import { locationSetupDeps } from '../../platform/screenDeps';
 import { useApp } from '../AppContext';
-import { useScreenState } from '../useScreenState';
-import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './PermissionParts';
+import { useViewState } from '../useViewState';
+import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './SetupParts';
 
 /**
  * Asks for the phone's position, for the weather. Once location is refused for good it says
  * why the weather is missing and how to allow it: on the phone with a button to the app's
  * settings, in a browser (which no page can open) in words.
  */
-export function PermissionLocation() {
+export function LocationSetup() {
   const { services, navigation } = useApp();
-  const [screen, s] = useScreenState<PermissionLocationFields, _PermissionLocationState>(
-    () => new _PermissionLocationState(permissionLocationDeps({ services, navigation })),
+  const [screen, s] = useViewState<LocationSetupFields, LocationSetupState>(
+    () => new LocationSetupState(locationSetupDeps({ services, navigation })),
   );
 
   return (

@@ -1,18 +1,18 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
 import { MemoryPhoneLocation } from '../../adapters/memory/location';
-import { permissionLocationDeps } from '../../platform/screenDeps';
+import { locationSetupDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
-import { _PermissionLocationState, locationScreenNeeded } from './permissionLocation';
+import { LocationSetupState, locationScreenNeeded } from './locationSetup';
 
 /** The screen after its start (which reads the status once); `calls` then holds only what follows. */
 async function setup(configure: (p: MemoryPlatform) => void = () => undefined) {
   const p = createMemoryPlatform();
   configure(p);
-  const screen = new _PermissionLocationState(
-    permissionLocationDeps({ services: createServices(p), navigation: p.navigation }),
+  const screen = new LocationSetupState(
+    locationSetupDeps({ services: createServices(p), navigation: p.navigation }),
   );
-  screen.initState();
+  screen.start();
   await flushPromises();
   p.location.calls.length = 0;
   return { p, screen };
@@ -21,7 +21,7 @@ async function setup(configure: (p: MemoryPlatform) => void = () => undefined) {
 const NOT_GRANTED = [{ key: 'locationPermission_Pref', raw: encodePref('string', 'not-granted') }];
 const REFUSAL_SHOWN = [{ key: 'locationRefusalShownPref', raw: encodePref('bool', true) }];
 
-describe('_PermissionLocationState', () => {
+describe('LocationSetupState', () => {
   it('shows white system bars and leaves the orientation alone', async () => {
     const { p } = await setup();
     expect(p.chrome.calls).toEqual([
@@ -44,7 +44,7 @@ describe('_PermissionLocationState', () => {
       'checkPermission',
       'requestPermission',
     ]);
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
     expect(p.store.writes).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ describe('_PermissionLocationState', () => {
   it('"Next" goes to the home screen without asking or storing anything', async () => {
     const { p, screen } = await setup();
     screen.next();
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
     expect(p.location.calls).toEqual([]);
     expect(p.store.writes).toEqual([]);
   });
@@ -138,7 +138,7 @@ describe('_PermissionLocationState', () => {
       p.location.permission = 'denied';
     });
     await Promise.all([screen.getLocationPermission(), screen.getLocationPermission()]);
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 });
 

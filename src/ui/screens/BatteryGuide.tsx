@@ -1,20 +1,20 @@
 import { Text } from 'react-native';
 
 import { guideHeading, makerGuide } from '../../core/screens/batteryGuide';
-import type { _PermissionBattery, PermissionBatteryFields } from '../../core/screens/permissionBattery';
-import { OPEN_SETTINGS_PAGE } from '../../core/screens/permissionTexts';
-import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './PermissionParts';
+import type { BatterySetupState, BatterySetupFields } from '../../core/screens/batterySetup';
+import { OPEN_SETTINGS_PAGE } from '../../core/screens/setupTexts';
+import { Flex, Gap, NextRow, SetupButton, SetupHeading, SetupPage, setupText } from './SetupParts';
 
 /**
  * The maker's guide of the battery screen: fetched only where it shows, since most starts pass
  * on at once and their first bundle need carry none of its texts.
  */
 export interface GuideProps {
-  screen: _PermissionBattery;
-  state: PermissionBatteryFields;
+  screen: BatterySetupState;
+  state: BatterySetupFields;
 }
 
-export function PermissionBatteryGuide({ screen, state }: GuideProps) {
+export function BatteryGuide({ screen, state }: GuideProps) {
   const heading = guideHeading(state.launchCount);
   const guide = makerGuide(state.manufacturer);
   return (

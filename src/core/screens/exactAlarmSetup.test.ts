@@ -1,17 +1,17 @@
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
-import { permissionExactAlarmDeps } from '../../platform/screenDeps';
+import { exactAlarmSetupDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { BatteryChannelError } from '../../ports/battery';
-import { _PermissionExactAlarm, exactAlarmStepNeeded } from './permissionExactAlarm';
+import { ExactAlarmSetupState, exactAlarmStepNeeded } from './exactAlarmSetup';
 
 function start(configure: (p: MemoryPlatform) => void = () => undefined) {
   const p = createMemoryPlatform();
   p.battery.exactAlarms = false;
   configure(p);
-  const screen = new _PermissionExactAlarm(
-    permissionExactAlarmDeps({ services: createServices(p), navigation: p.navigation }),
+  const screen = new ExactAlarmSetupState(
+    exactAlarmSetupDeps({ services: createServices(p), navigation: p.navigation }),
   );
-  screen.initState();
+  screen.start();
   return { p, screen };
 }
 
@@ -39,7 +39,7 @@ describe('exactAlarmStepNeeded', () => {
   });
 });
 
-describe('_PermissionExactAlarm', () => {
+describe('ExactAlarmSetupState', () => {
   it('shows white system bars and leaves the orientation alone', () => {
     const { p } = start();
     expect(p.chrome.calls).toEqual([
@@ -49,10 +49,10 @@ describe('_PermissionExactAlarm', () => {
   });
 
   it.each([
-    ['granted', 'MyHomePage'],
-    ['denied', 'PermissionLocation'],
-    ['deniedForever', 'PermissionLocation'],
-    ['grantedLimited', 'PermissionLocation'],
+    ['granted', 'HomeScreen'],
+    ['denied', 'LocationSetup'],
+    ['deniedForever', 'LocationSetup'],
+    ['grantedLimited', 'LocationSetup'],
   ] as const)('"Next" without the leave, location %s, goes on to %s, once', async (permission, next) => {
     const { p, screen } = start((p) => (p.location.permission = permission));
     await Promise.all([screen.next(), screen.next()]);
@@ -64,7 +64,7 @@ describe('_PermissionExactAlarm', () => {
       p.location.checkPermission = () => Promise.reject(new Error('no answer'));
     });
     await screen.next();
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 
   it('the settings button opens the system page; a page that fails to open leaves the step as it is', async () => {
@@ -83,7 +83,7 @@ describe('_PermissionExactAlarm', () => {
     expect(p.navigation.history).toEqual([]);
     p.battery.exactAlarms = true; // the user switched it on
     await screen.resumed();
-    expect(p.navigation.history).toEqual(['PermissionLocation']);
+    expect(p.navigation.history).toEqual(['LocationSetup']);
   });
 
   it('a failing re-check keeps the step; "Next" still goes on', async () => {
@@ -91,7 +91,7 @@ describe('_PermissionExactAlarm', () => {
     await screen.resumed();
     expect(p.navigation.history).toEqual([]);
     await screen.next();
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 
   it('an answer that arrives after the screen is gone moves nothing', async () => {

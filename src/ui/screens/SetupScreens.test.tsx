@@ -13,12 +13,12 @@ import {
   MAKER_STEPS,
   OPEN_APP_SETTINGS,
   OPEN_SETTINGS_PAGE,
-} from '../../core/screens/permissionTexts';
+} from '../../core/screens/setupTexts';
 import { createServices } from '../../platform/services';
 import { AppContext } from '../AppContext';
-import { PermissionBattery } from './PermissionBattery';
-import { PermissionExactAlarm } from './PermissionExactAlarm';
-import { PermissionLocation } from './PermissionLocation';
+import { BatterySetup } from './BatterySetup';
+import { ExactAlarmSetup } from './ExactAlarmSetup';
+import { LocationSetup } from './LocationSetup';
 
 function show(View: () => React.JSX.Element, configure: (p: MemoryPlatform) => void) {
   const p = createMemoryPlatform();
@@ -53,7 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('setup screen views', () => {
   it('the battery guide shows "Loading...", then the maker block, and its buttons act', async () => {
-    const p = show(PermissionBattery, (p) => {
+    const p = show(BatterySetup, (p) => {
       p.battery.exempt = false;
       p.battery.manufacturer = 'vivo';
       p.location.permission = 'denied';
@@ -66,21 +66,21 @@ describe('setup screen views', () => {
     fireEvent.press(screen.getByRole('button', { name: /পরবর্তী/ }));
     await settle();
     expect(p.battery.calls).toContain('openSetting');
-    expect(p.navigation.history).toEqual(['PermissionLocation']);
+    expect(p.navigation.history).toEqual(['LocationSetup']);
   });
 
   it('the battery guide shows no loading words where exemption is known at once', async () => {
-    const p = show(PermissionBattery, (p) => {
+    const p = show(BatterySetup, (p) => {
       p.battery.exemptAtOnce = true;
     });
     expect(screen.getByTestId('permission-battery-passing')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     await settle();
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 
   it('the general block has no "follow the method" line', async () => {
-    show(PermissionBattery, (p) => {
+    show(BatterySetup, (p) => {
       p.battery.exempt = false;
       p.battery.manufacturer = 'Samsung';
     });
@@ -90,18 +90,18 @@ describe('setup screen views', () => {
   });
 
   it('the location screen explains, and its grant button runs the request', async () => {
-    const p = show(PermissionLocation, (p) => {
+    const p = show(LocationSetup, (p) => {
       p.location.permission = 'denied';
     });
     expect(screen.getByTestId('location-explanation').props.children).toBe(LOCATION_EXPLANATION);
     fireEvent.press(screen.getByRole('button', { name: 'আনুমতি দিন' }));
     await settle();
     expect(p.location.calls).toContain('requestPermission');
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
   });
 
   it('refused for good on the phone: the location screen says why, and its button opens the app settings', async () => {
-    const p = show(PermissionLocation, (p) => {
+    const p = show(LocationSetup, (p) => {
       p.location = new MemoryPhoneLocation();
       p.location.permission = 'deniedForever';
     });
@@ -117,7 +117,7 @@ describe('setup screen views', () => {
 
   it('the exact-alarm step explains, opens the system page, and goes on once the leave is given', async () => {
     const { remove, change } = appState();
-    const p = show(PermissionExactAlarm, (p) => {
+    const p = show(ExactAlarmSetup, (p) => {
       p.battery.exactAlarms = false;
       p.location.permission = 'granted';
     });
@@ -131,19 +131,19 @@ describe('setup screen views', () => {
     expect(p.navigation.history).toEqual([]);
     p.battery.exactAlarms = true;
     await change('active');
-    expect(p.navigation.history).toEqual(['MyHomePage']);
+    expect(p.navigation.history).toEqual(['HomeScreen']);
     screen.unmount();
     expect(remove).toHaveBeenCalled();
   });
 
   it('"Next" on the exact-alarm step goes on without the leave', async () => {
     appState();
-    const p = show(PermissionExactAlarm, (p) => {
+    const p = show(ExactAlarmSetup, (p) => {
       p.battery.exactAlarms = false;
       p.location.permission = 'denied';
     });
     fireEvent.press(screen.getByRole('button', { name: /পরবর্তী/ }));
     await settle();
-    expect(p.navigation.history).toEqual(['PermissionLocation']);
+    expect(p.navigation.history).toEqual(['LocationSetup']);
   });
 });

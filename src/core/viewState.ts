@@ -1,9 +1,9 @@
 /**
- * A screen's state object: it holds the screen's fields, starts its work in `initState`,
- * exposes actions as methods and releases timers and subscriptions in `dispose`.
- * Views subscribe and re-render on every `setState`.
+ * The observable state object behind one view (a screen, a dialog, a sheet, the clock): it holds
+ * the view's fields, starts its work in `start`, exposes actions as methods and releases timers
+ * and subscriptions in `dispose`. Views subscribe and re-render on every `setState`.
  */
-export abstract class ScreenState<F extends object> {
+export abstract class ViewState<F extends object> {
   private fields: F;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -36,7 +36,7 @@ export abstract class ScreenState<F extends object> {
 
   getSnapshot = (): F => this.fields;
 
-  initState(): void {}
+  start(): void {}
 
   dispose(): void {
     this.disposed = true;

@@ -3,21 +3,21 @@ import { Activity, StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createMemoryPlatform, flushPromises } from '../adapters/memory';
-import { ScreenState } from '../core/screens/ScreenState';
+import { ViewState } from '../core/viewState';
 import { Keys } from '../core/prefs/keys';
 import { Prefs } from '../core/prefs/prefs';
 import { createServices } from '../platform/services';
-import { MyApp } from './App';
-import { useScreenState } from './useScreenState';
+import { App } from './App';
+import { useViewState } from './useViewState';
 
-class Counter extends ScreenState<{ n: number }> {
+class Counter extends ViewState<{ n: number }> {
   constructor(
     readonly name: string,
     private readonly log: string[],
   ) {
     super({ n: 0 });
   }
-  override initState(): void {
+  override start(): void {
     this.log.push(`${this.name} init`);
   }
   bump(): void {
@@ -30,7 +30,7 @@ class Counter extends ScreenState<{ n: number }> {
 }
 
 function CounterView({ name, log }: { name: string; log: string[] }) {
-  const [counter, { n }] = useScreenState<{ n: number }, Counter>(() => new Counter(name, log));
+  const [counter, { n }] = useViewState<{ n: number }, Counter>(() => new Counter(name, log));
   return (
     <Pressable onPress={() => counter.bump()} testID="bump">
       <Text testID="count">{`${name} ${n}`}</Text>
@@ -49,7 +49,7 @@ function Flow({ log }: { log: string[] }) {
   );
 }
 
-describe('useScreenState under StrictMode', () => {
+describe('useViewState under StrictMode', () => {
   it('starts a screen once, keeps it live through the re-run of effects, and disposes it once', async () => {
     const log: string[] = [];
     const view = render(
@@ -106,7 +106,7 @@ describe('useScreenState under StrictMode', () => {
     platform.location.permission = 'denied';
     render(
       <StrictMode>
-        <MyApp services={createServices(platform)} />
+        <App services={createServices(platform)} />
       </StrictMode>,
     );
     await act(() => flushPromises());
