@@ -63,7 +63,7 @@ const PAGES = [
 ];
 
 describe('the docs', () => {
-  it('list every folder in the layer tree, and no folder that is gone', () => {
+  it("ARCHITECTURE.md's layer tree lists every folder (a new one needs its line) and none that is gone", () => {
     const listed = treeFolders();
     const real = realFolders();
     expect(real.filter((folder) => !listed.includes(folder))).toEqual([]);
