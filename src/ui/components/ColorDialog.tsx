@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { retryableLazy } from '../retryableLazy';
 import { colors, fonts } from '../theme/theme';
@@ -30,14 +30,10 @@ export function ColorDialog({ initial, onChange, onClose }: ColorDialogProps) {
     <DialogFrame
       testID="color-dialog"
       title={COLOR_DIALOG_TITLE}
-      backdropLabel="বন্ধ করুন"
-      onClose={onClose}
-      cardStyle={styles.card}
-    >
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header" testID="color-dialog-title">
-          {COLOR_DIALOG_TITLE}
-        </Text>
+      titleStyle={styles.title}
+      titleTestID="color-dialog-title"
+      titleRowStyle={styles.titleRow}
+      titleEnd={
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -48,7 +44,10 @@ export function ColorDialog({ initial, onChange, onClose }: ColorDialogProps) {
         >
           <Icon name="close" size={24} color={TITLE_COLOR} />
         </Pressable>
-      </View>
+      }
+      onClose={onClose}
+      cardStyle={styles.card}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <ColorDialogPicker initial={initial} onChange={onChange} />
       </ScrollView>

@@ -1,16 +1,22 @@
 import type { ReactNode } from 'react';
-import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Backdrop, popupLayerProps, usePopupAnimation, useTakesTaps } from './Popup';
+import { Backdrop, useTakesTaps } from './Popup';
+import { PopupLayer } from './PopupLayer';
 import { lazySheet } from '../theme/lazySheet';
 
 export interface DialogFrameProps {
   /** Names the dimmed layer; the backdrop gets the same name with "-backdrop". */
   testID: string;
-  /** The dialog's name for assistive technology (its title). */
+  /** The dialog's heading, and its name for assistive technology. */
   title: string;
+  titleStyle: StyleProp<TextStyle>;
+  titleTestID?: string;
+  /** Drawn in a row beside the heading (a close button, say). */
+  titleEnd?: ReactNode;
+  titleRowStyle?: StyleProp<ViewStyle>;
   /** What a screen reader says for the backdrop. */
-  backdropLabel: string;
+  backdropLabel?: string;
   /** A tap outside the card, Escape or a back request. */
   onClose(): void;
   cardStyle: StyleProp<ViewStyle>;
@@ -23,40 +29,51 @@ export interface DialogFrameProps {
 export const DIALOG_MAX_WIDTH = 560;
 
 /**
- * A centred card over a dimmed full-screen layer; a tap on the layer, Escape or the back action
- * closes it. Focus moves into the card when it opens and back when it closes.
+ * A centred card, headed by its title, over a dimmed full-screen layer; a tap on the layer,
+ * Escape or the back action closes it. Focus moves into the card when it opens and back when it
+ * closes.
  */
 export function DialogFrame({
   testID,
   title,
-  backdropLabel,
+  titleStyle,
+  titleTestID,
+  titleEnd,
+  titleRowStyle,
+  backdropLabel = 'বন্ধ করুন',
   onClose,
   cardStyle,
   byItself = false,
   children,
 }: DialogFrameProps) {
   const takesTaps = useTakesTaps(true, byItself);
+  const heading = (
+    <Text style={titleStyle} accessibilityRole="header" testID={titleTestID}>
+      {title}
+    </Text>
+  );
   return (
-    <Modal
-      transparent
-      visible
-      animationType={usePopupAnimation()}
-      onRequestClose={onClose}
-      statusBarTranslucent
-      {...popupLayerProps(title, takesTaps)}
-    >
+    <PopupLayer name={title} onClose={onClose} takesTaps={takesTaps}>
       <View style={styles.layer} testID={testID}>
         <View
           style={[styles.cap, cardStyle, styles.above]}
           accessibilityViewIsModal
           testID={`${testID}-card`}
         >
+          {titleEnd === undefined ? (
+            heading
+          ) : (
+            <View style={titleRowStyle}>
+              {heading}
+              {titleEnd}
+            </View>
+          )}
           {children}
         </View>
         {/* After the card, so focus starts in the card; drawn beneath it. */}
         <Backdrop onPress={onClose} label={backdropLabel} testID={`${testID}-backdrop`} />
       </View>
-    </Modal>
+    </PopupLayer>
   );
 }
 

@@ -29,7 +29,7 @@ describe('EngagementHosts', () => {
     await waitFor(() => expect(settled).toBe(true));
     expect(services.outwardLinks.sheet.state.visible).toBe(false);
     expect(screen.getByTestId('screen-beneath')).toBeTruthy();
-    const failedFetches = () => platform.diagnostics.places.filter((p) => p === 'engagementHosts.loadSheet');
+    const failedFetches = () => platform.diagnostics.places.filter((p) => p === 'engagementHosts.sheet.load');
     expect(failedFetches()).toHaveLength(1);
 
     await act(async () => {

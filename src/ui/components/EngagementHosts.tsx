@@ -1,8 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
-import { reportFailure } from '../../core/diagnostics';
 import type { AppServices } from '../../platform/services';
-import { whenIdle } from '../afterFirstFrame';
+import { useFetchedPart } from './useFetchedPart';
 import { useHostState } from './useHostState';
 
 const loadSheet = () => import('./OtherAppsSheet').then((m) => m.OtherAppsSheet);
@@ -23,29 +22,15 @@ interface OnceOpenedProps<P> {
 }
 
 /**
- * Mounts its part from the host's first opening on: until then its code need not be loaded.
- * A fetch that fails closes the host (the app goes on as if it had been closed) and the next
- * opening fetches again; it never takes the screen beneath down with it.
+ * Mounts its part from the host's first opening on: its code is fetched once the page is idle
+ * and at the latest then. A fetch that fails closes the host (the app goes on as if it had been
+ * closed) and the next opening fetches again; it never takes the screen beneath down with it.
  */
 function OnceOpened<P extends object>({ host, load, close, props, where }: OnceOpenedProps<P>) {
   const { visible } = useHostState(host);
-  const [Part, setPart] = useState<ComponentType<P> | undefined>(undefined);
-  useEffect(() => {
-    if (!visible || Part) return;
-    let live = true;
-    load().then(
-      (loaded) => {
-        if (live) setPart(() => loaded);
-      },
-      (error: unknown) => {
-        reportFailure(where, error);
-        if (live) close();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible, Part, load, close, where]);
+  const Part = useFetchedPart(visible, load, where, close);
+  // The fetched module's component, kept in the hook's state: not one made by this render.
+  // eslint-disable-next-line react-hooks/static-components
   return Part ? <Part {...props} /> : null;
 }
 
@@ -57,12 +42,6 @@ function OnceOpened<P extends object>({ host, load, close, props, where }: OnceO
 export function EngagementHosts({ services }: { services: AppServices }) {
   const { sheet } = services.outwardLinks;
   const rating = services.ratingDialog;
-  useEffect(() => {
-    whenIdle(() => {
-      loadSheet().catch((error) => reportFailure('engagementHosts.prefetchSheet', error));
-      loadRating().catch((error) => reportFailure('engagementHosts.prefetchRating', error));
-    });
-  }, []);
   const [closeSheet] = useState(() => () => sheet.dismiss());
   const [closeRating] = useState(() => () => void rating.dismiss());
   return (
@@ -72,14 +51,14 @@ export function EngagementHosts({ services }: { services: AppServices }) {
         load={loadSheet}
         close={closeSheet}
         props={{ sheet }}
-        where="engagementHosts.loadSheet"
+        where="engagementHosts.sheet"
       />
       <OnceOpened
         host={rating}
         load={loadRating}
         close={closeRating}
         props={{ host: rating }}
-        where="engagementHosts.loadRating"
+        where="engagementHosts.rating"
       />
     </>
   );

@@ -21,13 +21,10 @@ export function FontDialog({ families, onChoose, onClose }: FontDialogProps) {
     <DialogFrame
       testID="font-dialog"
       title={FONT_DIALOG_TITLE}
-      backdropLabel="বন্ধ করুন"
+      titleStyle={styles.title}
       onClose={onClose}
       cardStyle={styles.card}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {FONT_DIALOG_TITLE}
-      </Text>
       <FontFamilyList families={families} onChoose={onChoose} />
     </DialogFrame>
   );

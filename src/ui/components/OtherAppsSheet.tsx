@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Keyboard,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -18,9 +17,10 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 import { SHEET_HEADING, SHEET_HINT, type OtherAppsSheet as SheetState } from '../../core/engage/otherApps';
 import { argbToCss, colors, fonts } from '../theme/theme';
 import { useReducedMotion } from '../useReducedMotion';
-import { Backdrop, popupLayerProps, usePopupAnimation, useTakesTaps } from './Popup';
+import { Backdrop, useTakesTaps } from './Popup';
+import { PopupLayer } from './PopupLayer';
 import { useHostState } from './useHostState';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 
 const PANEL_HEIGHT = 350;
 const CLOSE_BOTTOM = 320;
@@ -60,7 +60,6 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
   const width = Math.min(windowWidth, SHEET_MAX_WIDTH);
   const left = (windowWidth - width) / 2;
   const reduceMotion = useReducedMotion();
-  const animationType = usePopupAnimation();
   const takesTaps = useTakesTaps(visible, byItself);
   const lift = 0.9 * useKeyboardHeight();
   // Below the screen until an opening slides it up, so no frame shows it in place before the slide.
@@ -101,14 +100,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
   const dismiss = () => sheet.dismiss();
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType={animationType}
-      onRequestClose={dismiss}
-      statusBarTranslucent
-      {...popupLayerProps(SHEET_HEADING, takesTaps)}
-    >
+    <PopupLayer name={SHEET_HEADING} onClose={dismiss} takesTaps={takesTaps}>
       <View style={styles.area} testID="other-apps-sheet">
         <Animated.View
           style={[styles.panel, { width, left, bottom: lift, transform: [{ translateY: drag }] }]}
@@ -123,15 +115,12 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
               {SHEET_HEADING}
             </Text>
             <Text style={styles.hint}>{SHEET_HINT}</Text>
-            <Pressable
+            <Arrow
+              icon="keyboard-arrow-up"
+              label="আগের অ্যাপ"
               onPress={() => sheet.showPrevious()}
-              style={styles.arrow}
-              accessibilityRole="button"
-              accessibilityLabel="আগের অ্যাপ"
               testID="other-apps-previous"
-            >
-              <Icon name="keyboard-arrow-up" size={32} color={GREY} />
-            </Pressable>
+            />
             <Pressable
               onPress={() => sheet.tapRow()}
               style={styles.row}
@@ -157,15 +146,12 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
                 {row.description}
               </Text>
             </Pressable>
-            <Pressable
+            <Arrow
+              icon="keyboard-arrow-down"
+              label="পরের অ্যাপ"
               onPress={() => sheet.showNext()}
-              style={styles.arrow}
-              accessibilityRole="button"
-              accessibilityLabel="পরের অ্যাপ"
               testID="other-apps-next"
-            >
-              <Icon name="keyboard-arrow-down" size={32} color={GREY} />
-            </Pressable>
+            />
           </View>
         </Animated.View>
         <Animated.View
@@ -200,7 +186,32 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
         {/* After the panel, so focus starts in the sheet; drawn beneath it. */}
         <Backdrop onPress={dismiss} label="বন্ধ করুন" testID="other-apps-backdrop" />
       </View>
-    </Modal>
+    </PopupLayer>
+  );
+}
+
+/** The button above or below the row that turns to the previous or the next app. */
+function Arrow({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Icon name={icon} size={32} color={GREY} />
+    </Pressable>
   );
 }
 

@@ -8,21 +8,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import {
-  ALPHA,
-  allocateParticles,
-  MAX_RADIUS,
-  RADIUS,
-  seedParticles,
-  settleParticles,
-  stepParticles,
-  STRIDE,
-  X,
-  Y,
-} from '../../core/nightclock/particles';
-import { MAX_STEP_S, type ParticleFieldProps } from './ParticleField.shared';
-
-export type { ParticleFieldProps };
+import { ALPHA, MAX_RADIUS, RADIUS, stepParticles, STRIDE, X, Y } from '../../core/nightclock/particles';
+import { fieldProps, frameStep, seededParticles, type ParticleFieldProps } from './ParticleField.shared';
 
 const SIZE = MAX_RADIUS * 2;
 
@@ -51,18 +38,9 @@ const Dot = memo(function Dot({ data, index }: { data: SharedValue<Float32Array>
  * thread (a Reanimated frame callback over one typed array), so the JavaScript thread sleeps
  * between the clock's once-a-second updates. It pauses while the app is in the background.
  */
-export function ParticleField({
-  width,
-  height,
-  still = false,
-  testID = 'particle-field',
-}: ParticleFieldProps) {
-  const initial = useMemo(() => {
-    const d = allocateParticles();
-    seedParticles(d, width, height, Math.random);
-    if (still) settleParticles(d);
-    return d;
-  }, [width, height, still]);
+export function ParticleField(props: ParticleFieldProps) {
+  const { width, height, still, testID } = fieldProps(props);
+  const initial = useMemo(() => seededParticles(width, height, still), [width, height, still]);
   const data = useSharedValue(initial);
   useEffect(() => {
     data.value = initial;
@@ -71,8 +49,7 @@ export function ParticleField({
   const onFrame = useCallback(
     (info: FrameInfo) => {
       'worklet';
-      const ms = info.timeSincePreviousFrame ?? 0;
-      const dt = ms / 1000 < MAX_STEP_S ? ms / 1000 : MAX_STEP_S;
+      const dt = frameStep(info.timeSincePreviousFrame ?? 0);
       data.modify((d) => {
         'worklet';
         stepParticles(d, dt, width, height, Math.random);

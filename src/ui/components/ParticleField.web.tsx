@@ -1,20 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  ALPHA,
-  allocateParticles,
-  RADIUS,
-  seedParticles,
-  settleParticles,
-  stepParticles,
-  STRIDE,
-  X,
-  Y,
-} from '../../core/nightclock/particles';
-import { MAX_STEP_S, type ParticleFieldProps } from './ParticleField.shared';
-
-export type { ParticleFieldProps };
+import { ALPHA, RADIUS, stepParticles, STRIDE, X, Y } from '../../core/nightclock/particles';
+import { fieldProps, frameStep, seededParticles, type ParticleFieldProps } from './ParticleField.shared';
 
 /**
  * The canvas has one pixel per logical pixel, whatever the screen's density: the dots are soft
@@ -28,12 +16,8 @@ const TWO_PI = Math.PI * 2;
  * on requestAnimationFrame over one preallocated array and makes no objects per frame; it
  * rests while the page is hidden and ends when the field is removed.
  */
-export function ParticleField({
-  width,
-  height,
-  still = false,
-  testID = 'particle-field',
-}: ParticleFieldProps) {
+export function ParticleField(props: ParticleFieldProps) {
+  const { width, height, still, testID } = fieldProps(props);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -45,10 +29,9 @@ export function ParticleField({
     ctx.setTransform(PIXEL_RATIO, 0, 0, PIXEL_RATIO, 0, 0);
     ctx.fillStyle = '#FFFFFF';
 
-    const data = allocateParticles();
+    const data = seededParticles(width, height, still);
     const count = data.length / STRIDE;
     const rand = Math.random;
-    seedParticles(data, width, height, rand);
 
     const paint = () => {
       ctx.clearRect(0, 0, width, height);
@@ -63,7 +46,6 @@ export function ParticleField({
       }
     };
     if (still) {
-      settleParticles(data);
       paint();
       return;
     }
@@ -72,7 +54,7 @@ export function ParticleField({
     let last = -1;
     const draw = (time: number) => {
       frame = requestAnimationFrame(draw);
-      const dt = last < 0 ? 0 : Math.min((time - last) / 1000, MAX_STEP_S);
+      const dt = last < 0 ? 0 : frameStep(time - last);
       last = time;
       stepParticles(data, dt, width, height, rand);
       paint();

@@ -1,8 +1,9 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
 import { Icon, type IconName } from './Icon';
-import { Backdrop, popupLayerProps, usePopupAnimation } from './Popup';
+import { Backdrop } from './Popup';
+import { PopupLayer } from './PopupLayer';
 import { lazySheet } from '../theme/lazySheet';
 
 export type MaterialIconName = IconName;
@@ -43,7 +44,6 @@ export function PopupMenu<V extends number>({
   accessibilityLabel,
   testID,
 }: PopupMenuProps<V>) {
-  const animationType = usePopupAnimation();
   return (
     <>
       <Pressable
@@ -57,14 +57,7 @@ export function PopupMenu<V extends number>({
         <Icon name="settings" size={24} color={FACE} />
       </Pressable>
       {open && (
-        <Modal
-          transparent
-          visible
-          animationType={animationType}
-          onRequestClose={onClose}
-          statusBarTranslucent
-          {...popupLayerProps(accessibilityLabel, true)}
-        >
+        <PopupLayer name={accessibilityLabel} onClose={onClose}>
           <View style={styles.menu} accessibilityRole="menu" testID={`${testID}-list`}>
             {entries.map((e) => (
               // The entry's margin: a tap there (not on its row) only closes the menu. A plain view
@@ -95,7 +88,7 @@ export function PopupMenu<V extends number>({
           </View>
           {/* After the menu, so focus starts in the menu; drawn beneath it. */}
           <Backdrop onPress={onClose} label="মেনু বন্ধ করুন" testID={`${testID}-backdrop`} />
-        </Modal>
+        </PopupLayer>
       )}
     </>
   );

@@ -24,14 +24,12 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
     <DialogFrame
       testID="rating-dialog"
       title={RATING_TITLE}
+      titleStyle={styles.title}
       backdropLabel="পরে রেটিং দিন"
       onClose={dismiss}
       cardStyle={[styles.card, { width: Math.min(width - 80, DIALOG_MAX_WIDTH) }]}
       byItself={byItself}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {RATING_TITLE}
-      </Text>
       <Text style={styles.message}>{RATING_MESSAGE}</Text>
       <View style={styles.stars}>
         {Array.from({ length: RATING_STAR_COUNT }, (_, i) => {

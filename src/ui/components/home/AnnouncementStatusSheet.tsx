@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ClockPort } from '../../../ports/clock';
 import { EFFECT_STATE, type Effect } from '../../../core/health/effects';
@@ -13,7 +13,8 @@ import {
 } from '../../../core/screens/announcementStatus';
 import { fonts } from '../../theme/theme';
 import { lazySheet } from '../../theme/lazySheet';
-import { Backdrop, popupLayerProps, usePopupAnimation } from '../Popup';
+import { Backdrop } from '../Popup';
+import { PopupLayer } from '../PopupLayer';
 import { useHostState } from '../useHostState';
 
 const TEXT = 'rgba(0,0,0,0.87)';
@@ -43,18 +44,10 @@ export const AnnouncementStatusSheet = memo(function AnnouncementStatusSheet({
   clock: Pick<ClockPort, 'now'>;
 }) {
   const s = useHostState(status);
-  const animationType = usePopupAnimation();
   if (!s.sheetOpen) return null;
   const close = () => status.closeSheet();
   return (
-    <Modal
-      transparent
-      visible
-      animationType={animationType}
-      onRequestClose={close}
-      statusBarTranslucent
-      {...popupLayerProps(STATUS_SHEET_TITLE, true)}
-    >
+    <PopupLayer name={STATUS_SHEET_TITLE} onClose={close}>
       <View style={styles.layer}>
         <View style={[styles.sheet, styles.above]} accessibilityViewIsModal testID="status-sheet">
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
@@ -97,7 +90,7 @@ export const AnnouncementStatusSheet = memo(function AnnouncementStatusSheet({
         </View>
         <Backdrop onPress={close} label={CLOSE_LABEL} testID="status-sheet-backdrop" />
       </View>
-    </Modal>
+    </PopupLayer>
   );
 });
 

@@ -1,62 +1,38 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fonts } from '../../theme/theme';
-import type { DropDownProps } from './DropDown';
-import { Icon } from '../Icon';
+import { dropDownOver, type DropDownListProps } from './DropDown.shared';
 
-/**
- * A drop-down: our own face showing the chosen item, with the platform's picker laid over it
- * unseen, so a tap opens the phone's list.
- */
-export function DropDown({
-  items,
-  value,
-  onChange,
-  children,
-  accessibilityLabel,
-  testID,
-  listColor,
-  listBackground,
-  arrowColor,
-  itemLabel = (item) => item,
-  style,
-}: DropDownProps) {
+/** The phone's picker, laid unseen over the face, so a tap opens the phone's list. */
+function PickerList(list: DropDownListProps) {
   return (
-    <View style={[styles.wrap, style]}>
-      <View style={styles.face} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        {children}
-        <Icon name="arrow-drop-down" size={28} color={arrowColor} />
-      </View>
-      <Picker
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        selectedValue={value ?? ''}
-        onValueChange={(v) => {
-          if (typeof v === 'string' && v !== '' && v !== value) onChange(v);
-        }}
-        mode="dropdown"
-        dropdownIconColor={arrowColor}
-        style={[styles.picker, { color: listColor, backgroundColor: listBackground }]}
-      >
-        {value === undefined ? <Picker.Item label="" value="" enabled={false} /> : null}
-        {items.map((item) => (
-          <Picker.Item
-            key={item}
-            label={itemLabel(item)}
-            value={item}
-            color={listColor}
-            style={{ color: listColor, backgroundColor: listBackground, fontFamily: fonts.bengali }}
-          />
-        ))}
-      </Picker>
-    </View>
+    <Picker
+      testID={list.testID}
+      accessibilityLabel={list.accessibilityLabel}
+      selectedValue={list.value ?? ''}
+      onValueChange={list.pick}
+      mode="dropdown"
+      dropdownIconColor={list.arrowColor}
+      style={[styles.picker, { color: list.listColor, backgroundColor: list.listBackground }]}
+    >
+      {list.value === undefined ? <Picker.Item label="" value="" enabled={false} /> : null}
+      {list.items.map((item) => (
+        <Picker.Item
+          key={item}
+          label={list.itemLabel(item)}
+          value={item}
+          color={list.listColor}
+          style={{ color: list.listColor, backgroundColor: list.listBackground, fontFamily: fonts.bengali }}
+        />
+      ))}
+    </Picker>
   );
 }
 
+export const DropDown = dropDownOver(PickerList, { importantForAccessibility: 'no-hide-descendants' });
+
 const styles = StyleSheet.create({
-  wrap: { position: 'relative', justifyContent: 'center' },
-  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   picker: {
     ...StyleSheet.absoluteFill,
     opacity: 0,

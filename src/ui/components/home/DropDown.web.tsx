@@ -1,54 +1,32 @@
-import { StyleSheet, View } from 'react-native';
-
 import { fonts } from '../../theme/theme';
-import { Icon } from '../Icon';
-import type { DropDownProps } from './DropDown';
+import { dropDownOver, type DropDownListProps } from './DropDown.shared';
 
 /**
- * The browser's drop-down: our own face showing the chosen item, with the page's own <select>
- * laid over it unseen, so a tap or a key opens the browser's list. A plain element: the
- * picker library's web part would bring all of react-native-web's lists along.
+ * The page's own <select>, laid unseen over the face, so a tap or a key opens the browser's
+ * list. A plain element: the picker library's web part would bring all of react-native-web's
+ * lists along.
  */
-export function DropDown({
-  items,
-  value,
-  onChange,
-  children,
-  accessibilityLabel,
-  testID,
-  listColor,
-  listBackground,
-  arrowColor,
-  itemLabel = (item) => item,
-  style,
-}: DropDownProps) {
-  const option = { color: listColor, backgroundColor: listBackground, fontFamily: fonts.bengali };
+function SelectList(list: DropDownListProps) {
+  const option = { color: list.listColor, backgroundColor: list.listBackground, fontFamily: fonts.bengali };
   return (
-    <View style={[styles.wrap, style]}>
-      <View style={styles.face} pointerEvents="none" aria-hidden>
-        {children}
-        <Icon name="arrow-drop-down" size={28} color={arrowColor} />
-      </View>
-      <select
-        data-testid={testID}
-        aria-label={accessibilityLabel}
-        value={value ?? ''}
-        onChange={(e) => {
-          const v = e.target.value;
-          if (v !== '' && v !== value) onChange(v);
-        }}
-        style={{ ...SELECT, color: listColor, backgroundColor: listBackground }}
-      >
-        {value === undefined ? <option value="" disabled /> : null}
-        {items.map((item) => (
-          <option key={item} value={item} style={option}>
-            {itemLabel(item)}
-          </option>
-        ))}
-      </select>
-    </View>
+    <select
+      data-testid={list.testID}
+      aria-label={list.accessibilityLabel}
+      value={list.value ?? ''}
+      onChange={(e) => list.pick(e.target.value)}
+      style={{ ...SELECT, color: list.listColor, backgroundColor: list.listBackground }}
+    >
+      {list.value === undefined ? <option value="" disabled /> : null}
+      {list.items.map((item) => (
+        <option key={item} value={item} style={option}>
+          {list.itemLabel(item)}
+        </option>
+      ))}
+    </select>
   );
 }
+
+export const DropDown = dropDownOver(SelectList, { 'aria-hidden': true });
 
 const SELECT = {
   position: 'absolute',
@@ -63,8 +41,3 @@ const SELECT = {
   fontSize: 18,
   fontFamily: fonts.bengali,
 } as const;
-
-const styles = StyleSheet.create({
-  wrap: { position: 'relative', justifyContent: 'center' },
-  face: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});

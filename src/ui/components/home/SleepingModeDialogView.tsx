@@ -1,9 +1,10 @@
 import { useSyncExternalStore, memo } from 'react';
-import { Modal, Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import type { SleepingModeDialog } from '../../../core/screens/homeSleepDialog';
 import { colors, fonts } from '../../theme/theme';
-import { Backdrop, popupLayerProps, usePopupAnimation } from '../Popup';
+import { Backdrop } from '../Popup';
+import { PopupLayer } from '../PopupLayer';
 import { DropDown } from './DropDown';
 import { lazySheet } from '../../theme/lazySheet';
 
@@ -21,16 +22,9 @@ export const SleepingModeDialogView = memo(function SleepingModeDialogView({
   dialog: SleepingModeDialog;
 }) {
   const s = useSyncExternalStore(dialog.subscribe, dialog.getSnapshot, dialog.getSnapshot);
-  const animationType = usePopupAnimation();
   if (!s.open) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType={animationType}
-      onRequestClose={() => dialog.close()}
-      {...popupLayerProps(SLEEPING_TITLE.trim(), true)}
-    >
+    <PopupLayer name={SLEEPING_TITLE.trim()} onClose={() => dialog.close()} underStatusBar={false}>
       <View style={styles.centre}>
         <View style={[styles.card, styles.above]} testID="sleeping-dialog" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -96,7 +90,7 @@ export const SleepingModeDialogView = memo(function SleepingModeDialogView({
           testID="sleeping-backdrop"
         />
       </View>
-    </Modal>
+    </PopupLayer>
   );
 });
 
