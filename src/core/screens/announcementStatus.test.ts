@@ -98,6 +98,20 @@ describe('the announcement status on the home screen (phone)', () => {
     expect(status.state.nextAt).toBe(at(7, 0, 4));
   });
 
+  it('shows the answer of the latest look at the schedule, however late an earlier one comes back', async () => {
+    const { p, status } = await phoneHome();
+    const answers: ((period: number) => void)[] = [];
+    p.scheduler.armed = () => new Promise((resolve) => answers.push(resolve));
+    const earlier = status.updateNext();
+    // Hourly is armed meanwhile, and the second look answers first.
+    const later = status.updateNext();
+    answers[1](60);
+    await later;
+    answers[0](15);
+    await earlier;
+    expect(status.state.nextAt).toBe(at(22, 0));
+  });
+
   it('shows no warning when the facts cannot be read, and says so in the sheet', async () => {
     const { p, status } = await phoneHome();
     p.health.failFacts = true;

@@ -101,6 +101,7 @@ export class AnnouncementStatus extends ViewState<AnnouncementStatusFields> {
   checking: Promise<void> = Promise.resolve();
   private unsubscribes: (() => void)[] = [];
   private nextTimer: TimerId | undefined;
+  private nextLook = 0;
   private generation = 0;
 
   constructor(private readonly deps: AnnouncementStatusDeps) {
@@ -183,12 +184,15 @@ export class AnnouncementStatus extends ViewState<AnnouncementStatusFields> {
    */
   async updateNext(): Promise<void> {
     const { clock } = this.deps;
+    const look = ++this.nextLook;
     let period: number | undefined;
     try {
       period = this.state.announcementsOn ? await this.deps.scheduler.armed() : undefined;
     } catch (error) {
       reportFailure('status.armed', error);
     }
+    // A later look has been asked for: its answer, however it comes, is the one to show.
+    if (look !== this.nextLook) return;
     if (this.nextTimer !== undefined) clock.clearTimeout(this.nextTimer);
     this.nextTimer = undefined;
     const nextAt =
