@@ -22,7 +22,7 @@ import { FakeHttp, type HttpHandler } from './http';
 import { MemoryNetwork } from './network';
 import { MemoryNotifier } from './notifier';
 import { MemoryScheduler } from './scheduler';
-import { MemoryStore } from './store';
+import { MemoryStore, type PrefSeed, type RawSeed } from './store';
 import { MemoryTts } from './tts';
 import { MemoryTimeZone } from './timeZone';
 
@@ -30,7 +30,7 @@ export { FakeClock, flushPromises } from './clock';
 export { MemoryDiagnostics } from './diagnostics';
 export { HEALTHY_PHONE, MemoryHealth } from './health';
 export { FakeHttp } from './http';
-export { MemoryStore } from './store';
+export { MemoryStore, writePrefs, type PrefField, type PrefSeed, type RawSeed } from './store';
 export { MemoryTts } from './tts';
 export { MemoryTimeZone } from './timeZone';
 
@@ -84,7 +84,20 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   } satisfies PlatformPorts;
   // This platform's record gets the handled failures from now on.
   setDiagnostics(ports.diagnostics);
-  return { ...ports, navigation: new MemoryNavigation() };
+  return {
+    ...ports,
+    navigation: new MemoryNavigation(),
+    /** Stores these choices before the test's code runs (`MemoryStore.seed`). */
+    seed(values: PrefSeed) {
+      ports.store.seed(values);
+      return this;
+    },
+    /** Stores raw texts, unreadable or odd ones, as they are (`MemoryStore.seedRaw`). */
+    seedRaw(raws: RawSeed) {
+      ports.store.seedRaw(raws);
+      return this;
+    },
+  };
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

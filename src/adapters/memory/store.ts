@@ -1,4 +1,21 @@
+import { Keys, type PrefType, type PrefValue } from '../../core/prefs/keys';
+import { decodePref, encodeValue, Prefs } from '../../core/prefs/prefs';
 import type { StorePort } from '../../ports/store';
+
+type StoredKeys = typeof Keys;
+export type PrefField = keyof StoredKeys;
+type FieldValue<F extends PrefField> = PrefValue<StoredKeys[F]['type']>;
+
+/** Stored choices by their field in `Keys`, each of its key's type; undefined: not stored. */
+export type PrefSeed = { [F in PrefField]?: FieldValue<F> | undefined };
+/** Raw stored texts by field in `Keys`, kept as given: values the app's own writes never make. */
+export type RawSeed = { [F in PrefField]?: string | undefined };
+
+function keyOf(field: string) {
+  const key = (Keys as Record<string, StoredKeys[PrefField]>)[field];
+  if (!key) throw new Error(`no stored key "${field}" in Keys`);
+  return key;
+}
 
 /** An in-memory store that records every write in order; writes can be made to fail. */
 export class MemoryStore implements StorePort {
@@ -18,6 +35,43 @@ export class MemoryStore implements StorePort {
     for (const [listener, by] of this.listeners) {
       if (by !== this.writer) void Promise.resolve().then(() => listener(key));
     }
+  }
+
+  /**
+   * Stores these choices as the app's typed writes store them (the same encoding and type
+   * check), before the code under test runs: no write is recorded and no one is told.
+   */
+  seed(values: PrefSeed): this {
+    for (const [field, value] of Object.entries(values)) {
+      const key = keyOf(field);
+      if (value === undefined) this.data.delete(key.name);
+      else this.data.set(key.name, encodeValue(key as never, value as PrefValue<PrefType>));
+    }
+    return this;
+  }
+
+  /** Stores these raw texts under the fields' keys as they are, bypassing the typed encoding. */
+  seedRaw(raws: RawSeed): this {
+    for (const [field, raw] of Object.entries(raws)) {
+      const key = keyOf(field);
+      if (raw === undefined) this.data.delete(key.name);
+      else this.data.set(key.name, raw);
+    }
+    return this;
+  }
+
+  /**
+   * The value stored for a field, undefined when absent; throws when the stored text is not
+   * what the app's typed write of that value stores (a plain or unreadable value).
+   */
+  stored<F extends PrefField>(field: F): FieldValue<F> | undefined {
+    const key = keyOf(field);
+    const raw = this.data.get(key.name);
+    if (raw === undefined) return undefined;
+    const value = decodePref(key.type, raw);
+    if (value === undefined || encodeValue(key as never, value) !== raw)
+      throw new Error(`"${key.name}" holds ${raw}, not a ${key.type} as the app writes it`);
+    return value as FieldValue<F>;
   }
 
   private readonly listeners = new Map<(key: string | undefined) => void, object | undefined>();
@@ -48,5 +102,13 @@ export class MemoryStore implements StorePort {
     } finally {
       this.writer = undefined;
     }
+  }
+}
+
+/** Writes these choices through the app's own typed store, as another context (a tab) would. */
+export async function writePrefs(port: StorePort, values: PrefSeed): Promise<void> {
+  const prefs = await Prefs.obtain(port);
+  for (const [field, value] of Object.entries(values)) {
+    if (value !== undefined) await prefs.set(keyOf(field) as never, value as PrefValue<PrefType>);
   }
 }

@@ -1,7 +1,6 @@
-import { createMemoryPlatform, type MemoryPlatform } from '../../adapters/memory';
+import { createMemoryPlatform, type MemoryPlatform, type PrefSeed } from '../../adapters/memory';
 import { announcementPorts } from '../../platform/services';
-import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
-import { encodePref, Prefs } from '../prefs/prefs';
+import { Prefs } from '../prefs/prefs';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { runSpeakNow, speakNowSentence } from './speakNow';
 import { runAnnouncement } from './task';
@@ -9,44 +8,32 @@ import { runAnnouncement } from './task';
 const NOW = new Date(2021, 4, 3, 21, 5, 7);
 const minutesAgo = (m: number) => formatDateTimeText(microsFromMillis(NOW.getTime() - m * 60_000));
 
-type Seed = [PrefKey, PrefValue<PrefType> | undefined][];
-
 /** Opened yesterday, place known, a weather copy ten minutes old, forecast on. */
-function phone(changes: Seed = []): MemoryPlatform {
-  const p = createMemoryPlatform({ now: NOW });
-  const seed: Seed = [
-    [Keys.language, 'en-IN'],
-    [Keys.lastOpenedDate, minutesAgo(24 * 60)],
-    [Keys.locationPermission, 'granted'],
-    [Keys.lastWeatherRevision, minutesAgo(10)],
-    [Keys.currentWeather, '28.850000000000023'],
-    [Keys.feelsLike, '31.2'],
-    [Keys.area, 'Kolkata'],
+function phone(changes: PrefSeed = {}): MemoryPlatform {
+  return createMemoryPlatform({ now: NOW }).seed({
+    language: 'en-IN',
+    lastOpenedDate: minutesAgo(24 * 60),
+    locationPermission: 'granted',
+    lastWeatherRevision: minutesAgo(10),
+    currentWeather: '28.850000000000023',
+    feelsLike: '31.2',
+    area: 'Kolkata',
     ...changes,
-  ];
-  for (const [key, value] of seed) {
-    if (value === undefined) p.store.data.delete(key.name);
-    else p.store.data.set(key.name, encodePref(key.type, value));
-  }
-  return p;
+  });
 }
 
 const WEATHER = ',  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2';
 
 describe('the speak-now sentence', () => {
-  it.each<[string, Seed, string]>([
-    ['fresh weather follows the time', [], `9:05 PM${WEATHER}`],
-    ['forecast off: the time alone', [[Keys.forecastWeather, false]], '9:05 PM'],
-    ['no location: the time alone', [[Keys.locationPermission, 'denied']], '9:05 PM'],
-    [
-      'a copy an hour old is left out, never fetched',
-      [[Keys.lastWeatherRevision, minutesAgo(60)]],
-      '9:05 PM',
-    ],
-    ['no copy at all', [[Keys.lastWeatherRevision, undefined]], '9:05 PM'],
+  it.each<[string, PrefSeed, string]>([
+    ['fresh weather follows the time', {}, `9:05 PM${WEATHER}`],
+    ['forecast off: the time alone', { forecastWeather: false }, '9:05 PM'],
+    ['no location: the time alone', { locationPermission: 'denied' }, '9:05 PM'],
+    ['a copy an hour old is left out, never fetched', { lastWeatherRevision: minutesAgo(60) }, '9:05 PM'],
+    ['no copy at all', { lastWeatherRevision: undefined }, '9:05 PM'],
     [
       'the felt temperature alone when the temperature is unreadable',
-      [[Keys.currentWeather, 'n/a']],
+      { currentWeather: 'n/a' },
       '9:05 PM,  real felt temperature, 31.2',
     ],
   ])('%s', async (_case, changes, sentence) => {
@@ -67,11 +54,11 @@ describe('the speak-now sentence', () => {
 });
 
 describe('a speak-now run (widget, tile)', () => {
-  it.each<[string, Seed]>([
-    ['in the quiet period', [[Keys.sleepingMode, true]]],
-    ['after five days away, with no reminder', [[Keys.lastOpenedDate, minutesAgo(6 * 24 * 60)]]],
+  it.each<[string, PrefSeed]>([
+    ['in the quiet period', { sleepingMode: true }],
+    ['after five days away, with no reminder', { lastOpenedDate: minutesAgo(6 * 24 * 60) }],
   ])('speaks %s: the user asked', async (_case, changes) => {
-    const p = phone([[Keys.sleepingStart, '9 PM'], ...changes]);
+    const p = phone({ sleepingStart: '9 PM', ...changes });
     await runSpeakNow(announcementPorts(p));
     expect(p.tts.spoken.map((u) => u.text)).toEqual([`9:05 PM${WEATHER}`]);
     expect(p.notifier.shown).toEqual([]);

@@ -61,6 +61,12 @@ export function decodePref<T extends PrefType>(type: T, raw: string | undefined)
   return d.kind === 'value' ? d.value : undefined;
 }
 
+/** The raw string a typed write stores for `key`; throws when the value is not of the key's type. */
+export function encodeValue<T extends PrefType>(key: PrefKey<T>, value: PrefValue<T>): string {
+  checkValue(key, value);
+  return encodePref(key.type, value);
+}
+
 function checkValue(key: PrefKey, value: unknown): void {
   const ok =
     (key.type === 'string' && typeof value === 'string') ||
@@ -141,8 +147,7 @@ export class Prefs {
   }
 
   async set<T extends PrefType>(key: PrefKey<T>, value: PrefValue<T>): Promise<void> {
-    checkValue(key, value);
-    const raw = encodePref(key.type, value);
+    const raw = encodeValue(key, value);
     await this.port.write(key.name, raw);
     this.snapshot.set(key.name, raw);
   }

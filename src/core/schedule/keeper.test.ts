@@ -1,4 +1,4 @@
-import { createMemoryPlatform, MemoryStore } from '../../adapters/memory';
+import { createMemoryPlatform, MemoryStore, writePrefs } from '../../adapters/memory';
 import { FakeClock } from '../../adapters/memory/clock';
 import { MemoryScheduler } from '../../adapters/memory/scheduler';
 import { AlarmScheduler, SerialQueue } from '../../adapters/native/scheduler';
@@ -6,8 +6,7 @@ import { WebScheduler, type KeyStorage } from '../../adapters/web/scheduler';
 import type { ClockPort } from '../../ports/clock';
 import { announcementPorts } from '../../platform/services';
 import { makeRunBody } from '../announce/task';
-import { Keys, INTERVAL_LABELS } from '../prefs/keys';
-import { encodePref } from '../prefs/prefs';
+import { INTERVAL_LABELS } from '../prefs/keys';
 import { ScheduleKeeper } from './schedule';
 
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: {} }));
@@ -37,14 +36,12 @@ function mapStorage(): KeyStorage & { data: Map<string, string> } {
 
 /** A phone or page that sleeps 9 PM to 7 AM, announcing every hour. */
 function sleeper(now: Date) {
-  const p = createMemoryPlatform({ now });
-  for (const [key, value] of [
-    [Keys.sleepingMode, encodePref('bool', true)],
-    [Keys.sleepingStart, encodePref('string', '9 PM')],
-    [Keys.sleepingStop, encodePref('string', '7 AM')],
-    [Keys.interval, encodePref('string', INTERVAL_LABELS[5])],
-  ] as const)
-    p.store.data.set(key.name, value);
+  const p = createMemoryPlatform({ now }).seed({
+    sleepingMode: true,
+    sleepingStart: '9 PM',
+    sleepingStop: '7 AM',
+    interval: INTERVAL_LABELS[5],
+  });
   return { p, body: makeRunBody(() => announcementPorts(p)) };
 }
 
@@ -93,7 +90,7 @@ describe('site data cleared while the page runs', () => {
     web.receiveRuns(async (run) => void runs.push(run.markMs));
     const keeper = new ScheduleKeeper(web, store);
     keeper.follow();
-    store.data.set(Keys.interval.name, encodePref('string', INTERVAL_LABELS[5]));
+    store.seed({ interval: INTERVAL_LABELS[5] });
     await keeper.reconcile('start');
     await clock.advance(MINUTE);
     // Cleared in this very tab: no storage event comes; the page notices at its next look.
@@ -111,7 +108,7 @@ describe('site data cleared while the page runs', () => {
       new Date(2021, 4, 3, 16, 45).getTime(),
       new Date(2021, 4, 3, 17, 0).getTime(),
     ]);
-    expect(store.data.get(Keys.onOff.name)).toBe(encodePref('bool', true));
+    expect(store.stored('onOff')).toBe(true);
   });
 });
 
@@ -128,11 +125,8 @@ describe('tabs that race', () => {
     await a.reconcile('start');
     // Both at once: A stores off and disarms; B stores its pick and reconciles.
     await Promise.all([
-      store.write(Keys.onOff.name, encodePref('bool', false)).then(() => a.reconcile('control')),
-      store
-        .asTab()
-        .write(Keys.interval.name, encodePref('string', INTERVAL_LABELS[5]))
-        .then(() => b.reconcile('control')),
+      writePrefs(store, { onOff: false }).then(() => a.reconcile('control')),
+      writePrefs(store.asTab(), { interval: INTERVAL_LABELS[5] }).then(() => b.reconcile('control')),
     ]);
     await clock.advance(3 * 60 * MINUTE);
     expect(shared.armedPeriod).toBeUndefined();

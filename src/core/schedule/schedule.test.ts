@@ -1,7 +1,6 @@
-import { FakeClock, flushPromises, MemoryStore } from '../../adapters/memory';
+import { FakeClock, flushPromises, MemoryStore, writePrefs, type PrefSeed } from '../../adapters/memory';
 import { MemoryScheduler } from '../../adapters/memory/scheduler';
-import { INTERVAL_LABELS, Keys } from '../prefs/keys';
-import { encodePref } from '../prefs/prefs';
+import { INTERVAL_LABELS } from '../prefs/keys';
 import { intervalMinutes, reconcileStep, ScheduleKeeper, type ReconcileCause } from './schedule';
 import { ANNOUNCEMENT_PERIODS_MINUTES, type AnnouncementPeriod } from './marks';
 
@@ -86,10 +85,9 @@ describe('ScheduleKeeper', () => {
   const T0 = new Date(2021, 4, 3, 15, 7, 23).getTime();
   const MINUTE = 60_000;
 
-  function keeper(seed: Record<string, string> = {}) {
+  function keeper(seed: PrefSeed = {}) {
     const clock = new FakeClock(T0);
-    const store = new MemoryStore();
-    for (const [k, v] of Object.entries(seed)) store.data.set(k, v);
+    const store = new MemoryStore().seed(seed);
     const scheduler = new MemoryScheduler(clock);
     scheduler.receiveRuns(async () => undefined);
     const keeper = new ScheduleKeeper(scheduler, store);
@@ -97,22 +95,21 @@ describe('ScheduleKeeper', () => {
     keeper.onStored(({ on, interval }) => shown.push({ on, interval }));
     return { clock, store, scheduler, keeper, shown };
   }
-  const onOff = (v: boolean) => encodePref('bool', v);
   const label = (minutes: AnnouncementPeriod) =>
-    encodePref('string', INTERVAL_LABELS[ANNOUNCEMENT_PERIODS_MINUTES.indexOf(minutes)]);
+    INTERVAL_LABELS[ANNOUNCEMENT_PERIODS_MINUTES.indexOf(minutes)];
 
   it('follows another tab: its switch-off disarms here, its interval re-arms quietly', async () => {
-    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(15) });
+    const k = keeper({ onOff: true, interval: label(15) });
     k.keeper.follow();
     await k.keeper.reconcile('start');
     await k.clock.advance(2 * MINUTE);
     expect(k.scheduler.runs).toHaveLength(1); // the first start's run
 
     const other = k.store.asTab();
-    await other.write(Keys.interval.name, label(60));
+    await writePrefs(other, { interval: label(60) });
     await flushPromises();
     expect(k.scheduler.armedPeriod).toBe(60);
-    await other.write(Keys.onOff.name, onOff(false));
+    await writePrefs(other, { onOff: false });
     await flushPromises();
     expect(k.scheduler.armedPeriod).toBeUndefined();
     await k.clock.advance(3 * 60 * MINUTE);
@@ -121,19 +118,19 @@ describe('ScheduleKeeper', () => {
   });
 
   it('site data cleared: the defaults are stored again, armed without an extra run, and shown', async () => {
-    const k = keeper({ [Keys.onOff.name]: onOff(false), [Keys.interval.name]: label(120) });
+    const k = keeper({ onOff: false, interval: label(120) });
     await k.keeper.reconcile('start');
     k.store.data.clear();
     await k.keeper.reconcile('outside');
     expect(k.scheduler.armedPeriod).toBe(15);
-    expect(k.store.data.get(Keys.onOff.name)).toBe(onOff(true));
+    expect(k.store.stored('onOff')).toBe(true);
     expect(k.shown.at(-1)).toEqual({ on: true, interval: INTERVAL_LABELS[2] });
     await k.clock.advance(8 * MINUTE);
     expect(k.scheduler.runs).toEqual([{ markMs: new Date(2021, 4, 3, 15, 15).getTime(), periodMinutes: 15 }]);
   });
 
   it('a store that cannot be read leaves the schedule as it is', async () => {
-    const k = keeper({ [Keys.onOff.name]: onOff(true), [Keys.interval.name]: label(15) });
+    const k = keeper({ onOff: true, interval: label(15) });
     await k.keeper.reconcile('start');
     k.store.readAll = () => Promise.reject(new Error('gone'));
     await expect(k.keeper.reconcile('outside')).resolves.toBeUndefined();

@@ -1,10 +1,8 @@
-import { createMemoryPlatform, FakeClock, MemoryTts } from '../../adapters/memory';
+import { createMemoryPlatform, FakeClock, MemoryTts, writePrefs } from '../../adapters/memory';
 import { FakeLocks, openSchedulerTab, SharedStorage } from '../../adapters/web/fakeTabs';
 import { announcementPorts } from '../../platform/services';
 import type { StorePort } from '../../ports/store';
 import { makeRunBody } from '../announce/task';
-import { Keys } from '../prefs/keys';
-import { encodePref } from '../prefs/prefs';
 import { nextMark } from './marks';
 import { ScheduleKeeper } from './schedule';
 
@@ -20,11 +18,8 @@ describe('a simulated week in three tabs', () => {
     const locks = new FakeLocks();
     const clock = new FakeClock(T0); // a Monday, 15:07:23
     const heard: { at: number; text: string }[] = [];
-    const sleep = async (store: StorePort) => {
-      await store.write(Keys.sleepingMode.name, encodePref('bool', true));
-      await store.write(Keys.sleepingStart.name, encodePref('string', '9 PM'));
-      await store.write(Keys.sleepingStop.name, encodePref('string', '7 AM'));
-    };
+    const sleep = (store: StorePort) =>
+      writePrefs(store, { sleepingMode: true, sleepingStart: '9 PM', sleepingStop: '7 AM' });
     const open = async (n: number) => {
       const { tab, timers, scheduler, freeze, resume, close } = openSchedulerTab(storage, locks, clock, n);
       const store = storage.storeFor(tab);

@@ -1,9 +1,12 @@
-import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import {
+  createMemoryPlatform,
+  flushPromises,
+  type MemoryPlatform,
+  type PrefSeed,
+} from '../../adapters/memory';
 import { homeDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import type { PhoneHealthFacts } from '../../ports/health';
-import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
-import { encodePref } from '../prefs/prefs';
 import { lastOutcomeLine, PAGE_NOT_OPENED } from './announcementStatus';
 import { HomeScreenState } from './home';
 
@@ -11,16 +14,13 @@ import { HomeScreenState } from './home';
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
 const at = (h: number, m: number, day = 3) => new Date(2021, 4, day, h, m).getTime();
 
-type Seed = [PrefKey, PrefValue<PrefType>][];
-
 /** The home screen on the memory platform, as a phone: its status follows the health fake. */
 async function phoneHome(
   facts: Partial<PhoneHealthFacts> = {},
-  seed: Seed = [],
+  seed: PrefSeed = {},
   launchTarget: string | null = null,
 ) {
-  const p: MemoryPlatform = createMemoryPlatform({ now: START });
-  for (const [key, value] of seed) p.store.data.set(key.name, encodePref(key.type, value as never));
+  const p: MemoryPlatform = createMemoryPlatform({ now: START }).seed(seed);
   p.location.failPosition = true;
   p.health.set(facts);
   p.health.launchTarget = launchTarget;
@@ -85,16 +85,15 @@ describe('the announcement status on the home screen (phone)', () => {
   });
 
   it('while off: no next announcement and no alarm expected', async () => {
-    const { status } = await phoneHome({ alarmArmed: false }, [[Keys.onOff, false]]);
+    const { status } = await phoneHome({ alarmArmed: false }, { onOff: false });
     expect(status.state).toMatchObject({ announcementsOn: false, nextAt: undefined, worst: 'fine' });
   });
 
   it('skips the quiet period for the next announcement', async () => {
-    const { status } = await phoneHome({}, [
-      [Keys.sleepingMode, true],
-      [Keys.sleepingStart, '9 PM'],
-      [Keys.sleepingStop, '7 AM'],
-    ]);
+    const { status } = await phoneHome(
+      {},
+      { sleepingMode: true, sleepingStart: '9 PM', sleepingStop: '7 AM' },
+    );
     expect(status.state.nextAt).toBe(at(7, 0, 4));
   });
 
@@ -123,7 +122,7 @@ describe('the announcement status on the home screen (phone)', () => {
     ['the phone code’s notification started the app', 'announcement-status', () => {}],
     ['the silent-run notification is tapped', null, (p) => p.notifier.tap({ open: 'announcement-status' })],
   ])('opens the sheet when %s', async (_case, target, after) => {
-    const { p, status } = await phoneHome({}, [], target);
+    const { p, status } = await phoneHome({}, {}, target);
     after(p);
     expect(status.state.sheetOpen).toBe(true);
   });
@@ -135,12 +134,9 @@ describe('the announcement status on the home screen (phone)', () => {
   });
 
   it('shows the newest outcome: the stored run, or the refused start the phone recorded later', async () => {
-    const stored: Seed = [
-      [
-        Keys.lastAnnouncementOutcome,
-        JSON.stringify({ kind: 'silent', cause: 'focus-refused', atMs: at(20, 45) }),
-      ],
-    ];
+    const stored: PrefSeed = {
+      lastAnnouncementOutcome: JSON.stringify({ kind: 'silent', cause: 'focus-refused', atMs: at(20, 45) }),
+    };
     const { status } = await phoneHome({}, stored);
     expect(status.state.lastOutcome).toEqual({ kind: 'silent', cause: 'focus-refused', atMs: at(20, 45) });
     const later = await phoneHome(

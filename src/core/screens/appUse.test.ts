@@ -3,7 +3,6 @@ import { homeDeps, nightClockDeps } from '../../platform/screenDeps';
 import { announcementPorts, createServices } from '../../platform/services';
 import { runAnnouncement } from '../announce/task';
 import { Keys } from '../prefs/keys';
-import { encodePref } from '../prefs/prefs';
 import { APP_USE_RENEWAL_MS } from './appUse';
 import { HomeScreenState } from './home';
 import { NightClockState } from './nightClock';
@@ -13,8 +12,7 @@ const DAY = 24 * HOUR;
 
 /** A screen left open: announcements stored off, so only the screen's own timers run. */
 function opened(screen: 'home' | 'night clock') {
-  const p = createMemoryPlatform();
-  p.store.data.set(Keys.onOff.name, encodePref('bool', false));
+  const p = createMemoryPlatform().seed({ onOff: false });
   const services = createServices(p);
   const context = { services, navigation: p.navigation };
   const state =

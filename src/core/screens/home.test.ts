@@ -1,10 +1,16 @@
-import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
+import {
+  createMemoryPlatform,
+  flushPromises,
+  writePrefs,
+  type MemoryPlatform,
+  type PrefSeed,
+} from '../../adapters/memory';
 import { homeDeps } from '../../platform/screenDeps';
 import type { WatchedBanner } from '../engage/bannerWatcher';
 import { NO_INTERNET_MESSAGE } from '../weather/lookup';
 import type { ShareOutcome } from '../../ports/share';
 import { createServices } from '../../platform/services';
-import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
+import { Keys, type PrefKey, type PrefType } from '../prefs/keys';
 import { decodePref, encodePref } from '../prefs/prefs';
 import { ScheduleKeeper } from '../schedule/schedule';
 import { ForegroundSpeech } from '../speech/speech';
@@ -55,14 +61,13 @@ class FakeEngage {
   });
 }
 
-type Seed = [PrefKey, PrefValue<PrefType>][];
+type Seed = PrefSeed;
 
 // 2021-05-03 21:05:07 in Dhaka (UTC+6).
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
 
-function testbed({ seed = [] as Seed, now = START, launch = true } = {}) {
-  const p: MemoryPlatform = createMemoryPlatform({ now });
-  for (const [key, value] of seed) p.store.data.set(key.name, encodePref(key.type, value as never));
+function testbed({ seed = {} as Seed, now = START, launch = true } = {}) {
+  const p: MemoryPlatform = createMemoryPlatform({ now }).seed(seed);
   const services = createServices(p);
   const engage = new FakeEngage();
   const frames: (() => void)[] = [];
@@ -109,13 +114,13 @@ const weatherReply = (temp: number, feels: number) => ({
 
 const minutesAgo = (minutes: number) => formatDateTimeText(microsFromMillis(START - minutes * 60_000));
 
-const cachedWeather = (minutes: number): Seed => [
-  [Keys.lastWeatherRevision, minutesAgo(minutes)],
-  [Keys.currentWeather, '28.850000000000023'],
-  [Keys.weatherIcon, '02d'],
-  [Keys.feelsLike, '31.2'],
-  [Keys.area, 'Dhaka'],
-];
+const cachedWeather = (minutes: number): Seed => ({
+  lastWeatherRevision: minutesAgo(minutes),
+  currentWeather: '28.850000000000023',
+  weatherIcon: '02d',
+  feelsLike: '31.2',
+  area: 'Dhaka',
+});
 
 describe('home screen start-up', () => {
   it('on an empty store writes the first-start keys in order and registers the 15-minute task', async () => {
@@ -170,7 +175,7 @@ describe('home screen start-up', () => {
   });
 
   it('with announcements stored off: the leftover registration is cancelled, switch off, selector hidden', async () => {
-    const t = testbed({ seed: [[Keys.onOff, false]] });
+    const t = testbed({ seed: { onOff: false } });
     // Left by another tab, or by a start before the switch-off.
     await t.p.scheduler.arm(15);
     await t.start();
@@ -183,14 +188,14 @@ describe('home screen start-up', () => {
 
   it('loads the stored choices and registers with the stored interval', async () => {
     const t = testbed({
-      seed: [
-        [Keys.language, 'hi-IN'],
-        [Keys.interval, '৬ ঘণ্টা পর পর কথা বলবে'],
-        [Keys.sleepingMode, true],
-        [Keys.sleepingStart, '11 PM'],
-        [Keys.forecastWeather, false],
-        [Keys.area, 'Khulna'],
-      ],
+      seed: {
+        language: 'hi-IN',
+        interval: '৬ ঘণ্টা পর পর কথা বলবে',
+        sleepingMode: true,
+        sleepingStart: '11 PM',
+        forecastWeather: false,
+        area: 'Khulna',
+      },
     });
     t.p.location.failPosition = true;
     await t.start();
@@ -206,16 +211,16 @@ describe('home screen start-up', () => {
 
   // Storage that refuses every write (quota exceeded): nothing read or shown runs ahead of it.
   it.each([
-    ['an empty store', [] as Seed, { lang: 'bn-IN', on: true, forecast: true, armed: 15 }],
+    ['an empty store', {} as Seed, { lang: 'bn-IN', on: true, forecast: true, armed: 15 }],
     [
       'stored choices',
-      [
-        [Keys.language, 'en-IN'],
-        [Keys.interval, '১ ঘণ্টা পর পর কথা বলবে'],
-        [Keys.onOff, false],
-        [Keys.forecastWeather, false],
-        [Keys.area, 'Khulna'],
-      ] as Seed,
+      {
+        language: 'en-IN',
+        interval: '১ ঘণ্টা পর পর কথা বলবে',
+        onOff: false,
+        forecastWeather: false,
+        area: 'Khulna',
+      } as Seed,
       { lang: 'en-IN', on: false, forecast: false, armed: undefined },
     ],
   ])('with every write failing, %s still load to the end', async (_what, seed, want) => {
@@ -239,13 +244,13 @@ describe('home screen start-up', () => {
 
   it('shows the stored choices in one change, never half of them', async () => {
     const t = testbed({
-      seed: [
-        [Keys.language, 'en-IN'],
-        [Keys.interval, '১ ঘণ্টা পর পর কথা বলবে'],
-        [Keys.onOff, false],
-        [Keys.forecastWeather, false],
-        [Keys.area, 'Khulna'],
-      ],
+      seed: {
+        language: 'en-IN',
+        interval: '১ ঘণ্টা পর পর কথা বলবে',
+        onOff: false,
+        forecastWeather: false,
+        area: 'Khulna',
+      },
     });
     t.p.location.failPosition = true;
     const seen = new Set<string>();
@@ -270,7 +275,7 @@ describe('home screen start-up', () => {
   });
 
   it('a stored interval that is not one of the six loads as every 15 minutes and stays stored', async () => {
-    const t = testbed({ seed: [[Keys.interval, 'প্রতি ১০ মিনিট']] });
+    const t = testbed({ seed: { interval: 'প্রতি ১০ মিনিট' } });
     await t.start();
     expect(t.home.state.selectedInterval).toBe('১৫ মিনিট পর পর কথা বলবে');
     expect(t.p.scheduler.armedPeriod).toBe(15);
@@ -280,17 +285,16 @@ describe('home screen start-up', () => {
   // Values an older build or another writer left without the type tag.
   it('reads plain values as they are and stores them again in the tagged form', async () => {
     const t = testbed();
-    const plain: [PrefKey, string][] = [
-      [Keys.language, 'hi-IN'],
-      [Keys.interval, '৩০ মিনিট পর পর কথা বলবে'],
-      [Keys.onOff, 'false'],
-      [Keys.sleepingMode, 'true'],
-      [Keys.sleepingStart, '"11 PM"'],
-      [Keys.forecastWeather, 'false'],
-      [Keys.area, 'Dhaka'],
-    ];
-    for (const [key, raw] of plain) t.p.store.data.set(key.name, raw);
-    t.p.store.data.set(Keys.sleepingStop.name, '{"x":1}'); // cannot be read: left alone
+    const plain = {
+      language: 'hi-IN',
+      interval: '৩০ মিনিট পর পর কথা বলবে',
+      onOff: 'false',
+      sleepingMode: 'true',
+      sleepingStart: '"11 PM"',
+      forecastWeather: 'false',
+      area: 'Dhaka',
+    } as const;
+    t.p.seedRaw({ ...plain, sleepingStop: '{"x":1}' }); // the stop cannot be read: left alone
     await t.start();
     expect(t.home.state).toMatchObject({
       selectedLanguage: 'hi-IN',
@@ -301,12 +305,13 @@ describe('home screen start-up', () => {
     });
     expect(t.home).toMatchObject({ sleepingModeOn: true, sleepStartTime: '11 PM', sleepStopTime: '7 AM' });
     expect(t.p.scheduler.armedPeriod).toBeUndefined();
-    for (const [key] of plain) {
+    for (const field of Object.keys(plain) as (keyof typeof plain)[]) {
+      const key: PrefKey = Keys[field];
       expect(t.p.store.data.get(key.name)).toBe(
         encodePref(key.type, decodePref(key.type, t.p.store.data.get(key.name)) as never),
       );
     }
-    expect(t.p.store.data.get('getOnOffPref')).toBe(encodePref('bool', false));
+    expect(t.p.store.stored('onOff')).toBe(false);
     expect(t.p.store.data.get(Keys.sleepingStop.name)).toBe('{"x":1}');
   });
 });
@@ -333,8 +338,7 @@ describe('several open tabs', () => {
     await b.chooseInterval('২ ঘণ্টা পর পর কথা বলবে');
     await b.chooseLanguage('hi-IN');
     await b.setForecast(false);
-    await tab.write(Keys.sleepingMode.name, encodePref('bool', true));
-    await tab.write(Keys.sleepingStart.name, encodePref('string', '11 PM'));
+    await writePrefs(tab, { sleepingMode: true, sleepingStart: '11 PM' });
     await flushPromises();
     expect(a.home.state).toMatchObject({
       announcementsOn: true,
@@ -360,7 +364,7 @@ describe('launch counter', () => {
     [6, 'sheet', 7],
     [undefined, 'banner', 2],
   ])('counter %s → %s, then %s', async (counter, shown, next) => {
-    const t = testbed({ seed: counter === undefined ? [] : [[Keys.launchCounter, counter]] });
+    const t = testbed({ seed: { launchCounter: counter } });
     await t.start();
     expect(t.engage.calls).not.toContain('openOtherAppsSheet');
     await t.firstFrame();
@@ -372,7 +376,7 @@ describe('launch counter', () => {
   });
 
   it('a start that is no launch (a reload) neither counts, prompts nor opens the sheet, and watches for a banner', async () => {
-    const t = testbed({ seed: [[Keys.launchCounter, 3]], launch: false });
+    const t = testbed({ seed: { launchCounter: 3 }, launch: false });
     await t.start();
     await t.firstFrame();
     expect(t.engage.calls).not.toContain('openOtherAppsSheet');
@@ -389,7 +393,7 @@ describe('launch counter', () => {
 
 describe('notices', () => {
   it("a failed clock tap says so in Bengali, the engine's code goes to diagnostics, and the notice goes after a few seconds", async () => {
-    const t = testbed({ seed: [[Keys.language, 'bn-IN']] });
+    const t = testbed({ seed: { language: 'bn-IN' } });
     await t.start();
     t.p.tts.failWith = 'synthesis-failed';
     await t.home.speakTime();
@@ -435,7 +439,7 @@ describe('notices', () => {
 
 describe('banner watcher', () => {
   it('hides the banner offline, loads and shows one when a connection comes, once', async () => {
-    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    const t = testbed({ seed: { launchCounter: 4 } });
     await t.start();
     await t.firstFrame();
     t.p.network.emit('none');
@@ -462,7 +466,7 @@ describe('banner watcher', () => {
   });
 
   it('keeps no space where there is no ad service', async () => {
-    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    const t = testbed({ seed: { launchCounter: 4 } });
     (t.engage.bannerAds as { available: boolean }).available = false;
     await t.start();
     await t.firstFrame();
@@ -473,7 +477,7 @@ describe('banner watcher', () => {
 
 describe('disposal', () => {
   it('frees the orientations, stops speech and cancels the connection watch', async () => {
-    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    const t = testbed({ seed: { launchCounter: 4 } });
     await t.start();
     await t.firstFrame();
     await t.home.speakTime();
@@ -488,7 +492,7 @@ describe('disposal', () => {
   });
 
   it('a first frame after disposal starts no watcher', async () => {
-    const t = testbed({ seed: [[Keys.launchCounter, 4]] });
+    const t = testbed({ seed: { launchCounter: 4 } });
     await t.start();
     t.home.dispose();
     await t.firstFrame();
@@ -513,7 +517,7 @@ describe('controls', () => {
   });
 
   it('switching off stores false and cancels; on again registers with the current interval', async () => {
-    const t = testbed({ seed: [[Keys.interval, '২ ঘণ্টা পর পর কথা বলবে']] });
+    const t = testbed({ seed: { interval: '২ ঘণ্টা পর পর কথা বলবে' } });
     await t.start();
     await t.home.toggleAnnouncements();
     expect(t.stored(Keys.onOff)).toBe(false);
@@ -540,7 +544,7 @@ describe('controls', () => {
   });
 
   it('turning announcements on asks for leave to notify, without waiting for the answer', async () => {
-    const t = testbed({ seed: [[Keys.onOff, false]] });
+    const t = testbed({ seed: { onOff: false } });
     let asked = 0;
     t.p.notifier.requestPermission = () => {
       asked++;
@@ -587,7 +591,7 @@ describe('controls', () => {
   });
 
   it('a tap on the clock speaks the time in the standard configuration', async () => {
-    const t = testbed({ seed: [[Keys.language, 'bn-IN']] });
+    const t = testbed({ seed: { language: 'bn-IN' } });
     await t.start();
     await t.home.speakTime();
     expect(t.p.tts.spoken.at(-1)).toMatchObject({
@@ -604,10 +608,10 @@ describe('controls', () => {
     ['the clock form by default', undefined, undefined, '9:05 AM', 0.9],
     ['the clock form for an unreadable form', 'rhymed', 'faster', '9:05 AM', 1.1],
   ])('a tap on the clock speaks as the announcements do: %s', async (_case, form, rate, text, speed) => {
-    const seed: Seed = [[Keys.language, 'bn-BD']];
-    if (form) seed.push([Keys.timeForm, form]);
-    if (rate) seed.push([Keys.speechRate, rate]);
-    const t = testbed({ seed, now: new Date(2021, 4, 3, 9, 5).getTime() });
+    const t = testbed({
+      seed: { language: 'bn-BD', timeForm: form, speechRate: rate },
+      now: new Date(2021, 4, 3, 9, 5).getTime(),
+    });
     await t.start();
     await t.home.speakTime();
     expect(t.p.tts.spoken.at(-1)).toMatchObject({ text, rate: speed });
@@ -615,7 +619,7 @@ describe('controls', () => {
 
   it('a tap says the speak-now sentence: the fresh weather after the time, as the widget does', async () => {
     const t = testbed({
-      seed: [[Keys.language, 'en-IN'], [Keys.locationPermission, 'granted'], ...cachedWeather(10)],
+      seed: { language: 'en-IN', locationPermission: 'granted', ...cachedWeather(10) },
     });
     t.p.location.failPosition = true;
     await t.start();
@@ -626,7 +630,7 @@ describe('controls', () => {
   });
 
   it('a start asked to speak (the web shortcut) speaks the time once, after the engine is set', async () => {
-    const t = testbed({ seed: [[Keys.language, 'bn-IN']] });
+    const t = testbed({ seed: { language: 'bn-IN' } });
     t.p.launchSession.speakRequested = true;
     await t.start();
     expect(t.p.tts.spoken).toEqual([
@@ -735,7 +739,7 @@ describe('location and weather panel', () => {
     ['on', true, [NO_INTERNET_MESSAGE]],
     ['off', false, []],
   ])('offline with the forecast %s', async (_, forecast, spoken) => {
-    const t = testbed({ seed: [[Keys.forecastWeather, forecast]] });
+    const t = testbed({ seed: { forecastWeather: forecast } });
     t.p.network.type = 'none';
     await t.start();
     const writes = t.p.store.writes.map((w) => w.key);
@@ -750,14 +754,14 @@ describe('location and weather panel', () => {
 
   it('after a failure (here or in the background) no request for the hour, then one', async () => {
     const t = testbed({
-      seed: [...cachedWeather(120), [Keys.lastWeatherFailure, START - 59 * 60_000]],
+      seed: { ...cachedWeather(120), lastWeatherFailure: START - 59 * 60_000 },
     });
     (t.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
     await t.start();
     expect(t.p.http.requests).toEqual([]);
     expect(t.home.state.weatherVisible).toBe(false);
     const later = testbed({
-      seed: [...cachedWeather(120), [Keys.lastWeatherFailure, START - 60 * 60_000]],
+      seed: { ...cachedWeather(120), lastWeatherFailure: START - 60 * 60_000 },
     });
     (later.p.http as { handler: unknown }).handler = () => weatherReply(300.0, 299.15);
     await later.start();
@@ -832,7 +836,7 @@ describe('location and weather panel', () => {
 });
 
 describe('sleeping-mode dialog', () => {
-  async function opened(seed: Seed = []) {
+  async function opened(seed: Seed = {}) {
     const t = testbed({ seed });
     await t.start();
     await t.home.openSleepingMode();
@@ -840,11 +844,11 @@ describe('sleeping-mode dialog', () => {
   }
 
   it('opens with the stored times after loading an interstitial', async () => {
-    const t = await opened([
-      [Keys.sleepingMode, true],
-      [Keys.sleepingStart, '10 PM'],
-      [Keys.sleepingStop, '6 AM'],
-    ]);
+    const t = await opened({
+      sleepingMode: true,
+      sleepingStart: '10 PM',
+      sleepingStop: '6 AM',
+    });
     expect(t.engage.calls).toContain('loadInterstitialAd');
     expect(t.dialog.state).toMatchObject({
       open: true,
@@ -866,7 +870,7 @@ describe('sleeping-mode dialog', () => {
   });
 
   it('changed times are forgotten when the dialog is closed without saving', async () => {
-    const t = await opened([[Keys.sleepingMode, true]]);
+    const t = await opened({ sleepingMode: true });
     t.dialog.chooseStart('11 PM');
     t.dialog.chooseStop('5 AM');
     expect(t.dialog.state).toMatchObject({ sleepStartTime: '11 PM', sleepStopTime: '5 AM' });
@@ -877,7 +881,7 @@ describe('sleeping-mode dialog', () => {
   });
 
   it('save offers the interstitial, stores both times and closes; a second tap closes nothing more', async () => {
-    const t = await opened([[Keys.sleepingMode, true]]);
+    const t = await opened({ sleepingMode: true });
     let rebuilds = 0;
     t.home.subscribe(() => rebuilds++);
     t.dialog.chooseStart('11 PM');
@@ -896,7 +900,7 @@ describe('sleeping-mode dialog', () => {
   });
 
   it('a save that ends after the dialog was closed and reopened leaves the new opening open', async () => {
-    const t = await opened([[Keys.sleepingMode, true]]);
+    const t = await opened({ sleepingMode: true });
     const save = t.dialog.save();
     t.dialog.close();
     const reopen = t.home.openSleepingMode();
@@ -905,7 +909,7 @@ describe('sleeping-mode dialog', () => {
   });
 
   it('a failed save leaves the dialog open to try again', async () => {
-    const t = await opened([[Keys.sleepingMode, true]]);
+    const t = await opened({ sleepingMode: true });
     t.p.store.failWrites = true;
     await t.dialog.save();
     expect(t.dialog.state).toMatchObject({ open: true, saving: false });

@@ -1,5 +1,5 @@
 import { Keys } from '../prefs/keys';
-import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
+import { createMemoryPlatform, flushPromises, type PrefSeed, type RawSeed } from '../../adapters/memory';
 import { nightClockDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
@@ -15,9 +15,11 @@ class RecordingInterstitial implements NightClockInterstitial {
   }
 }
 
-function setUp(stored: Record<string, string> = {}) {
-  const p = createMemoryPlatform();
-  for (const [k, v] of Object.entries(stored)) p.store.data.set(k, v);
+type Stored = { seed?: PrefSeed; raw?: RawSeed };
+
+/** The screen over a store holding these choices, and raw texts that cannot be read. */
+function setUp({ seed = {}, raw = {} }: Stored = {}) {
+  const p = createMemoryPlatform().seed(seed).seedRaw(raw);
   const interstitial = new RecordingInterstitial();
   const screen = new NightClockState({
     ...nightClockDeps({ services: createServices(p), navigation: p.navigation }),
@@ -26,7 +28,7 @@ function setUp(stored: Record<string, string> = {}) {
   return { ...p, interstitial, screen };
 }
 
-async function opened(stored: Record<string, string> = {}) {
+async function opened(stored: Stored = {}) {
   const s = setUp(stored);
   s.screen.start();
   await flushPromises();
@@ -65,11 +67,13 @@ describe('night clock start-up and stored choices', () => {
 
   it('restores stored choices without writing them again', async () => {
     const { screen, store } = await opened({
-      selectedColorPref: int(0xffff5252),
-      backgroundPref: bool(false),
-      hour24FormatPref: bool(true),
-      showSecondsPref: bool(false),
-      fontSelectedPref: str('PoiretOne'),
+      seed: {
+        selectedColor: 0xffff5252,
+        background: false,
+        hour24Format: true,
+        showSeconds: false,
+        fontSelected: 'PoiretOne',
+      },
     });
     expect(choiceWrites(store.writes)).toEqual([]);
     expect(screen.state).toMatchObject({
@@ -82,22 +86,27 @@ describe('night clock start-up and stored choices', () => {
     });
   });
 
-  it.each([
-    ['exactly 0 (transparent black) becomes blue in store and screen', int(0), 0xff2196f3, int(4280391411)],
-    ['a corrupt value becomes blue', '{"i":"red"}', 0xff2196f3, int(4280391411)],
-    ['partly transparent stays as stored', int(0x802196f3), 0x802196f3, undefined],
-    ['fully transparent red stays as stored', int(0x00ff0000), 0x00ff0000, undefined],
-    ['a signed 32-bit value shows its low 32 bits', int(-14575885), 0xff2196f3, undefined],
-  ])('a stored colour %s', async (_, raw, shown, written) => {
-    const { screen, store } = await opened({ selectedColorPref: raw });
+  // A text in the stored column is stored raw: it cannot be read as a colour.
+  it.each<[string, number | string, number, number | undefined]>([
+    ['exactly 0 (transparent black) becomes blue in store and screen', 0, 0xff2196f3, 4280391411],
+    ['a corrupt value becomes blue', '{"i":"red"}', 0xff2196f3, 4280391411],
+    ['partly transparent stays as stored', 0x802196f3, 0x802196f3, undefined],
+    ['fully transparent red stays as stored', 0x00ff0000, 0x00ff0000, undefined],
+    ['a signed 32-bit value shows its low 32 bits', -14575885, 0xff2196f3, undefined],
+  ])('a stored colour %s', async (_, stored, shown, written) => {
+    const { screen, store } = await opened(
+      typeof stored === 'string' ? { raw: { selectedColor: stored } } : { seed: { selectedColor: stored } },
+    );
     expect(screen.state.clockColor).toBe(shown);
     expect(screen.state.pickerColor).toBe(shown);
-    expect(store.writes.find((w) => w.key === 'selectedColorPref')?.raw).toBe(written);
-    expect(store.data.get('selectedColorPref')).toBe(written ?? raw);
+    expect(store.writes.find((w) => w.key === Keys.selectedColor.name)?.raw).toBe(
+      written === undefined ? undefined : int(written),
+    );
+    expect(store.stored('selectedColor')).toBe(written ?? stored);
   });
 
   it('stops loading at a failing write, keeps what it shows, and still starts', async () => {
-    const s = setUp({ selectedColorPref: int(0xff00ff00) });
+    const s = setUp({ seed: { selectedColor: 0xff00ff00 } });
     s.store.failWrites = true;
     s.wakeLock.enable = () => Promise.reject(new Error('refused'));
     s.screen.start();
@@ -136,7 +145,7 @@ describe('night clock options', () => {
     screen.selectMenuEntry(4);
     expect(screen.state).toMatchObject({ menuOpen: false, showSeconds: false });
     await flushPromises();
-    expect(store.data.get('showSecondsPref')).toBe(bool(false));
+    expect(store.stored('showSeconds')).toBe(false);
     screen.openMenu();
     expect(label(screen, 4)).toBe('সেকেন্ড দেখানো চালু করুন');
 
@@ -144,8 +153,8 @@ describe('night clock options', () => {
     screen.selectMenuEntry(2);
     await flushPromises();
     expect(screen.state).toMatchObject({ hour24Format: true, showBackground: false });
-    expect(store.data.get('hour24FormatPref')).toBe(bool(true));
-    expect(store.data.get('backgroundPref')).toBe(bool(false));
+    expect(store.stored('hour24Format')).toBe(true);
+    expect(store.stored('background')).toBe(false);
     expect(label(screen, 3)).toBe('12Hr ফরম্যাটে সময় দেখুন');
     expect(label(screen, 2)).toBe('ব্যাকগ্রাউন্ড আনিমেশান\nচালু করুন');
     expect(screen.menuEntries[1].icon).toBe('check');
@@ -191,7 +200,7 @@ describe('night clock options', () => {
     screen.chooseFontRow(row);
     expect(screen.state).toMatchObject({ dialog: 'none', selectedFont: family });
     await flushPromises();
-    expect(store.data.get('fontSelectedPref')).toBe(str(family));
+    expect(store.stored('fontSelected')).toBe(family);
   });
 });
 

@@ -1,12 +1,12 @@
-import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
+import { createMemoryPlatform, flushPromises, type PrefSeed, type RawSeed } from '../../adapters/memory';
 import { createServices } from '../../platform/services';
 import { settingsDeps } from '../../platform/screenDeps';
 import { encodePref } from '../prefs/prefs';
 import { SettingsScreenState, offeredOptions } from './settings';
 
-function settings(stored: Record<string, string> = {}) {
-  const p = createMemoryPlatform();
-  for (const [name, value] of Object.entries(stored)) p.store.data.set(name, value);
+/** The screen over a store holding these choices, and raw texts that cannot be read. */
+function settings({ seed = {}, raw = {} }: { seed?: PrefSeed; raw?: RawSeed } = {}) {
+  const p = createMemoryPlatform().seed(seed).seedRaw(raw);
   const screen = new SettingsScreenState(
     settingsDeps({ services: createServices(p), navigation: p.navigation }),
   );
@@ -14,7 +14,7 @@ function settings(stored: Record<string, string> = {}) {
 }
 
 describe('the settings screen', () => {
-  it.each<[string, Record<string, string>, Record<string, string | boolean>]>([
+  it.each<[string, { seed?: PrefSeed; raw?: RawSeed }, Record<string, string | boolean>]>([
     [
       'an empty store: today’s behaviour',
       {},
@@ -29,12 +29,7 @@ describe('the settings screen', () => {
     ],
     [
       'stored choices',
-      {
-        getTimeFormPref: encodePref('string', 'own'),
-        getSpeechRatePref: encodePref('string', 'faster'),
-        getLeadInPref: encodePref('string', 'chime'),
-        getHeadphonesOnlyPref: encodePref('bool', true),
-      },
+      { seed: { timeForm: 'own', speechRate: 'faster', leadIn: 'chime', headphonesOnly: true } },
       {
         'time-form': 'own',
         'speech-rate': 'faster',
@@ -46,7 +41,7 @@ describe('the settings screen', () => {
     ],
     [
       'unreadable values read as the defaults',
-      { getTimeFormPref: '{"s":"sung"}', getSpeechRatePref: '{"i":3}', getQuietWhenPhoneQuietPref: '"yes"' },
+      { raw: { timeForm: '{"s":"sung"}', speechRate: '{"i":3}', quietWhenPhoneQuiet: '"yes"' } },
       {
         'time-form': 'clock',
         'speech-rate': 'normal',
@@ -65,7 +60,7 @@ describe('the settings screen', () => {
   });
 
   it('stores a choice at once; quick changes end with the last one', async () => {
-    const { p, screen } = settings({ getTimeFormPref: '{"s":"sung"}' });
+    const { p, screen } = settings({ raw: { timeForm: '{"s":"sung"}' } });
     screen.start();
     await screen.loading;
     void screen.choose('time-form', 'own');
@@ -80,11 +75,11 @@ describe('the settings screen', () => {
   it('stores a switch as a bool', async () => {
     const { p, screen } = settings();
     await screen.choose('headphones-only', true);
-    expect(p.store.data.get('getHeadphonesOnlyPref')).toBe(encodePref('bool', true));
+    expect(p.store.stored('headphonesOnly')).toBe(true);
   });
 
   it('turns days over; the last day on stays on; an unreadable stored value shows every day', async () => {
-    const { p, screen } = settings({ getAnnouncementDaysPref: '"weekdays"' });
+    const { p, screen } = settings({ raw: { announcementDays: '"weekdays"' } });
     screen.start();
     await screen.loading;
     expect(screen.state.chosen.days).toBe('1111111');
@@ -92,7 +87,7 @@ describe('the settings screen', () => {
     expect(screen.state.chosen.days).toBe('0000001');
     await screen.toggleDay('days', 6);
     expect(screen.state.chosen.days).toBe('0000001');
-    expect(p.store.data.get('getAnnouncementDaysPref')).toBe(encodePref('string', '0000001'));
+    expect(p.store.stored('announcementDays')).toBe('0000001');
   });
 
   it('the phone-only switches are offered only where the phone’s state can be read', () => {

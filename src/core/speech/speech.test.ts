@@ -1,11 +1,11 @@
 import { MemoryStore, MemoryTts } from '../../adapters/memory';
 import { Keys } from '../prefs/keys';
-import { encodePref, Prefs } from '../prefs/prefs';
+import { Prefs } from '../prefs/prefs';
 import { SpeechNotReadyError, ForegroundSpeech } from './speech';
 
 function speech(language?: string) {
   const store = new MemoryStore();
-  if (language !== undefined) store.data.set(Keys.language.name, encodePref('string', language));
+  store.seed({ language });
   const tts = new MemoryTts();
   return { store, tts, s: new ForegroundSpeech(tts, store) };
 }

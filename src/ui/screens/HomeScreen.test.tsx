@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
-import { Keys, type PrefKey, type PrefType, type PrefValue } from '../../core/prefs/keys';
-import { encodePref } from '../../core/prefs/prefs';
+import { createMemoryPlatform, flushPromises, type PrefSeed } from '../../adapters/memory';
 import { formatDateTimeText, microsFromMillis } from '../../core/text/dateTimeText';
 import { createServices } from '../../platform/services';
 import { AppContext } from '../AppContext';
@@ -10,9 +8,8 @@ import { HomeScreen } from './HomeScreen';
 
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
 
-async function renderHome(seed: [PrefKey, PrefValue<PrefType>][] = []) {
-  const platform = createMemoryPlatform({ now: START });
-  for (const [key, value] of seed) platform.store.data.set(key.name, encodePref(key.type, value as never));
+async function renderHome(seed: PrefSeed = {}) {
+  const platform = createMemoryPlatform({ now: START }).seed(seed);
   const services = createServices(platform);
   render(
     <AppContext.Provider value={{ services, navigation: platform.navigation }}>
@@ -23,13 +20,13 @@ async function renderHome(seed: [PrefKey, PrefValue<PrefType>][] = []) {
   return { platform, services };
 }
 
-const freshWeather = (area: string, icon = '02d'): [PrefKey, PrefValue<PrefType>][] => [
-  [Keys.lastWeatherRevision, formatDateTimeText(microsFromMillis(START - 60_000))],
-  [Keys.currentWeather, '28.850000000000023'],
-  [Keys.weatherIcon, icon],
-  [Keys.feelsLike, '31.2'],
-  [Keys.area, area],
-];
+const freshWeather = (area: string, icon = '02d'): PrefSeed => ({
+  lastWeatherRevision: formatDateTimeText(microsFromMillis(START - 60_000)),
+  currentWeather: '28.850000000000023',
+  weatherIcon: icon,
+  feelsLike: '31.2',
+  area: area,
+});
 
 const has = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 
@@ -65,7 +62,7 @@ describe('HomeScreen', () => {
   });
 
   it('shows the flag of the chosen language', async () => {
-    const { platform } = await renderHome([[Keys.language, 'bn-BD']]);
+    const { platform } = await renderHome({ language: 'bn-BD' });
     expect(has('flag-BD')).toBe(true);
     fireEvent(screen.getByTestId('language-selector'), 'valueChange', 'hi-IN');
     await act(() => flushPromises());

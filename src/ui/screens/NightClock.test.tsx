@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
-import { encodePref } from '../../core/prefs/prefs';
+import { createMemoryPlatform, flushPromises, type PrefSeed } from '../../adapters/memory';
 import { createServices } from '../../platform/services';
 import { AppContext } from '../AppContext';
 import { NightClock } from './NightClock';
@@ -12,9 +11,8 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 
 const AT_130742 = new Date(2025, 2, 1, 13, 7, 42, 300);
 
-function open(stored: Record<string, string> = {}) {
-  const p = createMemoryPlatform({ now: AT_130742 });
-  for (const [k, v] of Object.entries(stored)) p.store.data.set(k, v);
+function open(seed: PrefSeed = {}) {
+  const p = createMemoryPlatform({ now: AT_130742 }).seed(seed);
   const { navigation, ...ports } = p;
   const view = render(
     <AppContext.Provider value={{ services: createServices(ports), navigation }}>
@@ -67,11 +65,8 @@ describe('night clock view', () => {
     await pressMenu(2);
     expect(screen.queryByTestId('night-particles')).toBeNull();
     expect(screen.getByTestId('night-digits')).toBeTruthy();
-    expect([p.store.data.get('showSecondsPref'), p.store.data.get('hour24FormatPref')]).toEqual([
-      encodePref('bool', false),
-      encodePref('bool', true),
-    ]);
-    expect(p.store.data.get('backgroundPref')).toBe(encodePref('bool', false));
+    expect([p.store.stored('showSeconds'), p.store.stored('hour24Format')]).toEqual([false, true]);
+    expect(p.store.stored('background')).toBe(false);
   });
 
   it('the font dialog offers all six families and a row sets and stores its family', async () => {
@@ -86,15 +81,11 @@ describe('night clock view', () => {
     await settle();
     expect(screen.queryByTestId('font-dialog')).toBeNull();
     expect(digitStyle().fontFamily).toBe('CabinSketch');
-    expect(p.store.data.get('fontSelectedPref')).toBe(encodePref('string', 'CabinSketch'));
+    expect(p.store.stored('fontSelected')).toBe('CabinSketch');
   });
 
   it('shows the stored choices, and the back arrow leads to a new home screen; leaving releases the lock', async () => {
-    const { p, view } = open({
-      selectedColorPref: encodePref('int', 0x80ff5252),
-      hour24FormatPref: encodePref('bool', true),
-      showSecondsPref: encodePref('bool', false),
-    });
+    const { p, view } = open({ selectedColor: 0x80ff5252, hour24Format: true, showSeconds: false });
     await settle();
     expect(label()).toBe('সময় 13:07');
     expect(digitStyle().color).toBe('rgba(255,82,82,0.502)');
