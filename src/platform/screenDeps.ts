@@ -1,6 +1,6 @@
 import { weatherClientConfig } from '../config/settings';
 import type { HomeDeps } from '../core/screens/home';
-import type { NightClockPorts } from '../core/screens/nightClock';
+import type { NightClockDeps } from '../core/screens/nightClock';
 import type { BatterySetupDeps } from '../core/screens/batterySetup';
 import type { ExactAlarmSetupDeps } from '../core/screens/exactAlarmSetup';
 import type { LocationSetupDeps } from '../core/screens/locationSetup';
@@ -54,7 +54,7 @@ export function homeDeps(
   };
 }
 
-export function nightClockDeps({ services, navigation }: ScreenContext): NightClockPorts {
+export function nightClockDeps({ services, navigation }: ScreenContext): NightClockDeps {
   const { store, clock, visibility, wakeLock, chrome } = services.ports;
   return { store, clock, visibility, wakeLock, chrome, navigation, interstitial: services.interstitial };
 }

@@ -84,11 +84,11 @@ export class BatterySetupState extends ViewState<BatterySetupFields> {
     void chrome
       .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
       .catch((error) => reportFailure('batterySetup.setSystemBarColors', error));
-    void this._isIgnoringBatteryOptimization();
+    void this.checkExemption();
   }
 
   /** Decides between passing on and showing the guide. */
-  async _isIgnoringBatteryOptimization(): Promise<void> {
+  private async checkExemption(): Promise<void> {
     let answer: boolean | null;
     try {
       answer = this.deps.battery.exemptAtOnce === true ? true : await this.deps.battery.checkPermission();
@@ -102,7 +102,7 @@ export class BatterySetupState extends ViewState<BatterySetupFields> {
     this.setState({ batteryOptimizationIgnored: answer === true });
     if (answer === false) {
       void this.updateLaunchCount();
-      void this.getDeviceInfo();
+      void this.readManufacturer();
       this.setState({ isLoading: false });
       return;
     }
@@ -132,7 +132,8 @@ export class BatterySetupState extends ViewState<BatterySetupFields> {
     }
   }
 
-  async getDeviceInfo(): Promise<void> {
+  /** The phone's maker, which picks the guide's steps. */
+  private async readManufacturer(): Promise<void> {
     let answer: string | null;
     try {
       answer = await this.deps.battery.getManufacturer();

@@ -19,7 +19,7 @@ export interface NightClockInterstitial {
   showInterstitialAd(): void;
 }
 
-export interface NightClockPorts {
+export interface NightClockDeps {
   store: StorePort;
   clock: ClockPort;
   /** Whether the app is in front of the user (the last-opened date is renewed while it is). */
@@ -139,7 +139,7 @@ export class NightClockState extends ViewState<NightClockFields> {
   private leaving = false;
   private stopAppUse: (() => void) | undefined;
 
-  constructor(private readonly ports: NightClockPorts) {
+  constructor(private readonly deps: NightClockDeps) {
     super({
       clockColor: DEFAULT_COLOR,
       pickerColor: DEFAULT_COLOR,
@@ -155,7 +155,7 @@ export class NightClockState extends ViewState<NightClockFields> {
   }
 
   override start(): void {
-    const { wakeLock, chrome, interstitial } = this.ports;
+    const { wakeLock, chrome, interstitial } = this.deps;
     // None of these may stop the clock from showing: a refusal leaves things as they are.
     void wakeLock.enable().catch((error) => reportFailure('nightClock.wakeLock.enable', error));
     void chrome.enterFullScreen().catch((error) => reportFailure('nightClock.enterFullScreen', error));
@@ -167,14 +167,14 @@ export class NightClockState extends ViewState<NightClockFields> {
       .finally(() => this.setState({ choicesLoaded: true }));
     interstitial.loadInterstitialAd();
     // A bedside clock left on for days is the app in use.
-    this.stopAppUse = keepLastOpenedCurrent(this.ports);
+    this.stopAppUse = keepLastOpenedCurrent(this.deps);
   }
 
   override dispose(): void {
     this.stopAppUse?.();
     this.stopAppUse = undefined;
-    this.ports.interstitial.showInterstitialAd();
-    void this.ports.wakeLock.disable().catch((error) => reportFailure('nightClock.wakeLock.disable', error));
+    this.deps.interstitial.showInterstitialAd();
+    void this.deps.wakeLock.disable().catch((error) => reportFailure('nightClock.wakeLock.disable', error));
     super.dispose();
   }
 
@@ -188,7 +188,7 @@ export class NightClockState extends ViewState<NightClockFields> {
     // A second tap while the home screen is on its way must not make another one.
     if (this.leaving) return;
     this.leaving = true;
-    const { chrome, navigation } = this.ports;
+    const { chrome, navigation } = this.deps;
     void chrome
       .setPreferredOrientations(['portraitUp'])
       .catch((error) => reportFailure('nightClock.setPreferredOrientations', error));
@@ -294,7 +294,7 @@ export class NightClockState extends ViewState<NightClockFields> {
     key: PrefKey<T>,
     value: () => PrefValue<T>,
   ): Promise<void> {
-    const prefs = await Prefs.obtain(this.ports.store);
+    const prefs = await Prefs.obtain(this.deps.store);
     this[handle] = prefs;
     await prefs.set(key, value());
   }
@@ -304,7 +304,7 @@ export class NightClockState extends ViewState<NightClockFields> {
    * screen written back first. A failing step ends the load and skips the rest.
    */
   async loadUserChoices(): Promise<void> {
-    this.colorPrefs = await Prefs.obtain(this.ports.store);
+    this.colorPrefs = await Prefs.obtain(this.deps.store);
     const stored = this.colorPrefs.get(Keys.selectedColor);
     // A colour whose 32 bits are all 0 is fully transparent black: the digits would vanish.
     if (stored === undefined || argbFromStored(stored) === 0) {
@@ -324,7 +324,7 @@ export class NightClockState extends ViewState<NightClockFields> {
    * the value on screen when the key is absent.
    */
   private async restoreChoice<T extends 'bool' | 'string'>(choice: StoredChoice<T>): Promise<void> {
-    const prefs = await Prefs.obtain(this.ports.store);
+    const prefs = await Prefs.obtain(this.deps.store);
     this[choice.handle] = prefs;
     const current = choice.read(this.state);
     if (prefs.get(choice.key) === undefined) await prefs.set(choice.key, current);
