@@ -1,10 +1,10 @@
 import { markAtOrBefore, nextMark } from '../core/schedule/marks';
 import type { ClockPort, TimerId } from '../ports/clock';
 import type { AnnouncementRun, SchedulerPort } from '../ports/scheduler';
-import { FakeClock } from './memory/clock';
+import { MemoryClock } from './memory/clock';
 import { MemoryScheduler, type MemorySchedule } from './memory/scheduler';
 import {
-  AlarmScheduler,
+  NativeScheduler,
   SerialQueue,
   type AnnouncementAlarms,
   type KeyValueStorage,
@@ -56,10 +56,10 @@ function webHarness(): Harness {
   const onlyTab: LockManagerLike = { request: async (_name, callback) => callback() };
   const gate = new Gate();
   const runs: AnnouncementRun[] = [];
-  let clock = new FakeClock(T0);
+  let clock = new MemoryClock(T0);
   const open = () => {
     // A page's timers go with it: each load has a clock of its own from the same moment.
-    clock = new FakeClock(clock.now());
+    clock = new MemoryClock(clock.now());
     const s = new WebScheduler(storage, clock, onlyTab, { runAsTask: gate.pass });
     s.receiveRuns(async (run) => void runs.push(run));
     return s;
@@ -125,12 +125,12 @@ function nativeHarness(): Harness {
     setItem: async (k, v) => void data.set(k, v),
     removeItem: async (k) => void data.delete(k),
   };
-  const clock = new FakeClock(T0);
+  const clock = new MemoryClock(T0);
   const gate = new Gate();
   const runs: AnnouncementRun[] = [];
   let queue = new SerialQueue();
   const make = () => {
-    const s = new AlarmScheduler({ alarms: module, storage, clock, queue });
+    const s = new NativeScheduler({ alarms: module, storage, clock, queue });
     s.receiveRuns(async (run) => void runs.push(run));
     return s;
   };
@@ -161,9 +161,9 @@ function memoryHarness(): Harness {
   const schedule: MemorySchedule = {};
   const gate = new Gate();
   const runs: AnnouncementRun[] = [];
-  let clock = new FakeClock(T0);
+  let clock = new MemoryClock(T0);
   const open = () => {
-    clock = new FakeClock(clock.now());
+    clock = new MemoryClock(clock.now());
     const s = new MemoryScheduler(clock, { schedule, deliver: gate.pass });
     s.receiveRuns(async (run) => void runs.push(run));
     return s;

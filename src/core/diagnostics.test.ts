@@ -1,4 +1,8 @@
-import { consoleDiagnostics, buildDiagnostics, silentDiagnostics } from '../adapters/common/diagnostics';
+import {
+  consoleDiagnostics,
+  createConsoleDiagnostics,
+  silentDiagnostics,
+} from '../adapters/common/diagnostics';
 import { createMemoryPlatform } from '../adapters/memory';
 import { fireAndForget, reportFailure, setDiagnostics } from './diagnostics';
 
@@ -40,9 +44,9 @@ describe('handled failures', () => {
   ])('%s', (_, development, adapter, warnings) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      expect(buildDiagnostics(development)).toBe(adapter);
+      expect(createConsoleDiagnostics(development)).toBe(adapter);
       const failure = new Error('quota');
-      buildDiagnostics(development).report('store.write', failure);
+      createConsoleDiagnostics(development).report('store.write', failure);
       expect(warn).toHaveBeenCalledTimes(warnings);
       if (warnings) expect(warn).toHaveBeenCalledWith(expect.stringContaining('store.write'), failure);
     } finally {

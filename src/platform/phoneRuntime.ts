@@ -1,5 +1,5 @@
 import { AsyncStorageStore } from '../adapters/common/store';
-import { buildDiagnostics } from '../adapters/common/diagnostics';
+import { createConsoleDiagnostics } from '../adapters/common/diagnostics';
 import { linkingUrlLauncher } from '../adapters/common/urlLauncher';
 import { systemClock } from '../adapters/common/clock';
 import { createNativeAds } from '../adapters/native/ads';
@@ -7,17 +7,17 @@ import { NativeAppUpdate } from '../adapters/native/appUpdate';
 import { nativeAppShell } from '../adapters/native/appShell';
 import { NativeAudioSession } from '../adapters/native/audioSession';
 import { NativeBatteryChannel } from '../adapters/native/battery';
-import { NativeChrome } from '../adapters/native/systemChrome';
+import { NativeSystemChrome } from '../adapters/native/systemChrome';
 import { createNativeHttp } from '../adapters/native/http';
 import { nativeLaunchSession } from '../adapters/native/launchSession';
-import { ExpoLocation } from '../adapters/native/location';
+import { NativeLocation } from '../adapters/native/location';
 import { NativeMotion } from '../adapters/native/motion';
 import { NativeVisibility } from '../adapters/native/visibility';
-import { ExpoNetwork } from '../adapters/native/network';
-import { ExpoNotifier, withNotificationPermission } from '../adapters/native/notifier';
-import { AlarmScheduler } from '../adapters/native/scheduler';
+import { NativeNetwork } from '../adapters/native/network';
+import { NativeNotifier, withNotificationPermission } from '../adapters/native/notifier';
+import { NativeScheduler } from '../adapters/native/scheduler';
 import { NativeTimeZone } from '../adapters/native/timeZone';
-import { ExpoSpeechTts, NativeAnnouncementTts } from '../adapters/native/tts';
+import { NativeTts, NativeAnnouncementTts } from '../adapters/native/tts';
 import { nativeShare } from '../adapters/native/share';
 import { NativeWakeLock } from '../adapters/native/wakeLock';
 import { loadTikoloAudio } from '../../modules/tikolo-audio';
@@ -29,33 +29,33 @@ import type { PlatformPorts } from '../ports/platformPorts';
 /** The phone's adapters, with the alarm scheduler as itself: the headless run hands it each run. */
 export interface PhoneRuntime {
   ports: PlatformPorts;
-  scheduler: AlarmScheduler;
+  scheduler: NativeScheduler;
 }
 
 export function createPhoneRuntime(settings: AppSettings): PhoneRuntime {
   // Handled failures: the console of a development build, nowhere in a production one.
-  const diagnostics = buildDiagnostics(__DEV__);
+  const diagnostics = createConsoleDiagnostics(__DEV__);
   setDiagnostics(diagnostics);
   const ads = createNativeAds(settings.ads);
   // Both load the app's audio module: a build without it fails here, at start-up.
   const audio = new NativeAudioSession();
   const announcementTts = new NativeAnnouncementTts();
   // A run settles once the announcement has given audio focus back.
-  const scheduler = new AlarmScheduler({ alarms: loadTikoloAudio(), audio });
+  const scheduler = new NativeScheduler({ alarms: loadTikoloAudio(), audio });
   const ports: PlatformPorts = {
     settings,
     store: new AsyncStorageStore(),
-    tts: new ExpoSpeechTts(),
+    tts: new NativeTts(),
     announcementTts,
     audio,
     scheduler,
-    notifier: withNotificationPermission(new ExpoNotifier()),
-    network: new ExpoNetwork(),
+    notifier: withNotificationPermission(new NativeNotifier()),
+    network: new NativeNetwork(),
     http: createNativeHttp(),
     clock: systemClock,
     timeZone: new NativeTimeZone(),
-    location: new ExpoLocation(),
-    chrome: new NativeChrome(),
+    location: new NativeLocation(),
+    chrome: new NativeSystemChrome(),
     wakeLock: new NativeWakeLock(),
     bannerAd: ads.bannerAd,
     interstitialAd: ads.interstitialAd,

@@ -1,9 +1,9 @@
 import { AsyncStorageStore } from '../adapters/common/store';
-import { buildDiagnostics } from '../adapters/common/diagnostics';
+import { createConsoleDiagnostics } from '../adapters/common/diagnostics';
 import { systemClock } from '../adapters/common/clock';
 import { turnOnPageFonts, WebAppShell } from '../adapters/web/appShell';
 import { WebAppUpdate } from '../adapters/web/appUpdate';
-import { WebChrome } from '../adapters/web/systemChrome';
+import { WebSystemChrome } from '../adapters/web/systemChrome';
 import { webBannerAd, webInterstitialAd } from '../adapters/web/ads';
 import { webAudioSession } from '../adapters/web/audioSession';
 import { webBatteryChannel } from '../adapters/web/battery';
@@ -17,7 +17,7 @@ import { WebVisibility } from '../adapters/web/visibility';
 import { WebNetwork } from '../adapters/web/network';
 import { WebNotifier } from '../adapters/web/notifier';
 import { WebScheduler } from '../adapters/web/scheduler';
-import { openLocalStorage, SessionKeyStorage, SessionStore } from '../adapters/web/store';
+import { openLocalStorage, SessionKeyStorage, WebSessionStore } from '../adapters/web/store';
 import { webShare } from '../adapters/web/share';
 import { WebTimeZone } from '../adapters/web/timeZone';
 import { WebTts } from '../adapters/web/tts';
@@ -67,7 +67,7 @@ const runAsTask = (() => {
 
 export function createPlatform(settings: AppSettings): PlatformPorts {
   // Handled failures: the console of a development build, nowhere in a production one.
-  const diagnostics = buildDiagnostics(__DEV__);
+  const diagnostics = createConsoleDiagnostics(__DEV__);
   setDiagnostics(diagnostics);
   // Where the browser blocks site data, the app runs from memory for this session.
   const storage = openLocalStorage();
@@ -91,7 +91,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
   );
   return {
     settings,
-    store: storage ? new AsyncStorageStore(undefined, storageChanges) : new SessionStore(),
+    store: storage ? new AsyncStorageStore(undefined, storageChanges) : new WebSessionStore(),
     tts,
     audio: webAudioSession,
     scheduler,
@@ -101,7 +101,7 @@ export function createPlatform(settings: AppSettings): PlatformPorts {
     clock: systemClock,
     timeZone: new WebTimeZone(),
     location,
-    chrome: new WebChrome(),
+    chrome: new WebSystemChrome(),
     wakeLock: new WebWakeLock(),
     bannerAd: webBannerAd,
     interstitialAd: webInterstitialAd,

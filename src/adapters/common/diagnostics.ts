@@ -11,6 +11,6 @@ export const consoleDiagnostics: DiagnosticsPort = {
 export const silentDiagnostics: DiagnosticsPort = { report: () => undefined };
 
 /** The console in a development build, silence in a production one. */
-export function buildDiagnostics(development: boolean): DiagnosticsPort {
+export function createConsoleDiagnostics(development: boolean): DiagnosticsPort {
   return development ? consoleDiagnostics : silentDiagnostics;
 }

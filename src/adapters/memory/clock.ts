@@ -8,7 +8,7 @@ interface Timer {
 }
 
 /** A clock that only moves when told to; timers fire in due order as it moves. */
-export class FakeClock implements ClockPort {
+export class MemoryClock implements ClockPort {
   private current: number;
   private timers: Timer[] = [];
   private nextId = 1;

@@ -3,7 +3,7 @@ import { HttpTransportError, type HttpPort, type HttpResponse } from '../../port
 export type HttpHandler = (url: string) => HttpResponse | Promise<HttpResponse>;
 
 /** Answers requests from a handler (by default: no network) and records each address. */
-export class FakeHttp implements HttpPort {
+export class MemoryHttp implements HttpPort {
   readonly requests: string[] = [];
   /** The time limit each request was given. */
   readonly timeouts: number[] = [];

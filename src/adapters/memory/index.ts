@@ -4,7 +4,7 @@ import { FetchHttp } from '../common/http';
 import { setDiagnostics } from '../../core/diagnostics';
 import { MemoryAppShell } from './appShell';
 import { MemoryAudioSession } from './audioSession';
-import { FakeClock } from './clock';
+import { MemoryClock } from './clock';
 import { MemoryBannerAd, MemoryInterstitialAd } from './ads';
 import { MemoryBatteryChannel } from './battery';
 import { MemoryLaunchSession } from './launchSession';
@@ -12,13 +12,13 @@ import { MemoryLocation } from './location';
 import { MemoryMotion } from './motion';
 import { MemoryNavigation } from './navigation';
 import { MemoryShare } from './share';
-import { MemoryChrome } from './systemChrome';
+import { MemorySystemChrome } from './systemChrome';
 import { MemoryUrlLauncher } from './urlLauncher';
 import { MemoryVisibility } from './visibility';
 import { MemoryWakeLock } from './wakeLock';
 import { MemoryDiagnostics } from './diagnostics';
 import { MemoryHealth } from './health';
-import { FakeHttp, type HttpHandler } from './http';
+import { MemoryHttp, type HttpHandler } from './http';
 import { MemoryNetwork } from './network';
 import { MemoryNotifier } from './notifier';
 import { MemoryScheduler } from './scheduler';
@@ -26,10 +26,10 @@ import { MemoryStore, type PrefSeed, type RawSeed } from './store';
 import { MemoryTts } from './tts';
 import { MemoryTimeZone } from './timeZone';
 
-export { FakeClock, flushPromises } from './clock';
+export { MemoryClock, flushPromises } from './clock';
 export { MemoryDiagnostics } from './diagnostics';
 export { HEALTHY_PHONE, MemoryHealth } from './health';
-export { FakeHttp } from './http';
+export { MemoryHttp } from './http';
 export { MemoryStore, writePrefs, type PrefField, type PrefSeed, type RawSeed } from './store';
 export { MemoryTts } from './tts';
 export { MemoryTimeZone } from './timeZone';
@@ -46,10 +46,10 @@ export const TEST_WEATHER_KEY = '0123456789abcdef0123456789abcdef';
 
 /** Every port as an in-memory fake, with records of what was spoken, notified and requested. */
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
-  const clock = new FakeClock(options.now);
+  const clock = new MemoryClock(options.now);
   const now = () => clock.now();
   const realBase = options.http && typeof options.http === 'object' ? options.http.baseUrl : undefined;
-  const fakeHttp = new FakeHttp(typeof options.http === 'function' ? options.http : undefined);
+  const fakeHttp = new MemoryHttp(typeof options.http === 'function' ? options.http : undefined);
   const settings: AppSettings = {
     ...DEFAULT_SETTINGS,
     weatherBaseUrl: realBase ?? 'http://weather.test/data/2.5/',
@@ -68,7 +68,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     clock,
     timeZone: new MemoryTimeZone(),
     location: new MemoryLocation(),
-    chrome: new MemoryChrome(),
+    chrome: new MemorySystemChrome(),
     wakeLock: new MemoryWakeLock(),
     bannerAd: new MemoryBannerAd(),
     interstitialAd: new MemoryInterstitialAd(),

@@ -1,6 +1,6 @@
 import type { Orientation, SystemChromePort } from '../../ports/systemChrome';
 
-export class MemoryChrome implements SystemChromePort {
+export class MemorySystemChrome implements SystemChromePort {
   readonly calls: (
     | { kind: 'orientations'; orientations: readonly Orientation[] }
     | { kind: 'showBars' }

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { ExpoLocation, permissionOf, POSITION_TIMEOUT_MS } from './location';
+import { NativeLocation, permissionOf, POSITION_TIMEOUT_MS } from './location';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
@@ -45,13 +45,13 @@ describe('permissionOf', () => {
   });
 });
 
-describe('ExpoLocation', () => {
+describe('NativeLocation', () => {
   it('maps the permission query and the request through the same rule', async () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValue(response({ status: 'undetermined' as never }));
     mocked.requestForegroundPermissionsAsync.mockResolvedValue(
       response({ status: 'denied' as never, canAskAgain: false }),
     );
-    const location = new ExpoLocation('android');
+    const location = new NativeLocation('android');
     expect(await location.checkPermission()).toBe('denied');
     expect(await location.requestPermission()).toBe('deniedForever');
   });
@@ -65,13 +65,13 @@ describe('ExpoLocation', () => {
     if (user === 'accept') mocked.enableNetworkProviderAsync.mockResolvedValue();
     else mocked.enableNetworkProviderAsync.mockRejectedValue(new Error('declined'));
     mocked.hasServicesEnabledAsync.mockResolvedValue(enabledAfter);
-    expect(await new ExpoLocation(os).requestService()).toBe(expected);
+    expect(await new NativeLocation(os).requestService()).toBe(expected);
     expect(mocked.enableNetworkProviderAsync).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
   });
 
   it('reads a fresh position', async () => {
     mocked.getCurrentPositionAsync.mockResolvedValue(fix(23.8, 90.4));
-    expect(await new ExpoLocation('android').getPosition()).toEqual({ latitude: 23.8, longitude: 90.4 });
+    expect(await new NativeLocation('android').getPosition()).toEqual({ latitude: 23.8, longitude: 90.4 });
   });
 
   it('falls back to the last known position when no fix comes in time', async () => {
@@ -79,7 +79,7 @@ describe('ExpoLocation', () => {
     try {
       mocked.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
       mocked.getLastKnownPositionAsync.mockResolvedValue(fix(22.5, 88.3));
-      const read = new ExpoLocation('android').getPosition();
+      const read = new NativeLocation('android').getPosition();
       jest.advanceTimersByTime(POSITION_TIMEOUT_MS);
       await expect(read).resolves.toEqual({ latitude: 22.5, longitude: 88.3 });
     } finally {
@@ -90,6 +90,6 @@ describe('ExpoLocation', () => {
   it('fails with the reading error when there is no last known position either', async () => {
     mocked.getCurrentPositionAsync.mockRejectedValue(new Error('location off'));
     mocked.getLastKnownPositionAsync.mockResolvedValue(null);
-    await expect(new ExpoLocation('android').getPosition()).rejects.toThrow('location off');
+    await expect(new NativeLocation('android').getPosition()).rejects.toThrow('location off');
   });
 });

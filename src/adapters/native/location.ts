@@ -39,7 +39,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The phone's location service through expo-location (foreground permission only). */
-export class ExpoLocation implements LocationPort {
+export class NativeLocation implements LocationPort {
   constructor(private readonly os: string = Platform.OS) {}
 
   isServiceEnabled(): Promise<boolean> {

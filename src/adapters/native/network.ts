@@ -19,7 +19,7 @@ export function connectionTypeOf(state: Network.NetworkState): ConnectionType {
 }
 
 /** expo-network. Subscribers get the current state once, then every change. */
-export class ExpoNetwork implements NetworkPort {
+export class NativeNetwork implements NetworkPort {
   constructor(private readonly network: NetworkModule = Network) {}
 
   async currentType(): Promise<ConnectionType> {

@@ -1,7 +1,7 @@
 import { AndroidImportance } from 'expo-notifications';
 
 import { REMINDER_NOTIFICATION } from '../../core/announce/task';
-import { ExpoNotifier } from './notifier';
+import { NativeNotifier } from './notifier';
 
 function fakeModule() {
   const calls: { kind: string; args: unknown[] }[] = [];
@@ -20,10 +20,10 @@ function fakeModule() {
   };
 }
 
-describe('ExpoNotifier', () => {
+describe('NativeNotifier', () => {
   it('creates the channel once, then posts under the fixed identifier so a new reminder replaces the last', async () => {
     const { calls, module } = fakeModule();
-    const notifier = new ExpoNotifier(module as never);
+    const notifier = new NativeNotifier(module as never);
     await notifier.show({ ...REMINDER_NOTIFICATION });
     await notifier.show({ ...REMINDER_NOTIFICATION });
     expect(calls.map((c) => c.kind)).toEqual(['channel', 'schedule', 'schedule']);
@@ -46,7 +46,7 @@ describe('ExpoNotifier', () => {
   });
 });
 
-describe('ExpoNotifier taps', () => {
+describe('NativeNotifier taps', () => {
   const response = (data: Record<string, unknown>) => ({
     notification: { request: { content: { data } } },
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
@@ -69,7 +69,7 @@ describe('ExpoNotifier taps', () => {
   it('tells of the tap that started the app once, then of every later tap, with the data', () => {
     const { module, state, tap } = tapModule(response({ payload: '', open: 'announcement-status' }));
     const first = jest.fn();
-    const stop = new ExpoNotifier(module as never).onOpened(first);
+    const stop = new NativeNotifier(module as never).onOpened(first);
     expect(first).toHaveBeenCalledWith({ payload: '', open: 'announcement-status' });
     tap({ open: 'announcement-status' });
     expect(first).toHaveBeenCalledTimes(2);
@@ -77,13 +77,13 @@ describe('ExpoNotifier taps', () => {
     expect(state.removed).toBe(1);
     // A later home screen does not act on the start's tap again.
     const second = jest.fn();
-    new ExpoNotifier(module as never).onOpened(second);
+    new NativeNotifier(module as never).onOpened(second);
     expect(second).not.toHaveBeenCalled();
   });
 
   it('posts the data the app opens with beside the payload', async () => {
     const { calls, module } = fakeModule();
-    await new ExpoNotifier(module as never).show({
+    await new NativeNotifier(module as never).show({
       ...REMINDER_NOTIFICATION,
       data: { open: 'announcement-status' },
     });

@@ -17,7 +17,7 @@ type NotificationsModule = Pick<
  * and vibration on, lights off, badge shown); the small icon is the "app_icon" drawable set
  * in the app config. A notification posted under the same identifier replaces the last.
  */
-export class ExpoNotifier implements NotifierPort {
+export class NativeNotifier implements NotifierPort {
   private channels = new Set<string>();
 
   constructor(private readonly notifications: NotificationsModule = Notifications) {}

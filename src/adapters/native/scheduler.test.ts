@@ -1,10 +1,10 @@
-import { FakeClock, flushPromises } from '../memory/clock';
+import { MemoryClock, flushPromises } from '../memory/clock';
 import { inTimeZone } from '../memory/jestWorker';
 import { intervalMinutes } from '../../core/schedule/schedule';
 import type { RunBody } from '../../ports/scheduler';
 import { NativeAudioSession } from './audioSession';
 import {
-  AlarmScheduler,
+  NativeScheduler,
   ANNOUNCEMENT_TASK,
   LEGACY_REGISTRATION_KEY,
   registerAnnouncementTask,
@@ -77,7 +77,7 @@ const at = (hhmmss: string) => new Date(`2026-12-20T${hhmmss}+06:00`).getTime();
 function setup(options: { body?: RunBody; start?: number } = {}) {
   const alarms = new FakeAlarms();
   const storage = new MapStorage();
-  const clock = new FakeClock(options.start ?? at('13:52:00'));
+  const clock = new MemoryClock(options.start ?? at('13:52:00'));
   const queue = new SerialQueue();
   const spoken: string[] = [];
   const body: RunBody =
@@ -87,7 +87,7 @@ function setup(options: { body?: RunBody; start?: number } = {}) {
     });
   /** A scheduler of a context of its own (a screen, or one headless run); all share one queue. */
   const make = (extra: { audio?: NativeAudioSession } = {}) => {
-    const s = new AlarmScheduler({ alarms, storage, clock, queue, ...extra });
+    const s = new NativeScheduler({ alarms, storage, clock, queue, ...extra });
     s.receiveRuns(body);
     return s;
   };
@@ -104,7 +104,7 @@ function setup(options: { body?: RunBody; start?: number } = {}) {
   return { alarms, storage, clock, spoken, scheduler, make, turn, run };
 }
 
-describe('AlarmScheduler registration', () => {
+describe('NativeScheduler registration', () => {
   it.each([
     [FIFTEEN_MINUTES, 15],
     [ONE_HOUR, 60],
@@ -194,7 +194,7 @@ describe('AlarmScheduler registration', () => {
   });
 });
 
-describe('AlarmScheduler runs', () => {
+describe('NativeScheduler runs', () => {
   async function switchedOn(label = FIFTEEN_MINUTES, options: { body?: RunBody } = {}) {
     const s = setup(options);
     await s.turn(true, label);
@@ -305,24 +305,24 @@ describe('AlarmScheduler runs', () => {
 
   it('a context without a handed-over body settles at once', async () => {
     const { alarms, storage, clock } = await switchedOn();
-    await new AlarmScheduler({ alarms, storage, clock, queue: new SerialQueue() }).handleRun();
+    await new NativeScheduler({ alarms, storage, clock, queue: new SerialQueue() }).handleRun();
     expect(storage.map.has(SPOKEN_SLOT_KEY)).toBe(false);
   });
 });
 
-describe('AlarmScheduler across a daylight-saving change', () => {
+describe('NativeScheduler across a daylight-saving change', () => {
   inTimeZone('Europe/London');
 
   it('the repeated hour of the autumn change is two slots, each spoken once', async () => {
     const alarms = new FakeAlarms();
     alarms.period = 60;
     const storage = new MapStorage();
-    const clock = new FakeClock();
+    const clock = new MemoryClock();
     const queue = new SerialQueue();
     let spoken = 0;
     const runAt = async (iso: string) => {
       clock.set(new Date(iso).getTime());
-      const s = new AlarmScheduler({ alarms, storage, clock, queue });
+      const s = new NativeScheduler({ alarms, storage, clock, queue });
       s.receiveRuns(async () => {
         spoken++;
       });
@@ -348,7 +348,7 @@ class FakeFocus {
   };
 }
 
-describe('AlarmScheduler with audio focus', () => {
+describe('NativeScheduler with audio focus', () => {
   async function withFocus() {
     const s = setup();
     await s.turn(true, FIFTEEN_MINUTES);
@@ -401,7 +401,7 @@ describe('registerAnnouncementTask', () => {
     const { tasks, reg } = registry();
     const seen: unknown[] = [];
     registerAnnouncementTask(() => {
-      const s = new AlarmScheduler({ alarms, storage, clock, queue: new SerialQueue() });
+      const s = new NativeScheduler({ alarms, storage, clock, queue: new SerialQueue() });
       s.receiveRuns(async (run) => {
         seen.push(run);
       });

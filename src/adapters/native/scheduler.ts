@@ -83,7 +83,7 @@ export class SerialQueue {
  */
 const contextQueue = new SerialQueue();
 
-export interface AlarmSchedulerOptions {
+export interface NativeSchedulerOptions {
   alarms: AnnouncementAlarms;
   storage?: KeyValueStorage;
   clock?: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
@@ -106,7 +106,7 @@ export interface AlarmSchedulerOptions {
  *   service keeps the process awake until the user's music can resume, and after
  *   `RUN_LIMIT_MS` at the latest (focus is then given back too).
  */
-export class AlarmScheduler implements SchedulerPort {
+export class NativeScheduler implements SchedulerPort {
   private body: RunBody | undefined;
   private readonly alarms: AnnouncementAlarms;
   private readonly storage: KeyValueStorage;
@@ -114,7 +114,7 @@ export class AlarmScheduler implements SchedulerPort {
   private readonly audio: RunAudio | undefined;
   private readonly queue: SerialQueue;
 
-  constructor(options: AlarmSchedulerOptions) {
+  constructor(options: NativeSchedulerOptions) {
     this.alarms = options.alarms;
     this.storage = options.storage ?? AsyncStorage;
     this.clock = options.clock ?? systemClock;
@@ -263,7 +263,7 @@ export type HeadlessRegistry = Pick<typeof AppRegistry, 'registerHeadlessTask'>;
  * adapters cannot be built the task fails loudly; the service stops either way.
  */
 export function registerAnnouncementTask(
-  makeScheduler: () => Pick<AlarmScheduler, 'handleRun'>,
+  makeScheduler: () => Pick<NativeScheduler, 'handleRun'>,
   registry: HeadlessRegistry = AppRegistry,
   /** A run the widget or the tile asked for (`{ speakNow: true }`): no mark, no slot to claim. */
   speakNow?: () => Promise<unknown>,

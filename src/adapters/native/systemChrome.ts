@@ -38,7 +38,7 @@ function isLight(argb: number): boolean {
  * Orientation, bar visibility and bar colours. Android draws the app edge to edge, so a
  * bar's colour is what lies behind it: the root background, with icons that stay readable.
  */
-export class NativeChrome implements SystemChromePort {
+export class NativeSystemChrome implements SystemChromePort {
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
     const choice = orientationLockFor(orientations);
     if ('lock' in choice) await ScreenOrientation.lockAsync(choice.lock);

@@ -13,7 +13,7 @@ type ExpoSpeechModule = Pick<typeof Speech, 'speak' | 'stop' | 'getAvailableVoic
  * handle picks the voice whose language tag matches the code exactly; with none, the
  * engine gets the language alone and its own choice applies.
  */
-export class ExpoSpeechTts implements TtsPort {
+export class NativeTts implements TtsPort {
   private voices: Promise<Speech.Voice[]> | undefined;
 
   constructor(private readonly speech: ExpoSpeechModule = Speech) {}

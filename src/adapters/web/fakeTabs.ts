@@ -2,7 +2,7 @@
 // each tab's timers go with), for the web scheduler's tests.
 import type { ClockPort, TimerId } from '../../ports/clock';
 import type { StorePort } from '../../ports/store';
-import type { FakeClock } from '../memory/clock';
+import type { MemoryClock } from '../memory/clock';
 import { WebScheduler, type KeyStorage, type LockManagerLike } from './scheduler';
 
 /**
@@ -110,7 +110,7 @@ export class SharedStorage {
 }
 
 /** A tab's view of the shared clock; closing the tab drops its timers. */
-export function tabClock(clock: FakeClock) {
+export function tabClock(clock: MemoryClock) {
   const mine = new Set<TimerId>();
   const view: ClockPort = {
     now: () => clock.now(),
@@ -137,7 +137,7 @@ export function tabClock(clock: FakeClock) {
  * clock. `freeze`/`resume` play the page's lifecycle; `close` takes its timers, lock and
  * listeners away, as a closed (or reloading) tab does.
  */
-export function openSchedulerTab(storage: SharedStorage, locks: FakeLocks, clock: FakeClock, n: number) {
+export function openSchedulerTab(storage: SharedStorage, locks: FakeLocks, clock: MemoryClock, n: number) {
   const tab = {};
   const timers = tabClock(clock);
   let lifecycle: (state: 'away' | 'back') => void = () => undefined;

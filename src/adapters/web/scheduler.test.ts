@@ -1,7 +1,7 @@
 import { INTERVAL_LABELS } from '../../core/prefs/keys';
 import { FakeLocks, openSchedulerTab, SharedStorage } from './fakeTabs';
 import { intervalMinutes } from '../../core/schedule/schedule';
-import { FakeClock } from '../memory/clock';
+import { MemoryClock } from '../memory/clock';
 import { inTimeZone, restoreTimeZone, setTimeZone } from '../memory/jestWorker';
 import {
   CLAIM_KEY,
@@ -50,8 +50,8 @@ class MapStorage implements KeyStorage {
  * shared storage. Like the app, the page hands its task body over at load, then the home
  * screen registers again.
  */
-function openPage(storage: MapStorage, now: number, body?: (clock: FakeClock) => Promise<void>) {
-  const clock = new FakeClock(now);
+function openPage(storage: MapStorage, now: number, body?: (clock: MemoryClock) => Promise<void>) {
+  const clock = new MemoryClock(now);
   const scheduler = new WebScheduler(storage, clock, onlyTab);
   const runs: { at: number; period: number; mark?: number }[] = [];
   scheduler.receiveRuns(async (run) => {
@@ -341,7 +341,7 @@ describe('web scheduler in several open tabs', () => {
     const storage = new SharedStorage();
     const locks = new FakeLocks();
     locks.refuse = options.refuseLocks ?? false;
-    const clock = new FakeClock(T0);
+    const clock = new MemoryClock(T0);
     const runs: { tab: number; at: string }[] = [];
     const open = (n: number) => {
       const { scheduler, freeze, resume, close } = openSchedulerTab(storage, locks, clock, n);

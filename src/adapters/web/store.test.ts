@@ -1,4 +1,4 @@
-import { openLocalStorage, SessionKeyStorage, SessionStore } from './store';
+import { openLocalStorage, SessionKeyStorage, WebSessionStore } from './store';
 
 describe('opening localStorage', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('opening localStorage', () => {
   });
 
   it('the session store keeps values for this session and says it keeps nothing longer', async () => {
-    const store = new SessionStore();
+    const store = new WebSessionStore();
     await store.write('getOnOffPref', '{"b":false}');
     expect(store.persistent).toBe(false);
     expect(await store.readAll()).toEqual(new Map([['getOnOffPref', '{"b":false}']]));

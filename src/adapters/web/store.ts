@@ -39,7 +39,7 @@ export class SessionKeyStorage implements KeyStorage {
 }
 
 /** The settings store held in memory for this session: choices work but are not kept. */
-export class SessionStore implements StorePort {
+export class WebSessionStore implements StorePort {
   readonly persistent = false;
   private readonly values = new Map<string, string>();
 

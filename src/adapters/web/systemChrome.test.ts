@@ -1,9 +1,9 @@
 /** @jest-environment jsdom */
 import { setDiagnostics } from '../../core/diagnostics';
 import { MemoryDiagnostics } from '../memory';
-import { WebChrome } from './systemChrome';
+import { WebSystemChrome } from './systemChrome';
 
-describe('WebChrome orientation lock', () => {
+describe('WebSystemChrome orientation lock', () => {
   afterEach(() => {
     delete (screen as { orientation?: unknown }).orientation;
   });
@@ -18,7 +18,7 @@ describe('WebChrome orientation lock', () => {
     setDiagnostics(diagnostics);
     const lock = jest.fn(() => Promise.reject(new DOMException('refused', name)));
     Object.defineProperty(screen, 'orientation', { value: { lock }, configurable: true });
-    await new WebChrome().setPreferredOrientations(['portraitUp']);
+    await new WebSystemChrome().setPreferredOrientations(['portraitUp']);
     expect(lock).toHaveBeenCalledWith('portrait');
     expect(diagnostics.places).toEqual(places);
   });

@@ -4,7 +4,7 @@ import { reportFailure } from '../../core/diagnostics';
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
 /** The browser has no system bars: the status-bar colour becomes the page's theme colour. */
-export class WebChrome implements SystemChromePort {
+export class WebSystemChrome implements SystemChromePort {
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
     const o = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
     if (!o?.lock) return;

@@ -1,7 +1,7 @@
 import {
   createMemoryPlatform,
   flushPromises,
-  type FakeHttp,
+  type MemoryHttp,
   type MemoryPlatform,
 } from '../../adapters/memory';
 import { inTimeZone } from '../../adapters/memory/jestWorker';
@@ -351,7 +351,7 @@ describe('weather requests over many runs', () => {
       [Keys.lastWeatherRevision.name]: '2021-05-01 00:00:00.000',
       [Keys.lastOpenedDate.name]: undefined,
     });
-    (p.http as FakeHttp).handler = () => answer(p.clock.now());
+    (p.http as MemoryHttp).handler = () => answer(p.clock.now());
     const requestTimes: number[] = [];
     let spoken = 0;
     for (let t = start.getTime(); t < start.getTime() + days * DAY; t += 15 * MINUTE) {
@@ -620,7 +620,7 @@ describe('one weather request at a time', () => {
   ])('a run that finds the lookup asking waits for it: the service %s once', async (_what, status, said) => {
     const waiting: (() => void)[] = [];
     const p = phone(AT_9_05_PM(), STALE);
-    (p.http as FakeHttp).handler = () =>
+    (p.http as MemoryHttp).handler = () =>
       new Promise((resolve) => waiting.push(() => resolve({ status, body: KOLKATA_REPLY })));
     const shown: WeatherReading[] = [];
     const lookup = lookUpWeather(

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../adapters/memory/clock';
+import { MemoryClock } from '../../adapters/memory/clock';
 import type { ClockPort } from '../../ports/clock';
 import { clockTextParts, msUntilNextSecond, startSecondTicker } from './clockText';
 
@@ -34,7 +34,7 @@ describe('second ticker', () => {
   });
 
   it('ticks just after each whole second even when its timers fire late', async () => {
-    const clock = new FakeClock(1_600_000_000_437);
+    const clock = new MemoryClock(1_600_000_000_437);
     const ticks: number[] = [];
     const lateClock: ClockPort = {
       now: () => clock.now(),

@@ -1,7 +1,7 @@
 import { createMemoryPlatform, MemoryStore, writePrefs } from '../../adapters/memory';
-import { FakeClock } from '../../adapters/memory/clock';
+import { MemoryClock } from '../../adapters/memory/clock';
 import { MemoryScheduler } from '../../adapters/memory/scheduler';
-import { AlarmScheduler, SerialQueue } from '../../adapters/native/scheduler';
+import { NativeScheduler, SerialQueue } from '../../adapters/native/scheduler';
 import { WebScheduler, type KeyStorage } from '../../adapters/web/scheduler';
 import type { ClockPort } from '../../ports/clock';
 import { announcementPorts } from '../../platform/services';
@@ -14,7 +14,7 @@ jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true
 const MINUTE = 60_000;
 
 /** Timers that fire a few milliseconds late, as real ones do. */
-function lateClock(clock: FakeClock, lateMs: number): ClockPort {
+function lateClock(clock: MemoryClock, lateMs: number): ClockPort {
   return {
     now: () => clock.now(),
     setTimeout: (cb, ms) => clock.setTimeout(cb, ms + lateMs),
@@ -64,7 +64,7 @@ describe('the quiet period is judged at the mark a run was booked for', () => {
       armedPeriodMinutes: () => period.current,
     };
     const data = new Map<string, string>();
-    const phone = new AlarmScheduler({
+    const phone = new NativeScheduler({
       alarms,
       clock: p.clock,
       queue: new SerialQueue(),
@@ -82,7 +82,7 @@ describe('the quiet period is judged at the mark a run was booked for', () => {
 
 describe('site data cleared while the page runs', () => {
   it('the registration is rebuilt from the stored choices (their defaults now), with no extra run', async () => {
-    const clock = new FakeClock(new Date(2021, 4, 3, 15, 7, 23));
+    const clock = new MemoryClock(new Date(2021, 4, 3, 15, 7, 23));
     const storage = mapStorage();
     const store = new MemoryStore();
     const web = new WebScheduler(storage, clock);
@@ -114,7 +114,7 @@ describe('site data cleared while the page runs', () => {
 
 describe('tabs that race', () => {
   it('a switch-off in one tab and an interval pick in another leave nothing armed', async () => {
-    const clock = new FakeClock(new Date(2021, 4, 3, 15, 7, 23));
+    const clock = new MemoryClock(new Date(2021, 4, 3, 15, 7, 23));
     const store = new MemoryStore();
     const shared = new MemoryScheduler(clock);
     const runs: unknown[] = [];

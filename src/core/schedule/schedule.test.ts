@@ -1,4 +1,4 @@
-import { FakeClock, flushPromises, MemoryStore, writePrefs, type PrefSeed } from '../../adapters/memory';
+import { MemoryClock, flushPromises, MemoryStore, writePrefs, type PrefSeed } from '../../adapters/memory';
 import { MemoryScheduler } from '../../adapters/memory/scheduler';
 import { INTERVAL_LABELS } from '../prefs/keys';
 import { intervalMinutes, reconcileStep, ScheduleKeeper, type ReconcileCause } from './schedule';
@@ -86,7 +86,7 @@ describe('ScheduleKeeper', () => {
   const MINUTE = 60_000;
 
   function keeper(seed: PrefSeed = {}) {
-    const clock = new FakeClock(T0);
+    const clock = new MemoryClock(T0);
     const store = new MemoryStore().seed(seed);
     const scheduler = new MemoryScheduler(clock);
     scheduler.receiveRuns(async () => undefined);

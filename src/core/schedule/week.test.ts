@@ -1,4 +1,4 @@
-import { createMemoryPlatform, FakeClock, MemoryTts, writePrefs } from '../../adapters/memory';
+import { createMemoryPlatform, MemoryClock, MemoryTts, writePrefs } from '../../adapters/memory';
 import { FakeLocks, openSchedulerTab, SharedStorage } from '../../adapters/web/fakeTabs';
 import { announcementPorts } from '../../platform/services';
 import type { StorePort } from '../../ports/store';
@@ -16,7 +16,7 @@ describe('a simulated week in three tabs', () => {
   it('with site data cleared once, one tab frozen for a day and an update taken half-way, speaks every mark outside the quiet period once', async () => {
     const storage = new SharedStorage();
     const locks = new FakeLocks();
-    const clock = new FakeClock(T0); // a Monday, 15:07:23
+    const clock = new MemoryClock(T0); // a Monday, 15:07:23
     const heard: { at: number; text: string }[] = [];
     const sleep = (store: StorePort) =>
       writePrefs(store, { sleepingMode: true, sleepingStart: '9 PM', sleepingStop: '7 AM' });

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../adapters/memory/clock';
+import { MemoryClock } from '../../adapters/memory/clock';
 import type { ClockPort } from '../../ports/clock';
 import { MemoryTimeZone } from '../../adapters/memory/timeZone';
 import { localTimeZoneName } from '../clock/timeZone';
@@ -22,7 +22,7 @@ describe('clock view texts', () => {
     ['13:00:00', local(2021, 3, 7, 13, 0, 0), ' 1:00:00 PM '],
     ['23:59:59', local(2021, 3, 7, 23, 59, 59), ' 11:59:59 PM '],
   ])('at %s the time box reads %p', async (_, moment, box) => {
-    const clock = new FakeClock(moment - 1000);
+    const clock = new MemoryClock(moment - 1000);
     const view = started(clock);
     await clock.advance(1000);
     expect(view.build().timeBox).toBe(box);
@@ -31,7 +31,7 @@ describe('clock view texts', () => {
 
   it('shows the time and weekday of its creation at once, then ticks on the next whole second', async () => {
     const start = local(2021, 3, 7, 10, 20, 30, 400);
-    const clock = new FakeClock(start);
+    const clock = new MemoryClock(start);
     const view = started(clock);
 
     expect(view.build()).toEqual({
@@ -51,7 +51,7 @@ describe('clock view texts', () => {
   });
 
   it('changes the weekday line at the first tick of a new day', async () => {
-    const clock = new FakeClock(local(2021, 3, 6, 23, 59, 58));
+    const clock = new MemoryClock(local(2021, 3, 6, 23, 59, 58));
     const view = started(clock);
     await clock.advance(1000);
     expect(view.state.weekdayText).toBe('শনিবার / Saturday');
@@ -69,13 +69,13 @@ describe('clock view texts', () => {
     ['Thursday', 4, 'বৃহস্পতিবার / Thursday'],
     ['Friday', 5, 'শুক্রবার / Friday'],
   ])('labels %s', (_, day, label) => {
-    const view = new ClockViewState({ clock: new FakeClock(local(2021, 3, day, 8, 0, 0)) });
+    const view = new ClockViewState({ clock: new MemoryClock(local(2021, 3, day, 8, 0, 0)) });
     view.tick();
     expect(view.state.weekdayText).toBe(label);
   });
 
   it('shows the offset until the first frame, then the kept name, read once and never in a build', () => {
-    const clock = new FakeClock(local(2021, 3, 7, 8, 0, 0));
+    const clock = new MemoryClock(local(2021, 3, 7, 8, 0, 0));
     const port = new MemoryTimeZone('Asia/Kolkata');
     const zones = new ZoneNameCache(port);
     const frames: (() => void)[] = [];
@@ -140,7 +140,7 @@ describe('local time-zone name', () => {
 });
 
 /** A clock whose timers all fire late, as a busy phone's do. */
-class LateClock extends FakeClock {
+class LateClock extends MemoryClock {
   constructor(
     start: number,
     private readonly lateMs: number,
@@ -173,7 +173,7 @@ describe('clock view ticking', () => {
   });
 
   it('never fires after disposal', async () => {
-    const clock = new FakeClock(local(2021, 3, 7, 9, 0, 0));
+    const clock = new MemoryClock(local(2021, 3, 7, 9, 0, 0));
     const view = started(clock);
     await clock.advance(2500);
     const before = view.state;
@@ -184,7 +184,7 @@ describe('clock view ticking', () => {
   });
 
   it('arms one timer however often it is started', () => {
-    const clock = new FakeClock(0);
+    const clock = new MemoryClock(0);
     const view = started(clock);
     view.start();
     expect(clock.pendingTimers).toBe(1);

@@ -1,4 +1,4 @@
-import { FakeHttp, MemoryStore, TEST_WEATHER_KEY } from '../../adapters/memory';
+import { MemoryHttp, MemoryStore, TEST_WEATHER_KEY } from '../../adapters/memory';
 import { HttpTransportError } from '../../ports/http';
 import { Keys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
@@ -40,7 +40,7 @@ describe('current-weather request', () => {
   });
 
   it('sends one GET with the time limit and reads the reply', async () => {
-    const http = new FakeHttp(() => ({ status: 200, body: reply() }));
+    const http = new MemoryHttp(() => ({ status: 200, body: reply() }));
     await expect(requestCurrentWeather(http, CONFIG, 22.5726, 88.3639)).resolves.toEqual({
       placeName: 'Kolkata',
       tempKelvin: 300,
@@ -52,7 +52,7 @@ describe('current-weather request', () => {
   });
 
   it('asks nothing without a key', async () => {
-    const http = new FakeHttp(() => ({ status: 200, body: reply() }));
+    const http = new MemoryHttp(() => ({ status: 200, body: reply() }));
     await expect(requestCurrentWeather(http, { ...CONFIG, apiKey: '' }, 1, 2)).rejects.toThrow(WeatherError);
     expect(http.requests).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('current-weather request', () => {
     ],
     ['a refusal that echoes it in every field', () => ({ status: 429, body: KEY, retryAfter: KEY })],
   ])('fails on %s without the key in the error', async (_what, handler) => {
-    const http = new FakeHttp(handler);
+    const http = new MemoryHttp(handler);
     const error: unknown = await requestCurrentWeather(http, CONFIG, 1, 2).catch((e) => e);
     expect(error).toBeInstanceOf(WeatherError);
     expect(String(error)).not.toContain(KEY);
@@ -88,7 +88,7 @@ describe('current-weather request', () => {
   });
 
   it('words a status failure with the reply body', async () => {
-    const http = new FakeHttp(() => ({ status: 500, body: 'busy' }));
+    const http = new MemoryHttp(() => ({ status: 500, body: 'busy' }));
     await expect(requestCurrentWeather(http, CONFIG, 1, 2)).rejects.toThrow(
       'The API threw an exception: busy',
     );
@@ -185,7 +185,7 @@ describe('plausible values', () => {
     [999, 88, false],
     [NaN, 88, false],
   ])('a position %p, %p is sent: %p', async (lat, lon, sent) => {
-    const http = new FakeHttp(() => ({ status: 200, body: reply() }));
+    const http = new MemoryHttp(() => ({ status: 200, body: reply() }));
     const result = requestCurrentWeather(http, CONFIG, lat, lon);
     if (sent) await expect(result).resolves.toMatchObject({ placeName: 'Kolkata' });
     else await expect(result).rejects.toMatchObject({ kind: 'badPosition' });
@@ -240,8 +240,8 @@ describe('waiting after a failure', () => {
   it('records every failure of the service, and nothing for a missing key or position', async () => {
     const store = new MemoryStore();
     const prefs = await Prefs.obtain(store);
-    const ask = (http: FakeHttp, config = CONFIG) => ({ http, config, prefs, now: () => NOW });
-    const refusing = new FakeHttp(() => ({ status: 429, body: '', retryAfter: '7200' }));
+    const ask = (http: MemoryHttp, config = CONFIG) => ({ http, config, prefs, now: () => NOW });
+    const refusing = new MemoryHttp(() => ({ status: 429, body: '', retryAfter: '7200' }));
     await expect(requestWeatherPolitely(ask(refusing, { ...CONFIG, apiKey: '' }), 1, 2)).rejects.toThrow();
     await expect(requestWeatherPolitely(ask(refusing), 999, 2)).rejects.toThrow();
     expect(store.writes).toEqual([]);
