@@ -5,6 +5,7 @@ import { armsSchedulerAtStart, createPlatform } from './platform/platform';
 import { createServices } from './platform/services';
 import { loadSettings } from './platform/settings';
 import { App } from './ui/App';
+import { idleAfterFirstFrame } from './ui/afterFirstFrame';
 import { reportFailure } from './core/diagnostics';
 import { SETUP_BAR_COLOR } from './core/screens/systemBars';
 
@@ -20,6 +21,11 @@ export function main(): void {
   if (armsSchedulerAtStart) services.receiveBackgroundRuns();
   // Other tabs' choices and a registration lost from under the app bring the schedule back in line.
   services.schedule.follow();
+  // The announcements' code is no part of the first frame: fetched once it is drawn, before any
+  // run or tap is likely to need it (they wait for it should they come first).
+  idleAfterFirstFrame(
+    () => void services.announcementCode().catch((error) => reportFailure('main.announcementCode', error)),
+  );
   // The browser keeps the app's files for offline starts (registered once the page has loaded).
   services.ports.appUpdate?.start();
   // StrictMode checks in development that every screen survives a re-run of its effects;

@@ -42,6 +42,7 @@ export function homeDeps(
     weather: weatherClientConfig(p.settings),
     webPageUrl: p.settings.webPageUrl,
     speech: services.speech,
+    announcementCode: services.announcementCode,
     schedule: services.schedule,
     bannerAds: services.bannerAds,
     interstitial: services.interstitial,

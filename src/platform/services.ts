@@ -1,14 +1,19 @@
 import { OTHER_APPS } from '../config/otherApps';
 import { weatherClientConfig } from '../config/settings';
 import { ZoneNameCache } from '../core/clock/zoneNameCache';
-import { makeRunBody, type AnnouncementPorts } from '../core/announce/task';
+import type { AnnouncementPorts } from '../core/announce/task';
 import { InterstitialAds, BannerAds } from '../core/engage/ads';
 import { LaunchRhythm } from '../core/engage/launches';
 import { OutwardLinks } from '../core/engage/otherApps';
 import { RatingPrompt, RatingDialogHost } from '../core/engage/rating';
 import { ScheduleKeeper } from '../core/schedule/schedule';
 import { ForegroundSpeech } from '../core/speech/speech';
+import { onDemand, withRetries } from '../core/onDemand';
 import type { PlatformPorts } from '../ports/platformPorts';
+import type { RunBody } from '../ports/scheduler';
+
+/** The code of the announcements and of their health, fetched on demand (announcementCode.ts). */
+export type AnnouncementCode = typeof import('../core/announce/announcementCode');
 
 /** The announcement run's ports, taken from a platform's adapters. */
 export function announcementPorts(p: PlatformPorts): AnnouncementPorts {
@@ -26,12 +31,30 @@ export function announcementPorts(p: PlatformPorts): AnnouncementPorts {
 }
 
 /**
+ * The scheduler's runs, on code fetched on demand: a run due before the code has come waits for
+ * it, and a failed fetch is tried again a second apart, so one lost request does not cost the
+ * announcement (the third failure fails the run, which the scheduler reports).
+ */
+export function announcementRunBody(ports: PlatformPorts, code: () => Promise<AnnouncementCode>): RunBody {
+  const wait = (ms: number) => new Promise<void>((resolve) => ports.clock.setTimeout(resolve, ms));
+  return async (run) => {
+    const { makeRunBody } = await withRetries(code, wait);
+    await makeRunBody(() => announcementPorts(ports))(run);
+  };
+}
+
+/**
  * The single-instance helpers of the UI context, made once by the composition root and
  * handed to the screens.
  */
 export interface AppServices {
   ports: PlatformPorts;
   speech: ForegroundSpeech;
+  /**
+   * The announcement run, "speak now" and the health rules, fetched apart from the first bundle
+   * (main starts the fetch after the first frame); shared once fetched, fetched again after a failure.
+   */
+  announcementCode: () => Promise<AnnouncementCode>;
   /** The background entry point: makes this context receive the scheduler's runs. */
   receiveBackgroundRuns: () => void;
   /** Keeps the schedule in line with the stored switch and interval. */
@@ -51,7 +74,8 @@ export interface AppServices {
 }
 
 export function createServices(ports: PlatformPorts): AppServices {
-  const runBody = makeRunBody(() => announcementPorts(ports));
+  const announcementCode = onDemand(() => import('../core/announce/announcementCode'));
+  const runBody = announcementRunBody(ports, announcementCode);
   const receiveBackgroundRuns = () => ports.scheduler.receiveRuns(runBody);
   const interstitial = new InterstitialAds(ports.interstitialAd);
   const ratingDialog = new RatingDialogHost();
@@ -59,6 +83,7 @@ export function createServices(ports: PlatformPorts): AppServices {
   return {
     ports,
     speech: new ForegroundSpeech(ports.tts, ports.store),
+    announcementCode,
     receiveBackgroundRuns,
     schedule: new ScheduleKeeper(ports.scheduler, ports.store),
     bannerAds: new BannerAds(ports.bannerAd),

@@ -7,7 +7,8 @@ import {
 import { homeDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import type { PhoneHealthFacts } from '../../ports/health';
-import { lastOutcomeLine, PAGE_NOT_OPENED } from './announcementStatus';
+import { PAGE_NOT_OPENED } from './announcementStatus';
+import { lastOutcomeLine } from './statusSheetText';
 import { HomeScreenState } from './home';
 
 // 2021-05-03 21:05:07 in Dhaka (UTC+6).

@@ -3,21 +3,27 @@ import { ANNOUNCEMENT_STATUS_TARGET, type HealthPort } from '../../ports/health'
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
 import type { VisibilityPort } from '../../ports/visibility';
-import { parseRecordedOutcome, type QuietReason, type RecordedOutcome } from '../announce/outcome';
-import { SILENT_CAUSE_TEXT } from '../announce/silentRunNotice';
+import { parseRecordedOutcome, type RecordedOutcome } from '../announce/outcome';
 import { reportFailure } from '../diagnostics';
 import { type Effect } from '../health/effects';
-import { evaluateHealth, nextAnnouncementAt, worstOf, type Finding, type FixAction } from '../health/health';
+import type { evaluateHealth, Finding, FixAction, worstOf } from '../health/health';
 import { Keys } from '../prefs/keys';
+import { nextAnnouncementAt } from '../schedule/nextAnnouncement';
 import type { ScheduleKeeper } from '../schedule/schedule';
 import type { Prefs } from '../prefs/prefs';
-import { formatJm, formatYMMMd } from '../text/timeFormat';
+import { formatJm } from '../text/timeFormat';
 import { ViewState } from '../viewState';
 
 export const STATUS_SHEET_TITLE = 'ঘোষণার অবস্থা';
 export const NEXT_ANNOUNCEMENT_PREFIX = 'পরের ঘোষণা: ';
 export const CHECKS_FAILED = 'ফোনের অবস্থা জানা গেল না';
 export const PAGE_NOT_OPENED = 'সেটিংস পেজটি খোলা গেল না';
+
+/** The rules the checks judge the facts by: no part of the first frame, so fetched on demand. */
+export interface HealthRules {
+  evaluateHealth: typeof evaluateHealth;
+  worstOf: typeof worstOf;
+}
 
 export interface AnnouncementStatusFields {
   /** The stored switch, as the schedule last followed it. */
@@ -57,35 +63,8 @@ export interface AnnouncementStatusDeps {
   onQuietChange(listener: () => void): () => void;
   /** Brings the schedule in line with the stored choices again (arms what the switch says). */
   rearm(): Promise<void>;
-}
-
-const OUTCOME_TEXT = {
-  spoken: 'বলা হয়েছে',
-  quiet: 'স্লিপিং মোডের জন্য চুপ ছিল',
-  reminded: 'অ্যাপ অনেকদিন খোলা হয়নি, তাই মনে করিয়ে দেওয়া হয়েছে',
-} as const;
-
-/** A run quiet by one of the settings screen's choices, by its reason. */
-const QUIET_REASON_TEXT: Readonly<Record<QuietReason, string>> = {
-  'ringer-silent': 'ফোন সাইলেন্টে ছিল, তাই চুপ ছিল',
-  'ringer-vibrate': 'ফোন ভাইব্রেটে ছিল, তাই চুপ ছিল',
-  'do-not-disturb': 'বিরক্ত করবেন না চালু ছিল, তাই চুপ ছিল',
-  'no-headphones': 'হেডফোন লাগানো ছিল না, তাই চুপ ছিল',
-  'day-off': 'আজ কথা বলার দিন নয়, তাই চুপ ছিল',
-};
-
-/** "শেষ ঘোষণা (9:00 PM): বলা হয়েছে"; a run of another day carries its date. */
-export function lastOutcomeLine(outcome: RecordedOutcome, nowMs: number): string {
-  const at = new Date(outcome.atMs);
-  const sameDay = at.toDateString() === new Date(nowMs).toDateString();
-  const when = sameDay ? formatJm(at) : `${formatYMMMd(at)}, ${formatJm(at)}`;
-  const what =
-    outcome.kind === 'silent'
-      ? `শোনা যায়নি: ${SILENT_CAUSE_TEXT[outcome.cause]}`
-      : outcome.kind === 'quiet' && outcome.reason !== undefined
-        ? QUIET_REASON_TEXT[outcome.reason]
-        : OUTCOME_TEXT[outcome.kind];
-  return `শেষ ঘোষণা (${when}): ${what}`;
+  /** The health rules (fetched when the checks first run; a failed fetch is a failed check). */
+  rules(): Promise<HealthRules>;
 }
 
 export const nextAnnouncementLine = (atMs: number) => NEXT_ANNOUNCEMENT_PREFIX + formatJm(new Date(atMs));
@@ -157,10 +136,12 @@ export class AnnouncementStatus extends ViewState<AnnouncementStatusFields> {
       reportFailure('status.lastOutcome', error);
     }
     let findings: Finding[] | undefined;
+    let worst: Effect = 'fine';
     let nativeOutcome: RecordedOutcome | undefined;
     try {
-      const facts = await health.facts(this.deps.language());
-      findings = evaluateHealth(facts, { announcementsOn: this.state.announcementsOn });
+      const [facts, rules] = await Promise.all([health.facts(this.deps.language()), this.deps.rules()]);
+      findings = rules.evaluateHealth(facts, { announcementsOn: this.state.announcementsOn });
+      worst = rules.worstOf(findings);
       if (facts.platform === 'phone' && facts.lastNativeOutcome) {
         nativeOutcome = { kind: 'silent', ...facts.lastNativeOutcome };
       }
@@ -172,7 +153,7 @@ export class AnnouncementStatus extends ViewState<AnnouncementStatusFields> {
       nativeOutcome && (!stored || nativeOutcome.atMs > stored.atMs) ? nativeOutcome : stored;
     this.setState(
       findings
-        ? { checked: true, failed: false, findings, worst: worstOf(findings), lastOutcome }
+        ? { checked: true, failed: false, findings, worst, lastOutcome }
         : { checked: true, failed: true, lastOutcome },
     );
     await this.updateNext();

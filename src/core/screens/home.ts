@@ -22,11 +22,10 @@ import { Prefs } from '../prefs/prefs';
 import type { ReconcileCause, ScheduleKeeper } from '../schedule/schedule';
 import type { ForegroundSpeech } from '../speech/speech';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
-import { speakNow } from '../announce/speakNow';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
 import { cleanPlaceName, type WeatherClientConfig } from '../weather/weather';
 import { COPIED_NOTICE, feelsLikeLine, speechFailedNotice } from './homeText';
-import { AnnouncementStatus } from './announcementStatus';
+import { AnnouncementStatus, type HealthRules } from './announcementStatus';
 import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { keepLastOpenedCurrent } from './appUse';
@@ -65,6 +64,10 @@ export interface HomeRating {
   displayDialog(): void | Promise<void>;
 }
 
+/** What the home screen takes from the code fetched on demand (`announcementCode.ts`). */
+export type HomeAnnouncementCode = Pick<typeof import('../announce/announcementCode'), 'speakNow'> &
+  HealthRules;
+
 export interface HomeDeps {
   store: StorePort;
   clock: ClockPort;
@@ -82,6 +85,11 @@ export interface HomeDeps {
   /** The maker's web page (the privacy-tip item). */
   webPageUrl: string;
   speech: ForegroundSpeech;
+  /**
+   * "Speak now" and the health rules: code no first frame needs, fetched on demand (a tap
+   * before it has come waits for it); fetched again after a failure.
+   */
+  announcementCode(): Promise<HomeAnnouncementCode>;
   /** Brings the schedule in line with the stored switch and interval, and tells what is stored. */
   schedule: Pick<ScheduleKeeper, 'reconcile' | 'onStored'>;
   bannerAds: WatchedBanner;
@@ -215,6 +223,7 @@ export class HomeScreenState extends ViewState<HomeFields> implements Readonly<S
       days: () => parseAnnouncementDays(this.preferences?.get(Keys.announcementDays)),
       onQuietChange: (listener) => this.sleepingDialog.subscribe(listener),
       rearm: () => this.reconcileSchedule('control'),
+      rules: () => deps.announcementCode(),
     });
   }
 
@@ -511,6 +520,7 @@ export class HomeScreenState extends ViewState<HomeFields> implements Readonly<S
   async speakTime(): Promise<void> {
     try {
       await this.speechReady;
+      const { speakNow } = await this.deps.announcementCode();
       await speakNow(await this.prefs(), this.deps.clock, (sentence) =>
         this.deps.speech.speakText(sentence, {
           onError: (reason) => {

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { ClockPort } from '../../../ports/clock';
 import { EFFECT_STATE, type Effect } from '../../../core/health/effects';
 import { FIX_LABEL, type Finding } from '../../../core/health/health';
+import { lastOutcomeLine } from '../../../core/screens/statusSheetText';
 import {
   CHECKS_FAILED,
-  lastOutcomeLine,
   nextAnnouncementLine,
   STATUS_SHEET_TITLE,
   type AnnouncementStatus,
