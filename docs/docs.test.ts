@@ -52,6 +52,10 @@ const anchor = (heading: string) =>
     .replace(/[^\p{L}\p{M}\p{N}\p{Pc} -]/gu, '')
     .replace(/ /g, '-');
 
+/** The anchors of a page's headings. */
+const headings = (file: string) =>
+  [...readFileSync(file, 'utf8').matchAll(/^#{1,6} (.+)$/gm)].map((m) => anchor(m[1]));
+
 const PAGES = [
   'README.md',
   ...readdirSync(join(root, 'docs'))
@@ -82,8 +86,25 @@ describe('the docs', () => {
         continue;
       }
       if (hash === undefined || !file.endsWith('.md')) continue;
-      const headings = [...readFileSync(file, 'utf8').matchAll(/^#{1,6} (.+)$/gm)].map((m) => anchor(m[1]));
-      if (!headings.includes(hash)) broken.push(`${target} (no such heading)`);
+      if (!headings(file).includes(hash)) broken.push(`${target} (no such heading)`);
+    }
+    expect(broken).toEqual([]);
+  });
+
+  it('name only headings that exist where a file points to a section in words (the page, then the heading in quotes)', () => {
+    const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
+      cwd: root,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter((file) => /\.(md|[cm]?[jt]sx?|kt)$/.test(file) && existsSync(join(root, file)));
+    const broken: string[] = [];
+    for (const file of files) {
+      for (const [, page, section] of read(file).matchAll(/([\w./-]+\.md)[,:]? (?:section )?"([^"\n]+)"/g)) {
+        const target = [resolve(root, page), resolve(root, dirname(file), page)].find(existsSync);
+        if (!target || !headings(target).includes(anchor(section)))
+          broken.push(`${file}: ${page}, "${section}"`);
+      }
     }
     expect(broken).toEqual([]);
   });
