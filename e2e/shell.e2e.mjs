@@ -80,6 +80,74 @@ test('a returning start draws the clock before the bundle, and the app replaces 
   assert.equal(await page.evaluate(() => localStorage.getItem('tikolo.shell')), 'home');
 });
 
+/**
+ * Init script: for the first frames, what the shell shows and where its time is; and every
+ * layout shift with the ids (or test ids) of the boxes it moved.
+ */
+function recordFrames() {
+  /** @type {{ kind: string | null, drawn: boolean, time: number[] | null }[]} */
+  const frames = [];
+  /** @type {{ value: number, moved: string[] }[]} */
+  const shifts = [];
+  Object.assign(window, { __frames: frames, __shifts: shifts });
+  const box = (el) => {
+    const r = el?.getBoundingClientRect();
+    return r ? [r.x, r.y, r.height].map((v) => Math.round(v * 10) / 10) : null;
+  };
+  const frame = () => {
+    const shell = document.getElementById('app-shell');
+    frames.push({
+      kind: shell?.getAttribute('data-kind') ?? null,
+      drawn: Boolean(shell?.hasAttribute('data-drawn')),
+      time: box(document.getElementById('shell-time')),
+    });
+    if (frames.length < 30) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
+      const moved = e.sources.map((s) => {
+        const el = s.node?.nodeType === 1 ? s.node : s.node?.parentElement;
+        return el?.id || el?.closest?.('[data-testid]')?.getAttribute('data-testid') || el?.className || '?';
+      });
+      shifts.push({ value: e.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+test('the first frame draws the time in its final box, the rest follows, and the time never moves', async (t) => {
+  const app = await openHeld(t, { geolocation: KOLKATA, weather: 'hang' });
+  const { page } = app;
+  await page.addInitScript(() => localStorage.setItem('tikolo.shell', 'home'));
+  await page.addInitScript(recordFrames);
+  await page.goto(app.url('/'), { waitUntil: 'commit' });
+  await page.waitForSelector('#app-shell[data-drawn]');
+  // The web families arrive while the shell is up, then the app takes over.
+  await page.evaluate(() => document.fonts.ready);
+  app.release();
+  await page.waitForFunction(() => !document.getElementById('app-shell'));
+  await page.evaluate(() => document.fonts.ready);
+
+  /** @type {{ kind: string | null, drawn: boolean, time: number[] }[]} */
+  const frames = await page.evaluate(() => /** @type {any} */ (window).__frames);
+  const first = frames.find((f) => f.kind === 'clock');
+  assert.ok(first, 'no frame showed the clock');
+  assert.equal(first.drawn, false, 'the first frame waits for nothing but the title, time and date');
+  assert.ok(
+    frames.some((f) => f.drawn),
+    'the rest of the shell was drawn in a later frame',
+  );
+  const own = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid="clock-time"]').getBoundingClientRect();
+    return [r.x, r.y, r.height].map((v) => Math.round(v * 10) / 10);
+  });
+  assert.deepEqual(first.time, own, "the first frame's time is where the app's own is");
+  /** @type {{ value: number, moved: string[] }[]} */
+  const shifts = await page.evaluate(() => /** @type {any} */ (window).__shifts);
+  const timeMoved = shifts.filter((s) => s.moved.some((m) => m === 'shell-time' || m === 'clock-time'));
+  assert.deepEqual(timeMoved, []);
+});
+
 test('the plain page where the app will not show the home screen', async (t) => {
   /** @type {[string, import('./lib.mjs').AppOptions & { kind?: string }][]} */
   const setups = [

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Writes the page shell's test of the window ("var phone = ...;" between the "shell-layout"
 // markers of public/index.html) from the home screen's own layout (src/core/screens/layout.ts),
-// so the shell draws its clock exactly where the app will. Run it after changing the layout:
-// `node scripts/shell-layout.mjs` (a unit test fails while the page is out of date).
+// so the shell draws its clock exactly where the app will, and the clock texts' rules (between
+// the "shell-lines" markers) with the line heights the app gives them (src/ui/theme/fontLines.ts).
+// Run it after changing either: `node scripts/shell-layout.mjs` (a unit test fails while the
+// page is out of date).
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,18 +14,22 @@ import ts from 'typescript';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INDEX = path.join(ROOT, 'public', 'index.html');
 const LAYOUT = path.join(ROOT, 'src', 'core', 'screens', 'layout.ts');
+const FONT_LINES = path.join(ROOT, 'src', 'ui', 'theme', 'fontLines.ts');
 
-/** layout.ts has no imports: compiled on its own, it runs as it is. */
-function loadLayout() {
-  const { outputText } = ts.transpileModule(readFileSync(LAYOUT, 'utf8'), {
+/** A module without imports: compiled on its own, it runs as it is. */
+function load(file) {
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
   const module = { exports: {} };
   new Function('module', 'exports', outputText)(module, module.exports);
-  return /** @type {{ phoneDialWindow(): { maxWidth: number; minWidth: number; minHeight: number } }} */ (
-    module.exports
-  );
+  return module.exports;
 }
+
+const loadLayout = () =>
+  /** @type {{ phoneDialWindow(): { maxWidth: number; minWidth: number; minHeight: number } }} */ (
+    load(LAYOUT)
+  );
 
 /** The shell's line for the window `w` × `h` (whole device pixels of the visual viewport). */
 export function phoneTest() {
@@ -41,6 +47,41 @@ export function withPhoneTest(html, line) {
   return `${html.slice(0, start)}/* shell-layout:start */\n${indent}${line}\n${indent}${html.slice(end)}`;
 }
 
+/**
+ * The shell's clock texts as ClockView draws them on a phone: class, weight, size, family and
+ * the rest. Until the web families' rules are on, the generic family draws them.
+ */
+/** @type {[string, string, number, string, string][]} */
+const SHELL_TEXTS = [
+  ['nm', '', 20, 'PT_Sans', ''],
+  ['zn', '', 16, 'PT_Sans', ' color: rgba(255, 255, 255, 0.702);'],
+  ['wd', '', 16, 'hindSiliguri', ' color: rgba(255, 255, 255, 0.702);'],
+  ['bx', '700 ', 22, 'PT_Sans', ' background: #152843;'],
+];
+
+/** The rules of the shell's clock texts, each line as tall as the app's. */
+export function shellLines() {
+  const { familyLineHeight } = /** @type {{ familyLineHeight(f: string, s: number): number }} */ (
+    load(FONT_LINES)
+  );
+  return SHELL_TEXTS.map(([name, weight, size, family, rest]) => {
+    const line = familyLineHeight(family, size);
+    return `#app-shell .${name} { font: ${weight}${size}px sans-serif; line-height: ${line}px; height: ${line}px;${rest} }`;
+  });
+}
+
+/** The page with `lines` between its `/* shell-lines:start *\/` and `/* shell-lines:end *\/` markers. */
+export function withShellLines(html, lines) {
+  const start = html.indexOf('/* shell-lines:start */');
+  const end = html.indexOf('/* shell-lines:end */');
+  if (start < 0 || end < start)
+    throw new Error('public/index.html lacks the shell-lines:start / :end markers');
+  const indent = html.slice(html.lastIndexOf('\n', start) + 1, start);
+  const body = lines.map((l) => `${indent}${l}\n`).join('');
+  return `${html.slice(0, start)}/* shell-lines:start */\n${body}${indent}${html.slice(end)}`;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(INDEX, withPhoneTest(readFileSync(INDEX, 'utf8'), phoneTest()));
+  const html = readFileSync(INDEX, 'utf8');
+  writeFileSync(INDEX, withShellLines(withPhoneTest(html, phoneTest()), shellLines()));
 }

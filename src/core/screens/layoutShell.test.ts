@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { phoneTest, withPhoneTest } from '../../../scripts/shell-layout.mjs';
+import { phoneTest, shellLines, withPhoneTest, withShellLines } from '../../../scripts/shell-layout.mjs';
 import { homeLayout, PHONE_DIAL } from './layout';
 
 /** The page shell's own test of the window, taken from index.html. */
@@ -30,5 +30,10 @@ describe("the page shell's clock", () => {
   it('is the line scripts/shell-layout.mjs writes from the layout', () => {
     const page = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
     expect(withPhoneTest(page, phoneTest())).toBe(page);
+  });
+
+  it('gives its clock texts the line heights scripts/shell-layout.mjs writes from the app’s', () => {
+    const page = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    expect(withShellLines(page, shellLines())).toBe(page);
   });
 });

@@ -7,6 +7,8 @@ import { ClockViewState } from '../../core/screens/clockView';
 import { PHONE_DIAL } from '../../core/screens/layout';
 import { idleAfterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
+import { familyLineHeight, type WebFamily } from '../theme/fontLines';
+import { FAMILY_LINE_HEIGHTS } from '../theme/platformLook';
 import { fonts } from '../theme/theme';
 import { useViewState } from '../useViewState';
 import { ClockPainter } from './ClockPainter';
@@ -95,7 +97,7 @@ export const ClockView = memo(function ClockView({
         </View>
         <View style={styles.flex} />
         <View style={styles.end}>
-          <Text style={[styles.weekday, scaled.secondary]} testID="clock-weekday" {...DECORATIVE}>
+          <Text style={[styles.weekday, scaled.weekday]} testID="clock-weekday" {...DECORATIVE}>
             {c.weekdayText || EMPTY_LINE}
           </Text>
           <Text style={[styles.box, scaled.box]} testID="clock-date" {...DECORATIVE}>
@@ -122,10 +124,20 @@ const DECORATIVE = {
   importantForAccessibility: 'no',
 } as const;
 
-const scaledStyles = (k: number) =>
-  k === 1
-    ? { numeral: null, secondary: null, box: null }
-    : { numeral: { fontSize: 20 * k }, secondary: { fontSize: 16 * k }, box: { fontSize: 22 * k } };
+/**
+ * Font sizes for the factor, and in the browser each line's height in its family (the page
+ * shell draws the same heights before the families' files arrive: nothing moves when they do).
+ */
+const scaledStyles = (k: number) => {
+  const sized = (family: WebFamily, fontSize: number) =>
+    FAMILY_LINE_HEIGHTS ? { fontSize, lineHeight: familyLineHeight(family, fontSize) } : { fontSize };
+  return {
+    numeral: sized('PT_Sans', 20 * k),
+    secondary: sized('PT_Sans', 16 * k),
+    weekday: sized('hindSiliguri', 16 * k),
+    box: sized('PT_Sans', 22 * k),
+  };
+};
 
 const WHITE = '#FFFFFF';
 const WHITE_70 = 'rgba(255,255,255,0.702)';

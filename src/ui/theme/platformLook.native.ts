@@ -11,3 +11,6 @@ export const LANGUAGE_ITEMS_WITH_FLAG = true;
 
 // The families are part of the build: no stand-in is ever needed.
 export const FONT_FALLBACK = '';
+
+// The families are there from the start: their lines keep their natural height.
+export const FAMILY_LINE_HEIGHTS = false;

@@ -16,6 +16,8 @@ export interface PlatformLookTwin {
   LANGUAGE_ITEMS_WITH_FLAG: boolean;
   /** What follows a family's name: a stand-in while the browser still fetches the family. */
   FONT_FALLBACK: string;
+  /** Whether a text in a web family carries the family's own line height (fontLines.ts). */
+  FAMILY_LINE_HEIGHTS: boolean;
 }
 
 export type Checked = [Twin<PlatformLookTwin, typeof native>, Twin<PlatformLookTwin, typeof web>];
