@@ -70,11 +70,6 @@ function phoneAt(now: Date, baseUrl: string, weatherTimeoutMs = ANSWER_LIMIT_MS)
   return createMemoryPlatform({ now, http: { baseUrl }, settings: { weatherTimeoutMs } });
 }
 
-function store(p: MemoryPlatform, values: Record<string, string>) {
-  for (const [name, raw] of Object.entries(values)) p.store.data.set(name, raw);
-}
-
-const s = (v: string) => encodePref('string', v);
 const WEATHER_KEYS = [
   'getLastWeatherRevDT_Pref',
   'getCurrentWeather_Pref',
@@ -103,17 +98,17 @@ describe('a weather server that fails', () => {
     // Built here: the ports are known only once the servers listen.
     const baseUrl = route === 'refused' ? base('ok', closedPort) : base(route);
     const p = phoneAt(now, baseUrl, limitFor(route));
-    store(p, {
-      getLanguagePref: s('en-IN'),
-      getLastOpenedDatePref: s('2021-05-03 08:00:00.000'),
-      locationPermission_Pref: s('granted'),
-      getLatitude_Pref: encodePref('double', 22.5726),
-      getLongitude_Pref: encodePref('double', 88.3639),
-      getLastWeatherRevDT_Pref: s(twoHoursAgo),
-      getCurrentWeather_Pref: s('25.5'),
-      getWeatherIcon_Pref: s('01d'),
-      getFeelsLike_Pref: s('26.0'),
-      area: s('Howrah'),
+    p.seed({
+      language: 'en-IN',
+      lastOpenedDate: '2021-05-03 08:00:00.000',
+      locationPermission: 'granted',
+      latitude: 22.5726,
+      longitude: 88.3639,
+      lastWeatherRevision: twoHoursAgo,
+      currentWeather: '25.5',
+      weatherIcon: '01d',
+      feelsLike: '26.0',
+      area: 'Howrah',
     });
     const before = new Map(p.store.data);
 
@@ -144,11 +139,11 @@ describe('a weather server that fails', () => {
 
   it('reaches the server with the exact address', async () => {
     const p = phoneAt(now, base('ok'));
-    store(p, {
-      getLanguagePref: s('en-IN'),
-      locationPermission_Pref: s('granted'),
-      getLatitude_Pref: encodePref('double', 23),
-      getLongitude_Pref: encodePref('double', 90.4125),
+    p.seed({
+      language: 'en-IN',
+      locationPermission: 'granted',
+      latitude: 23,
+      longitude: 90.4125,
     });
     await runAnnouncement(announcementPorts(p));
     expect(p.http.requests).toEqual([
@@ -165,15 +160,15 @@ describe('a simulated week', () => {
   it('speaks by day, keeps quiet at night, asks at most hourly and reminds from day 5', async () => {
     const start = new Date(2021, 4, 3, 0, 0); // a Monday, midnight
     const p = phoneAt(start, base('ok'));
-    store(p, {
-      getLanguagePref: s('bn-IN'),
-      getLastOpenedDatePref: s(formatDateTimeText(microsFromMillis(start.getTime()))),
-      getSleepingModePref: encodePref('bool', true),
-      getSleepingStartTimePref: s('9 PM'),
-      getSleepingStopTimePref: s('7 AM'),
-      locationPermission_Pref: s('granted'),
-      getLatitude_Pref: encodePref('double', 22.5726),
-      getLongitude_Pref: encodePref('double', 88.3639),
+    p.seed({
+      language: 'bn-IN',
+      lastOpenedDate: formatDateTimeText(microsFromMillis(start.getTime())),
+      sleepingMode: true,
+      sleepingStart: '9 PM',
+      sleepingStop: '7 AM',
+      locationPermission: 'granted',
+      latitude: 22.5726,
+      longitude: 88.3639,
     });
     served.length = 0;
     const totals = { runs: 0, spoken: 0, notified: 0, requested: 0 };

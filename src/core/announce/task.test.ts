@@ -3,12 +3,14 @@ import {
   flushPromises,
   type MemoryHttp,
   type MemoryPlatform,
+  type PrefSeed,
+  type RawSeed,
 } from '../../adapters/memory';
 import { inTimeZone } from '../../adapters/memory/jestWorker';
 import type { ConnectionType } from '../../ports/network';
 import { announcementPorts } from '../../platform/services';
-import { Keys, type PrefKey, type PrefType, type PrefValue } from '../prefs/keys';
-import { encodePref, Prefs } from '../prefs/prefs';
+import { Keys, type PrefKey, type PrefType } from '../prefs/keys';
+import { Prefs } from '../prefs/prefs';
 import { formatDateTimeText, microsFromMillis } from '../text/dateTimeText';
 import { parseRecordedOutcome } from './outcome';
 import { lookUpWeather, type WeatherReading } from '../weather/lookup';
@@ -18,7 +20,8 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-type Stored = { [name: string]: string | number | boolean | undefined };
+/** Stored choices (undefined: absent), and under `raw` texts a typed write cannot make. */
+type Stored = PrefSeed & { raw?: RawSeed };
 
 /** A phone that was opened yesterday, has a location and a weather cache ten minutes old. */
 function phone(now: Date, stored: Stored = {}, options: { network?: ConnectionType; reply?: string } = {}) {
@@ -28,26 +31,21 @@ function phone(now: Date, stored: Stored = {}, options: { network?: ConnectionTy
   });
   p.network.type = options.network ?? 'wifi';
   const at = (ms: number) => formatDateTimeText(microsFromMillis(now.getTime() - ms));
-  const values: Stored = {
-    [Keys.language.name]: 'en-IN',
-    [Keys.lastOpenedDate.name]: at(DAY),
-    [Keys.locationPermission.name]: 'granted',
-    [Keys.latitude.name]: 22.5726,
-    [Keys.longitude.name]: 88.3639,
-    [Keys.lastWeatherRevision.name]: at(10 * MINUTE),
-    [Keys.currentWeather.name]: '28.850000000000023',
-    [Keys.feelsLike.name]: '31.2',
-    [Keys.area.name]: 'Kolkata',
-    ...stored,
-  };
-  const keys = Object.values(Keys) as PrefKey[];
-  for (const [name, value] of Object.entries(values)) {
-    if (value === undefined) continue;
-    const key = keys.find((k) => k.name === name);
-    // Unknown names and values of another type are stored raw, as a corrupt store would hold them.
-    p.store.data.set(name, key ? encodePref(key.type, value as PrefValue<PrefType>) : String(value));
-  }
-  return p;
+  const { raw = {}, ...seed } = stored;
+  return p
+    .seed({
+      language: 'en-IN',
+      lastOpenedDate: at(DAY),
+      locationPermission: 'granted',
+      latitude: 22.5726,
+      longitude: 88.3639,
+      lastWeatherRevision: at(10 * MINUTE),
+      currentWeather: '28.850000000000023',
+      feelsLike: '31.2',
+      area: 'Kolkata',
+      ...seed,
+    })
+    .seedRaw(raw);
 }
 
 const run = (p: MemoryPlatform) => runAnnouncement(announcementPorts(p));
@@ -62,13 +60,13 @@ const KOLKATA_REPLY = JSON.stringify({
   main: { temp: 302.0, feels_like: 304.35 },
   weather: [{ icon: '02n' }],
 });
-const STALE = { [Keys.lastWeatherRevision.name]: '2021-05-03 19:00:00.000' };
+const STALE = { lastWeatherRevision: '2021-05-03 19:00:00.000' };
 
 describe('the spoken sentence', () => {
   it.each<[string, Stored, ConnectionType, string]>([
-    ['location not obtained', { locationPermission_Pref: undefined }, 'wifi', '9:05 PM'],
-    ['location refused', { locationPermission_Pref: 'not-granted' }, 'wifi', '9:05 PM'],
-    ['weather switched off', { getForcastWeatherPref: false }, 'wifi', '9:05 PM, '],
+    ['location not obtained', { locationPermission: undefined }, 'wifi', '9:05 PM'],
+    ['location refused', { locationPermission: 'not-granted' }, 'wifi', '9:05 PM'],
+    ['weather switched off', { forecastWeather: false }, 'wifi', '9:05 PM, '],
     [
       'stale weather and no network',
       STALE,
@@ -83,7 +81,7 @@ describe('the spoken sentence', () => {
     ],
     [
       'fresh weather, weather switch absent',
-      { getForcastWeatherPref: undefined },
+      { forecastWeather: undefined },
       'wifi',
       '9:05 PM,  current temperature of Kolkata, 28.9℃,  real felt temperature, 31.2',
     ],
@@ -95,26 +93,26 @@ describe('the spoken sentence', () => {
     ],
     [
       'Bengali (India)',
-      { getLanguagePref: 'bn-IN' },
+      { language: 'bn-IN' },
       'wifi',
       '9:05 PM, Kolkata -এর বর্তমান তাপমাত্রা, 28.9℃,  অনুভূত তাপমাত্রা, 31.2',
     ],
     [
       'Bengali, stale weather and no network: the tail stays English',
-      { getLanguagePref: 'bn-IN', ...STALE },
+      { language: 'bn-IN', ...STALE },
       'none',
       '9:05 PM, , please, connect to internet to get weather update',
     ],
-    ['a language without phrases', { getLanguagePref: 'fr-FR' }, 'wifi', '9:05 PM, 28.9℃, 31.2'],
+    ['a language without phrases', { language: 'fr-FR' }, 'wifi', '9:05 PM, 28.9℃, 31.2'],
     [
       'a whole cached temperature',
-      { getCurrentWeather_Pref: '29.0' },
+      { currentWeather: '29.0' },
       'wifi',
       '9:05 PM,  current temperature of Kolkata, 29.0℃,  real felt temperature, 31.2',
     ],
     [
       'a cached temperature that is not a number: its phrase is left out',
-      { getCurrentWeather_Pref: 'warm' },
+      { currentWeather: 'warm' },
       'wifi',
       '9:05 PM,  real felt temperature, 31.2',
     ],
@@ -125,7 +123,7 @@ describe('the spoken sentence', () => {
       '9:05 PM,  current temperature of , 28.9℃,  real felt temperature, 31.2',
     ],
     ['stale weather on another kind of connection', STALE, 'other', '9:05 PM, '],
-    ['stale weather and no stored position', { ...STALE, getLatitude_Pref: undefined }, 'wifi', '9:05 PM, '],
+    ['stale weather and no stored position', { ...STALE, latitude: undefined }, 'wifi', '9:05 PM, '],
   ])('%s', async (_case, stored, network, spoken) => {
     const p = phone(AT_9_05_PM(), stored, { network, reply: KOLKATA_REPLY });
     await expect(run(p)).resolves.toEqual({ kind: 'spoken' });
@@ -144,7 +142,7 @@ describe('the spoken sentence', () => {
   });
 
   it('refreshes stale weather: one request, the five keys in order, the new values spoken', async () => {
-    const p = phone(AT_9_05_PM(), { ...STALE, getLanguagePref: 'hi-IN' }, { reply: KOLKATA_REPLY });
+    const p = phone(AT_9_05_PM(), { ...STALE, language: 'hi-IN' }, { reply: KOLKATA_REPLY });
     await run(p);
     expect(p.http.requests).toEqual([
       'http://weather.test/data/2.5/weather?lat=22.5726&lon=88.3639' +
@@ -164,7 +162,7 @@ describe('the spoken sentence', () => {
   });
 
   it('speaks with the standard configuration, writing the default language when none is stored', async () => {
-    const p = phone(AT_9_05_PM(), { getLanguagePref: undefined });
+    const p = phone(AT_9_05_PM(), { language: undefined });
     await run(p);
     expect(await read(p, Keys.language)).toBe('bn-IN');
     expect(p.tts.spoken).toMatchObject([{ language: 'bn-IN', pitch: 1.0, rate: 0.9 }]);
@@ -221,7 +219,7 @@ describe('absence reminder', () => {
     ['30 days', openedMs + 30 * DAY, true],
     ['a date in the future', openedMs - DAY, false],
   ])('last opened %s ago: reminds %p', async (_case, now, reminds) => {
-    const p = phone(new Date(now), { getLastOpenedDatePref: opened });
+    const p = phone(new Date(now), { lastOpenedDate: opened });
     await expect(run(p)).resolves.toEqual({ kind: reminds ? 'reminded' : 'spoken' });
     expect(p.notifier.shown).toHaveLength(reminds ? 1 : 0);
     expect(p.tts.texts).toHaveLength(reminds ? 0 : 1);
@@ -229,7 +227,7 @@ describe('absence reminder', () => {
 
   it('posts the reminder, also in the quiet period, and nothing else', async () => {
     const at3am = new Date(2021, 4, 10, 3, 0);
-    const p = phone(at3am, { getLastOpenedDatePref: '2021-05-01 09:00:00.000', getSleepingModePref: true });
+    const p = phone(at3am, { lastOpenedDate: '2021-05-01 09:00:00.000', sleepingMode: true });
     await expect(run(p)).resolves.toEqual({ kind: 'reminded' });
     expect(p.notifier.inits).toEqual([{ smallIcon: 'app_icon' }]);
     expect(p.notifier.shown).toEqual([
@@ -247,13 +245,12 @@ describe('absence reminder', () => {
     expect(p.store.writes).toEqual([]);
   });
 
-  it.each([
-    ['absent', undefined],
-    ['unreadable', '03/05/2021'],
-    ['of another type', 12345],
-  ])('continues as if just opened when the date is %s', async (_case, value) => {
-    const p = phone(AT_9_05_PM(), { getLastOpenedDatePref: value });
-    if (typeof value === 'number') p.store.data.set(Keys.lastOpenedDate.name, encodePref('int', value));
+  it.each<[string, Stored]>([
+    ['absent', { lastOpenedDate: undefined }],
+    ['unreadable', { lastOpenedDate: '03/05/2021' }],
+    ['of another type', { raw: { lastOpenedDate: '{"i":12345}' } }],
+  ])('continues as if just opened when the date is %s', async (_case, stored) => {
+    const p = phone(AT_9_05_PM(), stored);
     await expect(run(p)).resolves.toEqual({ kind: 'spoken' });
     expect(p.notifier.shown).toEqual([]);
     expect(p.tts.texts).toHaveLength(1);
@@ -267,9 +264,9 @@ const wall = ([y, mo, d, h, mi, s = 0, ms = 0]: Wall) => new Date(y, mo - 1, d, 
 describe.each(['Asia/Dhaka', 'Europe/London'])('quiet period in %s', (zone) => {
   inTimeZone(zone);
   const sleeping = {
-    getSleepingModePref: true,
-    getSleepingStartTimePref: '9 PM',
-    getSleepingStopTimePref: '7 AM',
+    sleepingMode: true,
+    sleepingStart: '9 PM',
+    sleepingStop: '7 AM',
   };
 
   it.each<[string, boolean, Wall]>([
@@ -299,39 +296,39 @@ describe.each(['Asia/Dhaka', 'Europe/London'])('quiet period in %s', (zone) => {
   });
 
   it.each<[string, boolean, Stored, Wall]>([
-    ['sleeping mode off', true, { ...sleeping, getSleepingModePref: false }, [2021, 5, 4, 3, 0]],
-    ['sleeping mode absent', true, { ...sleeping, getSleepingModePref: undefined }, [2021, 5, 4, 3, 0]],
+    ['sleeping mode off', true, { ...sleeping, sleepingMode: false }, [2021, 5, 4, 3, 0]],
+    ['sleeping mode absent', true, { ...sleeping, sleepingMode: undefined }, [2021, 5, 4, 3, 0]],
     [
       '10 PM to 5 AM at 9:30 PM',
       true,
-      { ...sleeping, getSleepingStartTimePref: '10 PM', getSleepingStopTimePref: '5 AM' },
+      { ...sleeping, sleepingStart: '10 PM', sleepingStop: '5 AM' },
       [2021, 5, 3, 21, 30],
     ],
     [
       '10 PM to 5 AM at 4:59 AM',
       false,
-      { ...sleeping, getSleepingStartTimePref: '10 PM', getSleepingStopTimePref: '5 AM' },
+      { ...sleeping, sleepingStart: '10 PM', sleepingStop: '5 AM' },
       [2021, 5, 4, 4, 59],
     ],
     [
       '11 PM to 9 AM at 8:30 AM',
       false,
-      { ...sleeping, getSleepingStartTimePref: '11 PM', getSleepingStopTimePref: '9 AM' },
+      { ...sleeping, sleepingStart: '11 PM', sleepingStop: '9 AM' },
       [2021, 5, 4, 8, 30],
     ],
     // Unreadable labels stand for 9 PM and 7 AM.
-    ['absent labels at 9:30 PM', false, { getSleepingModePref: true }, [2021, 5, 3, 21, 30]],
-    ['absent labels at 8:30 PM', true, { getSleepingModePref: true }, [2021, 5, 3, 20, 30]],
+    ['absent labels at 9:30 PM', false, { sleepingMode: true }, [2021, 5, 3, 21, 30]],
+    ['absent labels at 8:30 PM', true, { sleepingMode: true }, [2021, 5, 3, 20, 30]],
     [
       'unreadable labels at 6:30 AM',
       false,
-      { getSleepingModePref: true, getSleepingStartTimePref: 'late', getSleepingStopTimePref: '' },
+      { sleepingMode: true, sleepingStart: 'late', sleepingStop: '' },
       [2021, 5, 4, 6, 30],
     ],
     [
       'unreadable labels at 7:30 AM',
       true,
-      { getSleepingModePref: true, getSleepingStartTimePref: 'late', getSleepingStopTimePref: '' },
+      { sleepingMode: true, sleepingStart: 'late', sleepingStop: '' },
       [2021, 5, 4, 7, 30],
     ],
   ])('%s speaks: %p', async (_case, speaks, stored, at) => {
@@ -348,8 +345,8 @@ describe('weather requests over many runs', () => {
   async function runEvery15Minutes(days: number, answer: (now: number) => Answer) {
     const start = new Date(2021, 4, 3, 0, 0, 0);
     const p = phone(start, {
-      [Keys.lastWeatherRevision.name]: '2021-05-01 00:00:00.000',
-      [Keys.lastOpenedDate.name]: undefined,
+      lastWeatherRevision: '2021-05-01 00:00:00.000',
+      lastOpenedDate: undefined,
     });
     (p.http as MemoryHttp).handler = () => answer(p.clock.now());
     const requestTimes: number[] = [];
@@ -410,7 +407,7 @@ describe('weather replies and stored values the run cannot trust', () => {
     ['three minutes (clocks differ a little)', 3 * MINUTE, 0],
   ])('a refresh time %s in the future: %i requests', async (_what, ahead, requests) => {
     const revision = formatDateTimeText(microsFromMillis(AT_9_05_PM().getTime() + ahead));
-    const p = phone(AT_9_05_PM(), { [Keys.lastWeatherRevision.name]: revision }, { reply: KOLKATA_REPLY });
+    const p = phone(AT_9_05_PM(), { lastWeatherRevision: revision }, { reply: KOLKATA_REPLY });
     await run(p);
     expect(p.http.requests).toHaveLength(requests);
   });
@@ -425,13 +422,13 @@ describe('weather replies and stored values the run cannot trust', () => {
     const p = phone(AT_9_05_PM(), STALE, { reply });
     await run(p);
     expect(p.tts.texts).toEqual(['9:05 PM, ']);
-    expect(await read(p, Keys.lastWeatherRevision)).toBe(STALE[Keys.lastWeatherRevision.name]);
+    expect(await read(p, Keys.lastWeatherRevision)).toBe(STALE.lastWeatherRevision);
     expect(await read(p, Keys.currentWeather)).toBe('28.850000000000023');
   });
 
   it.each([
-    ['latitude 999', { [Keys.latitude.name]: 999 }],
-    ['longitude -180.5', { [Keys.longitude.name]: -180.5 }],
+    ['latitude 999', { latitude: 999 }],
+    ['longitude -180.5', { longitude: -180.5 }],
   ])('a stored %s is no position: nothing is sent', async (_what, stored) => {
     const p = phone(AT_9_05_PM(), { ...STALE, ...stored }, { reply: KOLKATA_REPLY });
     await run(p);
@@ -450,7 +447,7 @@ describe('weather replies and stored values the run cannot trust', () => {
   // A 40,000-character name made a 40,064-character utterance, which browsers refuse.
   it.each([
     ['a reply, which is stored cut', STALE, 80],
-    ['the stored copy an older build kept whole', { [Keys.area.name]: 'x'.repeat(40_000) }, 40_000],
+    ['the stored copy an older build kept whole', { area: 'x'.repeat(40_000) }, 40_000],
   ])('speaks a place name of 40,000 characters from %s cut to 80', async (_what, stored, kept) => {
     const reply = JSON.stringify({ ...JSON.parse(KOLKATA_REPLY), name: 'x'.repeat(40_000) });
     const p = phone(AT_9_05_PM(), stored, { reply });
@@ -504,8 +501,8 @@ describe('a stored outcome read back', () => {
 
 describe('the time in the language’s own words', () => {
   const own = (language: string, more: Stored = {}) => ({
-    getLanguagePref: language,
-    getTimeFormPref: 'own',
+    language: language,
+    timeForm: 'own',
     ...more,
   });
   it.each<[string, Stored, string]>([
@@ -526,7 +523,7 @@ describe('the time in the language’s own words', () => {
     ],
     [
       'without a location only the time',
-      own('ta-IN', { locationPermission_Pref: undefined }),
+      own('ta-IN', { locationPermission: undefined }),
       'இரவு 9 மணி 5 நிமிடம்',
     ],
     [
@@ -536,7 +533,7 @@ describe('the time in the language’s own words', () => {
     ],
     [
       'an unreadable form reads as the clock form',
-      { getLanguagePref: 'bn-BD', getTimeFormPref: 'poetic' },
+      { language: 'bn-BD', timeForm: 'poetic' },
       '9:05 PM, Kolkata -এর বর্তমান তাপমাত্রা, 28.9℃,  অনুভূত তাপমাত্রা, 31.2',
     ],
   ])('%s', async (_case, stored, spoken) => {
@@ -546,9 +543,9 @@ describe('the time in the language’s own words', () => {
   });
 
   it('leaves an unreadable form stored', async () => {
-    const p = phone(AT_9_05_PM(), { getTimeFormPref: 'poetic' });
+    const p = phone(AT_9_05_PM(), { timeForm: 'poetic' });
     await run(p);
-    expect(p.store.data.get('getTimeFormPref')).toBe(encodePref('string', 'poetic'));
+    expect(p.store.stored('timeForm')).toBe('poetic');
   });
 });
 
@@ -560,7 +557,7 @@ describe('the speaking rate', () => {
     ['faster', 'faster', 1.1],
     ['unreadable: today’s rate', 'fast-ish', 0.9],
   ])('%s', async (_case, step, rate) => {
-    const p = phone(AT_9_05_PM(), { getSpeechRatePref: step });
+    const p = phone(AT_9_05_PM(), { speechRate: step });
     await run(p);
     expect(p.tts.spoken).toMatchObject([{ rate }]);
   });
@@ -568,24 +565,24 @@ describe('the speaking rate', () => {
 
 describe('a store written before the announcement options existed', () => {
   // The raw values an earlier build leaves after its home screen's start and a weather refresh.
-  const EARLIER_STORE: [string, string][] = [
-    ['getLanguagePref', '{"s":"bn-BD"}'],
-    ['getTimeIntervalOfSpeakingPref', '{"s":"১৫ মিনিট পর পর কথা বলবে"}'],
-    ['getOnOffPref', '{"b":true}'],
-    ['getSleepingModePref', '{"b":true}'],
-    ['getSleepingStartTimePref', '{"s":"10 PM"}'],
-    ['getSleepingStopTimePref', '{"s":"6 AM"}'],
-    ['getLastOpenedDatePref', '{"s":"2021-05-03 08:00:00.000"}'],
-    ['getForcastWeatherPref', '{"b":true}'],
-    ['area', '{"s":"Dhaka"}'],
-    ['locationPermission_Pref', '{"s":"granted"}'],
-    ['getLatitude_Pref', '{"d":23.81}'],
-    ['getLongitude_Pref', '{"d":90.41}'],
-    ['getLastWeatherRevDT_Pref', '{"s":"2021-05-03 20:30:00.000"}'],
-    ['getCurrentWeather_Pref', '{"s":"30.15"}'],
-    ['getWeatherIcon_Pref', '{"s":"01n"}'],
-    ['getFeelsLike_Pref', '{"s":"34.0"}'],
-  ];
+  const EARLIER_STORE: RawSeed = {
+    language: '{"s":"bn-BD"}',
+    interval: '{"s":"১৫ মিনিট পর পর কথা বলবে"}',
+    onOff: '{"b":true}',
+    sleepingMode: '{"b":true}',
+    sleepingStart: '{"s":"10 PM"}',
+    sleepingStop: '{"s":"6 AM"}',
+    lastOpenedDate: '{"s":"2021-05-03 08:00:00.000"}',
+    forecastWeather: '{"b":true}',
+    area: '{"s":"Dhaka"}',
+    locationPermission: '{"s":"granted"}',
+    latitude: '{"d":23.81}',
+    longitude: '{"d":90.41}',
+    lastWeatherRevision: '{"s":"2021-05-03 20:30:00.000"}',
+    currentWeather: '{"s":"30.15"}',
+    weatherIcon: '{"s":"01n"}',
+    feelsLike: '{"s":"34.0"}',
+  };
 
   it.each<[string, Date, string | undefined]>([
     [
@@ -600,8 +597,7 @@ describe('a store written before the announcement options existed', () => {
     ],
     ['in the quiet period', new Date(2021, 4, 3, 23, 0), undefined],
   ])('reads back with the announcement unchanged: %s', async (_case, now, spoken) => {
-    const p = createMemoryPlatform({ now });
-    for (const [name, raw] of EARLIER_STORE) p.store.data.set(name, raw);
+    const p = createMemoryPlatform({ now }).seedRaw(EARLIER_STORE);
     await run(p);
     expect(p.tts.texts).toEqual(spoken === undefined ? [] : [spoken]);
     if (spoken !== undefined)
@@ -709,7 +705,7 @@ describe('a silent background run tells the user, once a day per cause', () => {
 
   it('a notice moment ahead of the clock does not hold back the next notice', async () => {
     const p = phone(AT_9_05_PM(), {
-      [Keys.silentRunNotices.name]: JSON.stringify({ 'language-missing': AT_9_05_PM().getTime() + 5 * DAY }),
+      silentRunNotices: JSON.stringify({ 'language-missing': AT_9_05_PM().getTime() + 5 * DAY }),
     });
     p.tts.failWith = 'language-unavailable';
     await body(p)();
@@ -725,7 +721,7 @@ describe('the lead-in', () => {
     ['half a second of silence', 'silence', 'silence'],
     ['unreadable: none', 'fanfare', undefined],
   ])('%s', async (_case, stored, leadIn) => {
-    const p = phone(AT_9_05_PM(), { getLeadInPref: stored, locationPermission_Pref: undefined });
+    const p = phone(AT_9_05_PM(), { leadIn: stored, locationPermission: undefined });
     await run(p);
     expect(p.tts.spoken).toEqual([expect.objectContaining({ text: '9:05 PM' })]);
     expect(p.tts.spoken[0].leadIn).toBe(leadIn);
@@ -737,41 +733,41 @@ describe('quiet when the phone is quiet, and headphones only', () => {
   const NORMAL: Phone = { ringer: 'normal', doNotDisturbFilters: false, headphones: false };
   it.each<[string, Stored, Partial<Phone>, object]>([
     ['both off: the ringer on silent changes nothing', {}, { ringer: 'silent' }, { kind: 'spoken' }],
-    ['quiet on, ringer normal', { getQuietWhenPhoneQuietPref: true }, {}, { kind: 'spoken' }],
+    ['quiet on, ringer normal', { quietWhenPhoneQuiet: true }, {}, { kind: 'spoken' }],
     [
       'quiet on, ringer silent',
-      { getQuietWhenPhoneQuietPref: true },
+      { quietWhenPhoneQuiet: true },
       { ringer: 'silent' },
       { kind: 'quiet', reason: 'ringer-silent' },
     ],
     [
       'quiet on, ringer vibrate',
-      { getQuietWhenPhoneQuietPref: true },
+      { quietWhenPhoneQuiet: true },
       { ringer: 'vibrate' },
       { kind: 'quiet', reason: 'ringer-vibrate' },
     ],
     [
       'quiet on, Do Not Disturb filters',
-      { getQuietWhenPhoneQuietPref: true },
+      { quietWhenPhoneQuiet: true },
       { doNotDisturbFilters: true },
       { kind: 'quiet', reason: 'do-not-disturb' },
     ],
     [
       'headphones only, none connected',
-      { getHeadphonesOnlyPref: true },
+      { headphonesOnly: true },
       {},
       { kind: 'quiet', reason: 'no-headphones' },
     ],
-    ['headphones only, connected', { getHeadphonesOnlyPref: true }, { headphones: true }, { kind: 'spoken' }],
+    ['headphones only, connected', { headphonesOnly: true }, { headphones: true }, { kind: 'spoken' }],
     [
       'headphones only, connected, ringer silent but quiet off',
-      { getHeadphonesOnlyPref: true },
+      { headphonesOnly: true },
       { headphones: true, ringer: 'silent' },
       { kind: 'spoken' },
     ],
     [
       'unreadable switches read as off',
-      { getQuietWhenPhoneQuietPref: 'yes' },
+      { raw: { quietWhenPhoneQuiet: '{"b":"yes"}' } },
       { ringer: 'silent' },
       { kind: 'spoken' },
     ],
@@ -789,14 +785,14 @@ describe('quiet when the phone is quiet, and headphones only', () => {
   });
 
   it('a failed check speaks and is reported', async () => {
-    const p = phone(AT_9_05_PM(), { getHeadphonesOnlyPref: true });
+    const p = phone(AT_9_05_PM(), { headphonesOnly: true });
     p.audio.failPhoneState = true;
     await expect(run(p)).resolves.toEqual({ kind: 'spoken' });
     expect(p.diagnostics.places).toContain('announce.audio.phoneState');
   });
 
   it('the run records "quiet" with its reason', async () => {
-    const p = phone(AT_9_05_PM(), { getQuietWhenPhoneQuietPref: true });
+    const p = phone(AT_9_05_PM(), { quietWhenPhoneQuiet: true });
     p.audio.phone = { ...NORMAL, ringer: 'vibrate' };
     await makeRunBody(() => announcementPorts(p))({ periodMinutes: 15 });
     expect(parseRecordedOutcome(await read(p, Keys.lastAnnouncementOutcome))).toEqual({
@@ -816,9 +812,8 @@ describe('the days of the week', () => {
     ['unreadable: every day, and it stays stored', 'weekdays', { kind: 'spoken' }],
     ['no day on is unreadable too', '0000000', { kind: 'spoken' }],
   ])('%s', async (_case, days, outcome) => {
-    const p = phone(AT_9_05_PM(), { getAnnouncementDaysPref: days });
+    const p = phone(AT_9_05_PM(), { announcementDays: days });
     await expect(run(p)).resolves.toEqual(outcome);
-    if (days !== undefined)
-      expect(p.store.data.get('getAnnouncementDaysPref')).toBe(encodePref('string', days));
+    if (days !== undefined) expect(p.store.stored('announcementDays')).toBe(days);
   });
 });

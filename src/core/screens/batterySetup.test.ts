@@ -2,7 +2,7 @@ import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../
 import { batterySetupDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { BatteryChannelError } from '../../ports/battery';
-import { Keys, LOCATION_GRANTED } from '../prefs/keys';
+import { LOCATION_GRANTED } from '../prefs/keys';
 import { encodePref } from '../prefs/prefs';
 import { guideHeading, makerGuide } from './batteryGuide';
 import { BatterySetupState, guideManufacturer } from './batterySetup';
@@ -23,8 +23,6 @@ async function start(configure?: (p: MemoryPlatform) => void) {
   await flushPromises();
   return s;
 }
-
-const stored = (p: MemoryPlatform, name: string) => p.store.data.get(name);
 
 describe('BatterySetupState start-up', () => {
   it('locks portrait upright and shows white bars, then waits with "Loading..."', () => {
@@ -51,8 +49,8 @@ describe('BatterySetupState start-up', () => {
       manufacturer: 'vivo',
     });
     expect(p.store.writes.map((w) => w.key)).toEqual(['locationPermission_Pref', 'showMsgOn2ndRunPref']);
-    expect(stored(p, 'showMsgOn2ndRunPref')).toBe(encodePref('int', 1));
-    expect(stored(p, 'locationPermission_Pref')).toBe(encodePref('string', 'not-granted'));
+    expect(p.store.stored('launchCounter')).toBe(1);
+    expect(p.store.stored('locationPermission')).toBe('not-granted');
     expect(guideHeading(screen.state.launchCount).text).toBe(HEADING_FIRST_START);
     expect(p.navigation.history).toEqual([]);
   });
@@ -60,8 +58,7 @@ describe('BatterySetupState start-up', () => {
   it('on a later start advances the counter, shows the reminder heading and leaves the location choice alone', async () => {
     const { p, screen } = await start((p) => {
       p.battery.exempt = false;
-      p.store.data.set(Keys.launchCounter.name, encodePref('int', 4));
-      p.store.data.set(Keys.locationPermission.name, encodePref('string', LOCATION_GRANTED));
+      p.seed({ launchCounter: 4, locationPermission: LOCATION_GRANTED });
     });
     expect(screen.state.launchCount).toBe(5);
     expect(p.store.writes).toEqual([{ key: 'showMsgOn2ndRunPref', raw: encodePref('int', 5) }]);
@@ -122,7 +119,7 @@ describe('BatterySetupState start-up', () => {
   it('location refused for good and already explained: passes on to the home screen, from the start and from "Next"', async () => {
     const refusedAndShown = (p: MemoryPlatform) => {
       p.location.permission = 'deniedForever';
-      p.store.data.set(Keys.locationRefusalShown.name, encodePref('bool', true));
+      p.seed({ locationRefusalShown: true });
     };
     const { p } = await start((p) => {
       refusedAndShown(p);
@@ -336,7 +333,7 @@ describe('BatterySetupState actions', () => {
     await flushPromises();
     expect(p.navigation.history).toEqual(['HomeScreen']);
     expect(screen.state).toBe(after);
-    expect(stored(p, 'showMsgOn2ndRunPref')).toBe(encodePref('int', 1));
+    expect(p.store.stored('launchCounter')).toBe(1);
   });
 
   it('"Next" stays on the guide when the location query fails, and works when tapped again', async () => {

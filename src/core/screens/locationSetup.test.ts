@@ -151,7 +151,7 @@ describe('locationScreenNeeded', () => {
     ['deniedForever', true, false], // said on an earlier start: go on, without weather
   ] as const)('status %s, refusal shown %s: stop at the screen = %s', async (status, shown, stop) => {
     const p = createMemoryPlatform();
-    if (shown) p.store.data.set('locationRefusalShownPref', encodePref('bool', true));
+    p.seed({ locationRefusalShown: shown });
     expect(await locationScreenNeeded(status, p.store)).toBe(stop);
   });
 });
