@@ -9,7 +9,7 @@ import { join } from 'node:path';
 const HELPERS: Readonly<Record<Folder, readonly string[]>> = {
   web: ['fakeTabs', 'leadIn'],
   native: ['adRequest'],
-  memory: ['index', 'jestWorker'],
+  memory: ['index', 'jestWorker', 'flag'],
   common: ['voice'],
 };
 

@@ -46,6 +46,37 @@ interface Harness {
   repeat(): Promise<void>;
 }
 
+/**
+ * A scheduler whose context is a page (or the memory fake's stand-in for one): each load, and a
+ * repeat, opens a new one over what the last kept, with a clock of its own from the same moment
+ * (a page's timers go with it).
+ */
+function pageHarness(open: (clock: MemoryClock, gate: Gate) => SchedulerPort): Harness {
+  const gate = new Gate();
+  const runs: AnnouncementRun[] = [];
+  let clock = new MemoryClock(T0);
+  const load = () => {
+    clock = new MemoryClock(clock.now());
+    const s = open(clock, gate);
+    s.receiveRuns(async (run) => void runs.push(run));
+    return s;
+  };
+  let scheduler = load();
+  return {
+    get scheduler() {
+      return scheduler;
+    },
+    runs,
+    gate,
+    advance: (ms) => clock.advance(ms),
+    restart: () => void (scheduler = load()),
+    repeat: async () => {
+      scheduler = load();
+      await clock.advance(0);
+    },
+  };
+}
+
 function webHarness(): Harness {
   const data = new Map<string, string>();
   const storage: KeyStorage = {
@@ -54,30 +85,7 @@ function webHarness(): Harness {
     removeItem: (k) => void data.delete(k),
   };
   const onlyTab: LockManagerLike = { request: async (_name, callback) => callback() };
-  const gate = new Gate();
-  const runs: AnnouncementRun[] = [];
-  let clock = new MemoryClock(T0);
-  const open = () => {
-    // A page's timers go with it: each load has a clock of its own from the same moment.
-    clock = new MemoryClock(clock.now());
-    const s = new WebScheduler(storage, clock, onlyTab, { runAsTask: gate.pass });
-    s.receiveRuns(async (run) => void runs.push(run));
-    return s;
-  };
-  let scheduler = open();
-  return {
-    get scheduler() {
-      return scheduler;
-    },
-    runs,
-    gate,
-    advance: (ms) => clock.advance(ms),
-    restart: () => void (scheduler = open()),
-    repeat: async () => {
-      scheduler = open();
-      await clock.advance(0);
-    },
-  };
+  return pageHarness((clock, gate) => new WebScheduler(storage, clock, onlyTab, { runAsTask: gate.pass }));
 }
 
 /** The audio module's engine as the Kotlin side keeps it: one alarm, re-armed from each mark. */
@@ -159,29 +167,7 @@ function nativeHarness(): Harness {
 
 function memoryHarness(): Harness {
   const schedule: MemorySchedule = {};
-  const gate = new Gate();
-  const runs: AnnouncementRun[] = [];
-  let clock = new MemoryClock(T0);
-  const open = () => {
-    clock = new MemoryClock(clock.now());
-    const s = new MemoryScheduler(clock, { schedule, deliver: gate.pass });
-    s.receiveRuns(async (run) => void runs.push(run));
-    return s;
-  };
-  let scheduler = open();
-  return {
-    get scheduler() {
-      return scheduler;
-    },
-    runs,
-    gate,
-    advance: (ms) => clock.advance(ms),
-    restart: () => void (scheduler = open()),
-    repeat: async () => {
-      scheduler = open();
-      await clock.advance(0);
-    },
-  };
+  return pageHarness((clock, gate) => new MemoryScheduler(clock, { schedule, deliver: gate.pass }));
 }
 
 const marks = (h: Harness) => h.runs.map((r) => (r.markMs === undefined ? 'now' : r.markMs));

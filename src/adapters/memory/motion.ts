@@ -1,18 +1,12 @@
 import type { MotionPort } from '../../ports/motion';
+import { MemoryFlag } from './flag';
 
-export class MemoryMotion implements MotionPort {
-  private reduce = false;
-  private readonly listeners = new Set<(reduce: boolean) => void>();
+/** The system's "less motion" choice, off at first; `set` is the user changing it. */
+export class MemoryMotion extends MemoryFlag implements MotionPort {
+  constructor() {
+    super(false);
+  }
   reduceMotion() {
-    return this.reduce;
-  }
-  subscribe(listener: (reduce: boolean) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  /** The user changes the system's choice. */
-  set(reduce: boolean) {
-    this.reduce = reduce;
-    this.listeners.forEach((l) => l(reduce));
+    return this.value;
   }
 }

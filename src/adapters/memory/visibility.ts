@@ -1,19 +1,12 @@
 import type { VisibilityPort } from '../../ports/visibility';
+import { MemoryFlag } from './flag';
 
-/** The app shown or not; starts shown. */
-export class MemoryVisibility implements VisibilityPort {
-  private shown = true;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+/** The app shown or not; starts shown. `set` is the user hiding or showing it (another tab, the phone's home button). */
+export class MemoryVisibility extends MemoryFlag implements VisibilityPort {
+  constructor() {
+    super(true);
+  }
   visible() {
-    return this.shown;
-  }
-  subscribe(listener: (visible: boolean) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  /** The user hides or shows the app (another tab, the phone's home button). */
-  set(visible: boolean) {
-    this.shown = visible;
-    this.listeners.forEach((l) => l(visible));
+    return this.value;
   }
 }

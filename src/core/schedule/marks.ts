@@ -44,26 +44,16 @@ function checkInstant(t: number): void {
 }
 
 /**
- * The first instant after `lo` whose offset differs from `offset`, given that `lo` has it and
- * `hi` does not (a zone change lies in between). Found to the millisecond by halving.
+ * The two instants a millisecond apart between `lo` and `hi` where `holds` turns false, given
+ * that it holds at `lo` and not at `hi` (a zone change lies in between). Found by halving.
  */
-function firstChangeAfter(lo: number, hi: number, offset: number): number {
+function turnBetween(lo: number, hi: number, holds: (t: number) => boolean): [last: number, first: number] {
   while (hi - lo > 1) {
     const mid = lo + Math.floor((hi - lo) / 2);
-    if (eastMs(mid) === offset) lo = mid;
+    if (holds(mid)) lo = mid;
     else hi = mid;
   }
-  return hi;
-}
-
-/** The last instant before `hi` whose offset differs from `offset`, given that `hi` has it and `lo` does not. */
-function lastChangeBefore(lo: number, hi: number, offset: number): number {
-  while (hi - lo > 1) {
-    const mid = lo + Math.floor((hi - lo) / 2);
-    if (eastMs(mid) === offset) hi = mid;
-    else lo = mid;
-  }
-  return lo;
+  return [lo, hi];
 }
 
 /** More offset changes than this within one period do not happen; the bound only ends the loop. */
@@ -89,7 +79,7 @@ export function nextMark(afterMs: number, periodMinutes: number): number {
     if (eastMs(candidate) === offset) return candidate;
     // The offset changes before the candidate: no mark lies before that change under the old
     // offset, so look again from the change itself under the new one.
-    from = firstChangeAfter(from, candidate, offset);
+    from = turnBetween(from, candidate, (t) => eastMs(t) === offset)[1];
     inclusive = true;
   }
   return candidate;
@@ -107,7 +97,7 @@ export function markAtOrBefore(nowMs: number, periodMinutes: number): number {
     if (eastMs(candidate) === offset) return candidate;
     // The offset changed after the candidate: no mark lies between that change and `to` under
     // this offset, so look again from just before the change under the earlier one.
-    to = lastChangeBefore(candidate, to, offset);
+    to = turnBetween(candidate, to, (t) => eastMs(t) !== offset)[0];
   }
   return candidate;
 }

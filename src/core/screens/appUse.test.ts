@@ -67,6 +67,7 @@ describe.each(['home', 'night clock'] as const)('the %s left open for days', (sc
     state.dispose();
     const atDispose = dateWrites(p);
     await p.clock.advance(2 * DAY);
+    p.visibility.set(false);
     p.visibility.set(true);
     await flushPromises();
     expect(dateWrites(p)).toBe(atDispose);

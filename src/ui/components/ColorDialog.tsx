@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { retryableLazy } from '../retryableLazy';
 import { colors, fonts } from '../theme/theme';
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './Icon';
 import { LoadFailed } from './LoadFailed';
+import { Button } from './Button';
 
 // The picker brings Reanimated and the gesture handler: it is fetched when the dialog first
 // opens. Offline the dialog says so and offers a retry; a tap outside still closes it.
@@ -34,16 +35,16 @@ export function ColorDialog({ initial, onChange, onClose }: ColorDialogProps) {
       titleTestID="color-dialog-title"
       titleRowStyle={styles.titleRow}
       titleEnd={
-        <Pressable
+        <Button
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="বন্ধ করুন"
+          label="বন্ধ করুন"
           testID="color-dialog-close"
           hitSlop={6}
-          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+          style={styles.close}
+          pressedStyle={styles.closePressed}
         >
           <Icon name="close" size={24} color={TITLE_COLOR} />
-        </Pressable>
+        </Button>
       }
       onClose={onClose}
       cardStyle={styles.card}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ColorPicker, {
   HueSlider,
@@ -11,6 +11,7 @@ import ColorPicker, {
 
 import { argbFromHex, argbToHex8 } from '../../core/nightclock/color';
 import { Icon } from './Icon';
+import { Button } from './Button';
 
 export const PICKER_WIDTH = 300;
 const PADDING = 16;
@@ -69,17 +70,16 @@ export default function ColorDialogPicker({
               containerStyle={styles.labels}
             />
           </View>
-          <Pressable
+          <Button
             onPress={() => setFormat((f) => FORMATS[(FORMATS.indexOf(f) + 1) % FORMATS.length])}
-            accessibilityRole="button"
-            accessibilityLabel={`${format} রঙের মান অন্য ধরনে দেখুন`}
+            label={`${format} রঙের মান অন্য ধরনে দেখুন`}
             testID="color-format-next"
             hitSlop={8}
             style={styles.cycle}
           >
             <Text style={styles.cycleText}>{format}</Text>
             <Icon name="arrow-drop-down" size={20} color={CYCLE_COLOR} />
-          </Pressable>
+          </Button>
         </View>
       </ColorPicker>
     </GestureHandlerRootView>

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
 import { DialogFrame } from './DialogFrame';
+import { Button } from './Button';
 
 export const FONT_DIALOG_TITLE = 'ফন্ট স্টাইল নির্বাচন করুন';
 const SAMPLE = '10:12';
@@ -36,18 +37,17 @@ function FontFamilyList({ families, onChoose }: Pick<FontDialogProps, 'families'
     <View style={styles.box} testID="font-dialog-list">
       <ScrollView>
         {families.map((family, row) => (
-          <Pressable
+          <Button
             key={row}
             onPress={() => onChoose(row)}
-            style={styles.row}
-            accessibilityRole="button"
-            accessibilityLabel={`${SAMPLE} ${family} ফন্ট বেছে নিন`}
+            label={`${SAMPLE} ${family} ফন্ট বেছে নিন`}
             testID={`font-dialog-row-${row}`}
+            style={styles.row}
           >
             <Text style={[styles.sample, { fontFamily: family }]} testID={`font-dialog-sample-${row}`}>
               {SAMPLE}
             </Text>
-          </Pressable>
+          </Button>
         ))}
       </ScrollView>
     </View>

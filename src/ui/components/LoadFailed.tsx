@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
 import { lazySheet } from '../theme/lazySheet';
+import { Button } from './Button';
 
 /** Said when a part of the app fetched on demand could not be loaded (most often: no network). */
 export const LOAD_FAILED = 'এই অংশটি লোড করা যায়নি। ইন্টারনেট সংযোগ আছে কিনা দেখে আবার চেষ্টা করুন।';
@@ -30,26 +31,26 @@ export function LoadFailed({ onRetry, onBack, tone = 'dark', testID = 'load-fail
       >
         {LOAD_FAILED}
       </Text>
-      <Pressable
+      <Button
         onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY}
+        label={RETRY}
         testID={`${testID}-retry`}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.button}
+        pressedStyle={styles.pressed}
       >
         <Text style={styles.buttonText}>{RETRY}</Text>
-      </Pressable>
+      </Button>
       {onBack ? (
-        <Pressable
+        <Button
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={BACK_HOME}
+          label={BACK_HOME}
           testID={`${testID}-back`}
           hitSlop={8}
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          style={styles.link}
+          pressedStyle={styles.pressed}
         >
           <Text style={[styles.linkText, { color: ink }]}>{BACK_HOME}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

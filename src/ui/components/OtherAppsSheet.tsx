@@ -21,6 +21,7 @@ import { Backdrop, useTakesTaps } from './Popup';
 import { PopupLayer } from './PopupLayer';
 import { useHostState } from './useHostState';
 import { Icon, type IconName } from './Icon';
+import { Button } from './Button';
 
 const PANEL_HEIGHT = 350;
 const CLOSE_BOTTOM = 320;
@@ -158,12 +159,11 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
           pointerEvents="box-none"
           style={[styles.closeLayer, { bottom: CLOSE_BOTTOM + lift, transform: [{ translateY: drag }] }]}
         >
-          <Pressable
+          <Button
             onPress={() => sheet.pressClose()}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="বন্ধ করুন"
+            label="বন্ধ করুন"
             testID="other-apps-close"
+            style={styles.close}
           >
             <Svg width={CLOSE_WIDTH} height={CLOSE_HEIGHT} style={StyleSheet.absoluteFill}>
               <Defs>
@@ -181,7 +181,7 @@ export function OtherAppsSheet({ sheet }: { sheet: SheetState }) {
               />
             </Svg>
             <Icon name="close" size={24} color={colors.white} />
-          </Pressable>
+          </Button>
         </Animated.View>
         {/* After the panel, so focus starts in the sheet; drawn beneath it. */}
         <Backdrop onPress={dismiss} label="বন্ধ করুন" testID="other-apps-backdrop" />
@@ -203,15 +203,9 @@ function Arrow({
   testID: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.arrow}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    <Button onPress={onPress} label={label} testID={testID} style={styles.arrow}>
       <Icon name={icon} size={32} color={GREY} />
-    </Pressable>
+    </Button>
   );
 }
 

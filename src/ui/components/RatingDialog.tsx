@@ -11,6 +11,7 @@ import { colors, fonts } from '../theme/theme';
 import { DIALOG_MAX_WIDTH, DialogFrame } from './DialogFrame';
 import { useHostState } from './useHostState';
 import { Icon } from './Icon';
+import { Button } from './Button';
 
 const STAR_LABELS = ['১ তারা দিন', '২ তারা দিন', '৩ তারা দিন', '৪ তারা দিন', '৫ তারা দিন'];
 
@@ -50,15 +51,15 @@ export function RatingDialog({ host }: { host: RatingDialogHost }) {
         })}
       </View>
       <View style={styles.actions}>
-        <Pressable
+        <Button
           onPress={() => void host.pressOk()}
-          style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={`ঠিক আছে ${RATING_OK}`}
+          label={`ঠিক আছে ${RATING_OK}`}
           testID="rating-ok"
+          style={styles.okButton}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.okText}>{RATING_OK}</Text>
-        </Pressable>
+        </Button>
       </View>
     </DialogFrame>
   );

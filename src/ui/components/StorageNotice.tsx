@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme/theme';
 import { lazySheet } from '../theme/lazySheet';
+import { Button } from './Button';
 
 export const STORAGE_NOTICE_TEXT =
   'এই ব্রাউজার সাইটের ডেটা রাখতে দিচ্ছে না, তাই আপনার পছন্দগুলো সংরক্ষণ হবে না। ' +
@@ -25,16 +26,16 @@ export function StorageNotice({ persistent }: { persistent: boolean | undefined 
         testID="storage-notice"
       >
         <Text style={styles.text}>{STORAGE_NOTICE_TEXT}</Text>
-        <Pressable
+        <Button
           onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="ঠিক আছে, বার্তাটি বন্ধ করুন"
-          hitSlop={8}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          label="ঠিক আছে, বার্তাটি বন্ধ করুন"
           testID="storage-notice-ok"
+          hitSlop={8}
+          style={styles.button}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.buttonText}>{STORAGE_NOTICE_OK}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

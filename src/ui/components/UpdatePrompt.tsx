@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AppUpdatePort } from '../../ports/appUpdate';
 import { colors, fonts } from '../theme/theme';
 import { lazySheet } from '../theme/lazySheet';
+import { Button } from './Button';
 
 export const UPDATE_READY = 'অ্যাপের নতুন সংস্করণ এসেছে।';
 export const UPDATE_NOW = 'নতুন সংস্করণ চালু করুন';
@@ -24,24 +25,24 @@ export function UpdatePrompt({ port }: { port: AppUpdatePort | undefined }) {
         {UPDATE_READY}
       </Text>
       <View style={styles.buttons}>
-        <Pressable
+        <Button
           onPress={() => setDismissed(true)}
-          accessibilityRole="button"
-          accessibilityLabel={UPDATE_LATER}
+          label={UPDATE_LATER}
           testID="update-later"
-          style={({ pressed }) => [styles.later, pressed && styles.pressed]}
+          style={styles.later}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.laterText}>{UPDATE_LATER}</Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
           onPress={() => port.applyUpdate()}
-          accessibilityRole="button"
-          accessibilityLabel={UPDATE_NOW}
+          label={UPDATE_NOW}
           testID="update-now"
-          style={({ pressed }) => [styles.now, pressed && styles.pressed]}
+          style={styles.now}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.nowText}>{UPDATE_NOW}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreenState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
@@ -23,6 +23,7 @@ import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLo
 import { colors, fonts } from '../theme/theme';
 import { useViewState } from '../useViewState';
 import { Icon } from '../components/Icon';
+import { Button } from '../components/Button';
 
 export const HOME_TITLE = 'Tikolo';
 const FORECAST_LABEL = 'আবহাওয়ার\nপূর্বাভাস';
@@ -135,16 +136,16 @@ export function HomeScreen() {
       {phone || height < SIDE_SETTINGS_MIN_HEIGHT ? null : (
         // The side panel of the larger layouts has the settings as a button of its own (a phone
         // held sideways has no room for it: its round menu has them, as in every layout).
-        <Pressable
+        <Button
           onPress={() => screen.openSettings()}
-          accessibilityRole="button"
-          accessibilityLabel="সেটিংস"
+          label="সেটিংস"
           testID="settings-button"
-          style={({ pressed }) => [styles.settingsButton, pressed && styles.buttonPressed]}
+          style={styles.settingsButton}
+          pressedStyle={styles.buttonPressed}
         >
           <Icon name="settings" size={24} color={colors.white} />
           <Text style={styles.settingsText}>সেটিংস</Text>
-        </Pressable>
+        </Button>
       )}
     </>
   );
@@ -259,16 +260,16 @@ function IconButton({
   onPress(): void;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
       hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      style={styles.button}
+      pressedStyle={styles.buttonPressed}
     >
       {icon}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MenuIcon } from '../../core/nightclock/menu';
 import { nightDigitSizes } from '../../core/screens/layout';
@@ -18,6 +18,7 @@ import { useReducedMotion } from '../useReducedMotion';
 import { useViewState } from '../useViewState';
 import { useBackRequest } from './NightClockBack';
 import { Icon } from '../components/Icon';
+import { Button } from '../components/Button';
 
 const ICONS: Record<MenuIcon, MaterialIconName> = {
   colorLens: 'color-lens',
@@ -97,15 +98,9 @@ export function NightClock() {
         />
         <View style={[styles.topBar, { width }]}>
           <View style={styles.topRow}>
-            <Pressable
-              onPress={screen.goBackToPreviousPage}
-              accessibilityRole="button"
-              accessibilityLabel="ফিরে যান"
-              testID="night-back"
-              hitSlop={8}
-            >
+            <Button onPress={screen.goBackToPreviousPage} label="ফিরে যান" testID="night-back" hitSlop={8}>
               <Icon name="arrow-back" size={24} color={FACE} />
-            </Pressable>
+            </Button>
             <View style={styles.flex} />
             <NightClockMenu screen={screen} open={s.menuOpen} entries={entries} />
           </View>

@@ -15,6 +15,7 @@ import { STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
 import { useViewState } from '../useViewState';
 import { useBackRequest } from './NightClockBack';
+import { Button } from '../components/Button';
 
 const BACK_LABEL = 'ফিরে যান';
 
@@ -35,16 +36,16 @@ export function Settings() {
       <View style={styles.header}>
         <View style={{ height: STATUS_BAR_HEIGHT }} />
         <View style={styles.headerRow}>
-          <Pressable
+          <Button
             onPress={back}
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
+            label={BACK_LABEL}
             testID="settings-back"
             hitSlop={4}
-            style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+            style={styles.backButton}
+            pressedStyle={styles.pressed}
           >
             <Icon name="arrow-back" size={28} color={colors.white} />
-          </Pressable>
+          </Button>
           <Text style={styles.title} accessibilityRole="header" aria-level={1} testID="settings-title">
             {SETTINGS_TITLE}
           </Text>

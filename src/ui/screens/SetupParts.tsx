@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { NEXT, NEXT_LABEL } from '../../core/screens/setupTexts';
 import { SETUP_PAGE_PADDING } from '../theme/platformLook';
 import { fonts } from '../theme/theme';
 import { lazySheet } from '../theme/lazySheet';
 import { setupColors } from './setupColors';
+import { Button } from '../components/Button';
 
 export { setupColors };
 
@@ -42,15 +43,15 @@ export function SetupButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -72,16 +73,16 @@ export function SetupHeading({ text, size = 20, testID }: { text: string; size?:
 export function NextRow({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <View style={styles.nextRow}>
-      <Pressable
+      <Button
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={NEXT_LABEL}
+        label={NEXT_LABEL}
         testID={testID}
         hitSlop={8}
-        style={({ pressed }) => [styles.nextButton, pressed && styles.pressed]}
+        style={styles.nextButton}
+        pressedStyle={styles.pressed}
       >
         <Text style={styles.nextText}>{NEXT}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { EFFECT_LINE } from '../../../core/health/effects';
 import { nextAnnouncementLine, type AnnouncementStatus } from '../../../core/screens/announcementStatus';
 import { colors, fonts } from '../../theme/theme';
 import { lazySheet } from '../../theme/lazySheet';
 import { useHostState } from '../useHostState';
+import { Button } from '../Button';
 
 /** The colour of each effect's line: a warning that reads on the body's blue. */
 const LINE_COLOR = { silent: '#FF8A80', late: '#FFD180', 'at-risk': '#FFE57F' } as const;
@@ -26,23 +27,23 @@ export const AnnouncementStatusLine = memo(function AnnouncementStatusLine({
   return (
     <View style={styles.block} testID="announcement-status">
       {s.nextAt !== undefined ? (
-        <Pressable
+        <Button
           onPress={() => status.openSheet()}
-          accessibilityRole="button"
-          accessibilityLabel={`${nextAnnouncementLine(s.nextAt)}। ঘোষণার অবস্থা দেখুন`}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          label={`${nextAnnouncementLine(s.nextAt)}। ঘোষণার অবস্থা দেখুন`}
           testID="next-announcement"
+          style={styles.row}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.next}>{nextAnnouncementLine(s.nextAt)}</Text>
-        </Pressable>
+        </Button>
       ) : null}
       {worst !== undefined ? (
-        <Pressable
+        <Button
           onPress={() => status.openSheet()}
-          accessibilityRole="button"
-          accessibilityLabel={EFFECT_LINE[worst]}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          label={EFFECT_LINE[worst]}
           testID="announcement-warning"
+          style={styles.row}
+          pressedStyle={styles.pressed}
         >
           <Text
             style={[styles.warning, { color: LINE_COLOR[worst] }]}
@@ -51,7 +52,7 @@ export const AnnouncementStatusLine = memo(function AnnouncementStatusLine({
             {'⚠ '}
             {EFFECT_LINE[worst]}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

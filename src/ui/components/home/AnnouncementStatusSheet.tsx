@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { ClockPort } from '../../../ports/clock';
 import { EFFECT_STATE, type Effect } from '../../../core/health/effects';
@@ -16,6 +16,7 @@ import { lazySheet } from '../../theme/lazySheet';
 import { Backdrop } from '../Popup';
 import { PopupLayer } from '../PopupLayer';
 import { useHostState } from '../useHostState';
+import { Button } from '../Button';
 
 const TEXT = 'rgba(0,0,0,0.87)';
 const SECONDARY = 'rgba(0,0,0,0.66)';
@@ -78,15 +79,15 @@ export const AnnouncementStatusSheet = memo(function AnnouncementStatusSheet({
               </Text>
             ) : null}
           </ScrollView>
-          <Pressable
+          <Button
             onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={CLOSE_LABEL}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            label={CLOSE_LABEL}
             testID="status-close"
+            style={styles.close}
+            pressedStyle={styles.pressed}
           >
             <Text style={styles.closeText}>{CLOSE_LABEL}</Text>
-          </Pressable>
+          </Button>
         </View>
         <Backdrop onPress={close} label={CLOSE_LABEL} testID="status-sheet-backdrop" />
       </View>
@@ -110,16 +111,16 @@ function Check({ finding: f, onFix }: { finding: Finding; onFix(action: Finding[
         <Text style={styles.explanation}>{f.explanation}</Text>
       ) : null}
       {f.fixes.map((action) => (
-        <Pressable
+        <Button
           key={action}
           onPress={() => onFix(action)}
-          accessibilityRole="button"
-          accessibilityLabel={FIX_LABEL[action]}
-          style={({ pressed }) => [styles.fix, pressed && styles.fixPressed]}
+          label={FIX_LABEL[action]}
           testID={`status-fix-${action}`}
+          style={styles.fix}
+          pressedStyle={styles.fixPressed}
         >
           <Text style={styles.fixText}>{FIX_LABEL[action]}</Text>
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
