@@ -8,7 +8,7 @@ import type { SystemChromePort } from '../../ports/systemChrome';
 import { exactAlarmStepNeeded } from './exactAlarmSetup';
 import { screenAfterSetupSteps } from './locationSetup';
 import { ViewState } from '../viewState';
-import { SETUP_BAR_COLOR } from './systemBars';
+import { SETUP_BAR_COLOR, showScreenBars } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 export type Manufacturer = 'vivo' | 'asus' | 'oppo' | 'unknown';
@@ -76,14 +76,7 @@ export class BatterySetupState extends ViewState<BatterySetupFields> {
   }
 
   override start(): void {
-    const { chrome } = this.deps;
-    void chrome
-      .setPreferredOrientations(['portraitUp'])
-      .catch((error) => reportFailure('batterySetup.setPreferredOrientations', error));
-    void chrome.showSystemBars().catch((error) => reportFailure('batterySetup.showSystemBars', error));
-    void chrome
-      .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
-      .catch((error) => reportFailure('batterySetup.setSystemBarColors', error));
+    showScreenBars(this.deps.chrome, 'batterySetup', SETUP_BAR_COLOR);
     void this.checkExemption();
   }
 

@@ -5,7 +5,7 @@ import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { screenAfterSetupSteps } from './locationSetup';
 import { ViewState } from '../viewState';
-import { SETUP_BAR_COLOR } from './systemBars';
+import { SETUP_BAR_COLOR, showScreenBars } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 /**
@@ -46,12 +46,8 @@ export class ExactAlarmSetupState extends ViewState<Record<string, never>> {
   }
 
   override start(): void {
-    const { chrome } = this.deps;
     // The orientation stays as the battery guide locked it.
-    void chrome.showSystemBars().catch((error) => reportFailure('exactAlarmSetup.showSystemBars', error));
-    void chrome
-      .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
-      .catch((error) => reportFailure('exactAlarmSetup.setSystemBarColors', error));
+    showScreenBars(this.deps.chrome, 'exactAlarmSetup', SETUP_BAR_COLOR, { upright: false });
   }
 
   /** The settings button: the system page for this app's exact-alarm leave. */

@@ -17,6 +17,9 @@ import {
   Keys,
   LANGUAGE_CODES,
   parseAnnouncementDays,
+  type PrefKey,
+  type PrefType,
+  type PrefValue,
 } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
 import type { ReconcileCause, ScheduleKeeper } from '../schedule/schedule';
@@ -30,7 +33,7 @@ import { SleepingModeDialog, type SleepSettings } from './homeSleepDialog';
 import { readAndStorePosition, requestLocationAccess } from './locationAccess';
 import { keepLastOpenedCurrent } from './appUse';
 import { ViewState } from '../viewState';
-import { HOME_BAR_COLOR } from './systemBars';
+import { HOME_BAR_COLOR, showScreenBars } from './systemBars';
 import { BannerWatcher, type WatchedBanner } from '../engage/bannerWatcher';
 import { fireAndForget as reportedCall, reportFailure } from '../diagnostics';
 
@@ -265,9 +268,7 @@ export class HomeScreenState extends ViewState<HomeFields> implements Readonly<S
 
   override start(): void {
     const { chrome, speech } = this.deps;
-    fireAndForget('setPreferredOrientations', () => chrome.setPreferredOrientations(['portraitUp']));
-    fireAndForget('showSystemBars', () => chrome.showSystemBars());
-    fireAndForget('setSystemBarColors', () => chrome.setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR));
+    showScreenBars(chrome, 'home', HOME_BAR_COLOR);
     this.loading = this.loadUserChoices();
     // The loading writes the date at the start; from then on the screen in front renews it.
     void this.loading.then(() => {
@@ -472,16 +473,19 @@ export class HomeScreenState extends ViewState<HomeFields> implements Readonly<S
 
   /** Leaves for the night clock; this screen is disposed by the move. */
   openNightClock(): void {
-    fireAndForget('stopSpeaking', () => this.deps.speech.stopSpeaking());
-    fireAndForget('hideBannerAd', () => this.deps.bannerAds.hideBannerAd());
-    this.deps.navigation.replace('NightClock');
+    this.leaveFor('NightClock');
   }
 
   /** Leaves for the settings screen; a new home screen reads the choices made there. */
   openSettings(): void {
+    this.leaveFor('Settings');
+  }
+
+  /** The home screen's own speech and its banner end with it. */
+  private leaveFor(screen: 'NightClock' | 'Settings'): void {
     fireAndForget('stopSpeaking', () => this.deps.speech.stopSpeaking());
     fireAndForget('hideBannerAd', () => this.deps.bannerAds.hideBannerAd());
-    this.deps.navigation.replace('Settings');
+    this.deps.navigation.replace(screen);
   }
 
   /** Loads the interstitial its save offers and opens the dialog with the stored times. */
@@ -490,26 +494,34 @@ export class HomeScreenState extends ViewState<HomeFields> implements Readonly<S
     await this.sleepingDialog.open();
   }
 
+  /**
+   * Writes a choice the screen already shows. A write storage refused is reported under
+   * `action`, and the store keeps the old choice: false then.
+   */
+  private async storeChoice<T extends PrefType>(
+    key: PrefKey<T>,
+    value: PrefValue<T>,
+    action: string,
+  ): Promise<boolean> {
+    try {
+      await (await this.prefs()).set(key, value);
+      return true;
+    } catch (error) {
+      reportFailure(`home.${action}`, error);
+      return false;
+    }
+  }
+
   async chooseLanguage(code: string): Promise<void> {
     this.setState({ selectedLanguage: code });
-    try {
-      await (await this.prefs()).set(Keys.language, code);
-    } catch (error) {
-      reportFailure('home.chooseLanguage', error);
-      return;
-    }
+    if (!(await this.storeChoice(Keys.language, code, 'chooseLanguage'))) return;
     const engine = this.deps.speech.ttsEngine;
     if (engine) fireAndForget('setLanguage', () => engine.setLanguage(code));
   }
 
   async setForecast(value: boolean): Promise<void> {
     this.setState({ forecastOn: value });
-    try {
-      await (await this.prefs()).set(Keys.forecastWeather, value);
-    } catch (error) {
-      reportFailure('home.setForecast', error);
-      // The store keeps the old choice.
-    }
+    await this.storeChoice(Keys.forecastWeather, value, 'setForecast');
   }
 
   /**
@@ -556,13 +568,7 @@ export class HomeScreenState extends ViewState<HomeFields> implements Readonly<S
     const on = !this.state.announcementsOn;
     this.setState({ announcementsOn: on, intervalSelectorVisible: on });
     const step = this.switchWrites.then(async () => {
-      let stored = true;
-      try {
-        await (await this.prefs()).set(Keys.onOff, on);
-      } catch (error) {
-        reportFailure('home.toggleAnnouncements', error);
-        stored = false;
-      }
+      const stored = await this.storeChoice(Keys.onOff, on, 'toggleAnnouncements');
       await this.reconcileSchedule(stored && on ? 'switchOn' : 'control');
       if (stored && on) this.askNotificationPermission();
     });
@@ -583,12 +589,7 @@ export class HomeScreenState extends ViewState<HomeFields> implements Readonly<S
    */
   async chooseInterval(label: string): Promise<void> {
     this.setState({ selectedInterval: label });
-    try {
-      await (await this.prefs()).set(Keys.interval, label);
-    } catch (error) {
-      reportFailure('home.chooseInterval', error);
-      // The store keeps the old label.
-    }
+    await this.storeChoice(Keys.interval, label, 'chooseInterval');
     await this.reconcileSchedule('control');
   }
 

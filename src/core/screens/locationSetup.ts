@@ -6,7 +6,7 @@ import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
 import { requestLocationAccess } from './locationAccess';
 import { ViewState } from '../viewState';
-import { SETUP_BAR_COLOR } from './systemBars';
+import { SETUP_BAR_COLOR, showScreenBars } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 export interface LocationSetupDeps {
@@ -74,12 +74,8 @@ export class LocationSetupState extends ViewState<LocationSetupFields> {
   }
 
   override start(): void {
-    const { chrome } = this.deps;
     // The orientation stays as the battery guide locked it.
-    void chrome.showSystemBars().catch((error) => reportFailure('locationSetup.showSystemBars', error));
-    void chrome
-      .setSystemBarColors(SETUP_BAR_COLOR, SETUP_BAR_COLOR)
-      .catch((error) => reportFailure('locationSetup.setSystemBarColors', error));
+    showScreenBars(this.deps.chrome, 'locationSetup', SETUP_BAR_COLOR, { upright: false });
     void this.showRefusalIfFinal();
   }
 

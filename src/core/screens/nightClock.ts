@@ -10,7 +10,7 @@ import { DEFAULT_COLOR, Keys, type PrefKey, type PrefType, type PrefValue } from
 import { Prefs } from '../prefs/prefs';
 import { keepLastOpenedCurrent } from './appUse';
 import { ViewState } from '../viewState';
-import { HOME_BAR_COLOR } from './systemBars';
+import { HOME_BAR_COLOR, showScreenBars } from './systemBars';
 import { reportFailure } from '../diagnostics';
 
 /** The interstitial ad helper as this screen uses it. */
@@ -189,13 +189,7 @@ export class NightClockState extends ViewState<NightClockFields> {
     if (this.leaving) return;
     this.leaving = true;
     const { chrome, navigation } = this.deps;
-    void chrome
-      .setPreferredOrientations(['portraitUp'])
-      .catch((error) => reportFailure('nightClock.setPreferredOrientations', error));
-    void chrome.showSystemBars().catch((error) => reportFailure('nightClock.showSystemBars', error));
-    void chrome
-      .setSystemBarColors(HOME_BAR_COLOR, HOME_BAR_COLOR)
-      .catch((error) => reportFailure('nightClock.setSystemBarColors', error));
+    showScreenBars(chrome, 'nightClock', HOME_BAR_COLOR);
     navigation.replace('HomeScreen');
   };
 

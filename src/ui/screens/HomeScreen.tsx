@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreenState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
@@ -24,6 +24,7 @@ import { colors, fonts } from '../theme/theme';
 import { useViewState } from '../useViewState';
 import { Icon } from '../components/Icon';
 import { Button } from '../components/Button';
+import { OnOffSwitch } from '../components/OnOffSwitch';
 
 export const HOME_TITLE = 'Tikolo';
 const FORECAST_LABEL = 'আবহাওয়ার\nপূর্বাভাস';
@@ -101,14 +102,12 @@ export function HomeScreen() {
         <Text style={styles.switchText} testID="switch-label-before">
           কথা বলা{' '}
         </Text>
-        <Switch
+        <OnOffSwitch
           testID="announcements-switch"
-          accessibilityLabel="সময় বলা চালু বা বন্ধ"
+          label="সময় বলা চালু বা বন্ধ"
           value={s.announcementsOn}
-          onValueChange={() => void screen.toggleAnnouncements()}
-          trackColor={{ false: '#9E9E9E', true: 'rgba(33,150,243,0.5)' }}
-          thumbColor={s.announcementsOn ? FAB_BLUE : '#FAFAFA'}
-          {...{ activeThumbColor: FAB_BLUE }}
+          onChange={() => void screen.toggleAnnouncements()}
+          accent={FAB_BLUE}
         />
         <Text style={styles.switchText} testID="switch-label-after">
           {' '}

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   SettingsScreenState,
@@ -16,6 +16,7 @@ import { colors, fonts } from '../theme/theme';
 import { useViewState } from '../useViewState';
 import { useBackRequest } from './NightClockBack';
 import { Button } from '../components/Button';
+import { OnOffSwitch } from '../components/OnOffSwitch';
 
 const BACK_LABEL = 'ফিরে যান';
 
@@ -219,14 +220,12 @@ function SwitchRow({
   return (
     <View style={[styles.group, styles.switchRow]} testID={`settings-${id}`}>
       <Text style={styles.switchTitle}>{title}</Text>
-      <Switch
+      <OnOffSwitch
         testID={`settings-${id}-switch`}
-        accessibilityLabel={title}
+        label={title}
         value={value}
-        onValueChange={onChange}
-        trackColor={{ false: '#9E9E9E', true: 'rgba(33,150,243,0.5)' }}
-        thumbColor={value ? colors.primary : '#FAFAFA'}
-        {...{ activeThumbColor: colors.primary }}
+        onChange={onChange}
+        accent={colors.primary}
       />
     </View>
   );

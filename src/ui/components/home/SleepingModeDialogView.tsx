@@ -1,11 +1,12 @@
 import { useSyncExternalStore, memo } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { SleepingModeDialog } from '../../../core/screens/homeSleepDialog';
 import { colors, fonts } from '../../theme/theme';
 import { Backdrop } from '../Popup';
 import { PopupLayer } from '../PopupLayer';
 import { DropDown } from './DropDown';
+import { OnOffSwitch } from '../OnOffSwitch';
 import { lazySheet } from '../../theme/lazySheet';
 
 export const SLEEPING_TITLE = 'স্লিপিং মোড নির্বাচন করুন ';
@@ -32,14 +33,12 @@ export const SleepingModeDialogView = memo(function SleepingModeDialogView({
           </Text>
           <View style={styles.flow}>
             <Text style={styles.text}>বর্তমানে স্লিপিং মোড</Text>
-            <Switch
+            <OnOffSwitch
               testID="sleeping-switch"
-              accessibilityLabel="স্লিপিং মোড চালু বা বন্ধ"
+              label="স্লিপিং মোড চালু বা বন্ধ"
               value={s.sleepingModeOn}
-              onValueChange={() => void dialog.toggleSleepingMode()}
-              trackColor={{ false: '#9E9E9E', true: 'rgba(255,82,82,0.5)' }}
-              thumbColor={s.sleepingModeOn ? ACCENT : '#FAFAFA'}
-              {...{ activeThumbColor: ACCENT }}
+              onChange={() => void dialog.toggleSleepingMode()}
+              accent={ACCENT}
               style={styles.switch}
             />
             <Text style={styles.text}>আছে</Text>
