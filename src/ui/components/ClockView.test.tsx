@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useReducer } from 'react';
 
 import { createMemoryPlatform, flushPromises } from '../../adapters/memory';
-import { createServices } from '../../platform/services';
-import { AppContext } from '../AppContext';
 import { ClockView } from './ClockView';
+import { renderInApp } from '../renderInApp';
 
 const START = new Date(2021, 2, 7, 0, 5, 8, 500).getTime();
 
 function setup() {
   const platform = createMemoryPlatform({ now: START });
-  const services = createServices(platform);
-  const navigation = platform.navigation;
   const presses: number[] = [];
   let hostRenders = 0;
   let rebuildHost = () => {};
@@ -21,11 +18,7 @@ function setup() {
     rebuildHost = rebuild;
     return <ClockView onPress={() => presses.push(platform.clock.now())} />;
   }
-  const utils = render(
-    <AppContext.Provider value={{ services, navigation }}>
-      <Host />
-    </AppContext.Provider>,
-  );
+  const utils = renderInApp(platform, <Host />);
   return { ...utils, clock: platform.clock, presses, hostRenders: () => hostRenders, rebuildHost };
 }
 

@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createMemoryPlatform, flushPromises, type PrefSeed } from '../../adapters/memory';
 import { formatDateTimeText, microsFromMillis } from '../../core/text/dateTimeText';
-import { createServices } from '../../platform/services';
-import { AppContext } from '../AppContext';
 import { HomeScreen } from './HomeScreen';
+import { renderInApp } from '../renderInApp';
 
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
 
 async function renderHome(seed: PrefSeed = {}) {
   const platform = createMemoryPlatform({ now: START }).seed(seed);
-  const services = createServices(platform);
-  render(
-    <AppContext.Provider value={{ services, navigation: platform.navigation }}>
-      <HomeScreen />
-    </AppContext.Provider>,
-  );
+  const { services } = renderInApp(platform, <HomeScreen />);
   await act(() => flushPromises());
   return { platform, services };
 }

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createMemoryPlatform, flushPromises, type PrefSeed } from '../../adapters/memory';
-import { createServices } from '../../platform/services';
-import { AppContext } from '../AppContext';
 import { NightClock } from './NightClock';
+import { renderInApp } from '../renderInApp';
 
 // The particle field's phone twin runs on Reanimated, whose worklets need their test stand-in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -13,12 +12,7 @@ const AT_130742 = new Date(2025, 2, 1, 13, 7, 42, 300);
 
 function open(seed: PrefSeed = {}) {
   const p = createMemoryPlatform({ now: AT_130742 }).seed(seed);
-  const { navigation, ...ports } = p;
-  const view = render(
-    <AppContext.Provider value={{ services: createServices(ports), navigation }}>
-      <NightClock />
-    </AppContext.Provider>,
-  );
+  const view = renderInApp(p, <NightClock />);
   return { p, view };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../adapters/memory';
@@ -14,21 +14,15 @@ import {
   OPEN_APP_SETTINGS,
   OPEN_SETTINGS_PAGE,
 } from '../../core/screens/setupTexts';
-import { createServices } from '../../platform/services';
-import { AppContext } from '../AppContext';
 import { BatterySetup } from './BatterySetup';
 import { ExactAlarmSetup } from './ExactAlarmSetup';
 import { LocationSetup } from './LocationSetup';
+import { renderInApp } from '../renderInApp';
 
 function show(View: () => React.JSX.Element, configure: (p: MemoryPlatform) => void) {
   const p = createMemoryPlatform();
   configure(p);
-  const { navigation, ...ports } = p;
-  render(
-    <AppContext.Provider value={{ services: createServices(ports), navigation }}>
-      <View />
-    </AppContext.Provider>,
-  );
+  renderInApp(p, <View />);
   return p;
 }
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createMemoryPlatform, flushPromises } from '../../../adapters/memory';
 import type { PhoneHealthFacts } from '../../../ports/health';
-import { createServices } from '../../../platform/services';
-import { AppContext } from '../../AppContext';
 import { HomeScreen } from '../../screens/HomeScreen';
+import { renderInApp } from '../../renderInApp';
 
 // 2021-05-03 21:05:07 in Dhaka.
 const START = Date.UTC(2021, 4, 3, 15, 5, 7);
@@ -12,12 +11,7 @@ const START = Date.UTC(2021, 4, 3, 15, 5, 7);
 async function phoneHome(facts: Partial<PhoneHealthFacts>) {
   const platform = createMemoryPlatform({ now: START });
   platform.health.set(facts);
-  const services = createServices(platform);
-  render(
-    <AppContext.Provider value={{ services, navigation: platform.navigation }}>
-      <HomeScreen />
-    </AppContext.Provider>,
-  );
+  renderInApp(platform, <HomeScreen />);
   await act(() => flushPromises());
   await act(() => flushPromises());
   return platform;
