@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type Insets, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * The app's button: a pressable with the button role and its Bengali name for assistive
- * technology, drawn in `style` with `pressedStyle` over it while pressed.
+ * technology, drawn in `style` with `pressedStyle` over it while pressed. It shows `children`, or
+ * else its name in `textStyle`, so a text button says what it shows.
  */
 export function Button({
   onPress,
@@ -12,6 +13,7 @@ export function Button({
   hitSlop,
   style,
   pressedStyle,
+  textStyle,
   children,
 }: {
   onPress(): void;
@@ -21,8 +23,9 @@ export function Button({
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+} & (
+  { children: ReactNode; textStyle?: undefined } | { textStyle: StyleProp<TextStyle>; children?: undefined }
+)) {
   return (
     <Pressable
       onPress={onPress}
@@ -32,7 +35,7 @@ export function Button({
       hitSlop={hitSlop}
       style={({ pressed }) => [style, pressed && pressedStyle]}
     >
-      {children}
+      {children ?? <Text style={textStyle}>{label}</Text>}
     </Pressable>
   );
 }

@@ -37,9 +37,8 @@ export function LoadFailed({ onRetry, onBack, tone = 'dark', testID = 'load-fail
         testID={`${testID}-retry`}
         style={styles.button}
         pressedStyle={styles.pressed}
-      >
-        <Text style={styles.buttonText}>{RETRY}</Text>
-      </Button>
+        textStyle={styles.buttonText}
+      />
       {onBack ? (
         <Button
           onPress={onBack}
@@ -48,9 +47,8 @@ export function LoadFailed({ onRetry, onBack, tone = 'dark', testID = 'load-fail
           hitSlop={8}
           style={styles.link}
           pressedStyle={styles.pressed}
-        >
-          <Text style={[styles.linkText, { color: ink }]}>{BACK_HOME}</Text>
-        </Button>
+          textStyle={[styles.linkText, { color: ink }]}
+        />
       ) : null}
     </View>
   );

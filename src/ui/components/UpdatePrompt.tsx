@@ -31,18 +31,16 @@ export function UpdatePrompt({ port }: { port: AppUpdatePort | undefined }) {
           testID="update-later"
           style={styles.later}
           pressedStyle={styles.pressed}
-        >
-          <Text style={styles.laterText}>{UPDATE_LATER}</Text>
-        </Button>
+          textStyle={styles.laterText}
+        />
         <Button
           onPress={() => port.applyUpdate()}
           label={UPDATE_NOW}
           testID="update-now"
           style={styles.now}
           pressedStyle={styles.pressed}
-        >
-          <Text style={styles.nowText}>{UPDATE_NOW}</Text>
-        </Button>
+          textStyle={styles.nowText}
+        />
       </View>
     </View>
   );

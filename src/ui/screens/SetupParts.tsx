@@ -49,9 +49,8 @@ export function SetupButton({
       testID={testID}
       style={styles.button}
       pressedStyle={styles.pressed}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Button>
+      textStyle={styles.buttonText}
+    />
   );
 }
 

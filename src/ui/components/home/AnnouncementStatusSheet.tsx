@@ -85,9 +85,8 @@ export const AnnouncementStatusSheet = memo(function AnnouncementStatusSheet({
             testID="status-close"
             style={styles.close}
             pressedStyle={styles.pressed}
-          >
-            <Text style={styles.closeText}>{CLOSE_LABEL}</Text>
-          </Button>
+            textStyle={styles.closeText}
+          />
         </View>
         <Backdrop onPress={close} label={CLOSE_LABEL} testID="status-sheet-backdrop" />
       </View>
@@ -118,9 +117,8 @@ function Check({ finding: f, onFix }: { finding: Finding; onFix(action: Finding[
           testID={`status-fix-${action}`}
           style={styles.fix}
           pressedStyle={styles.fixPressed}
-        >
-          <Text style={styles.fixText}>{FIX_LABEL[action]}</Text>
-        </Button>
+          textStyle={styles.fixText}
+        />
       ))}
     </View>
   );
