@@ -30,6 +30,8 @@ module.exports = defineConfig([
       '.prebuild-check/*',
       'e2e/artifacts/*',
       'bench/.blank-app-*/*',
+      // Written by scripts/particle-worker.mjs from the modules it is made of.
+      'public/particle-worker.js',
     ],
   },
   {

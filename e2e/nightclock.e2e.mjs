@@ -30,14 +30,26 @@ const digitStyle = (page) =>
 
 const clockLabel = (page) => page.getByTestId('night-digits').getAttribute('aria-label');
 
-/** Sum of the canvas's alpha values: above 0 once particles are painted. */
-const canvasInk = (page) =>
-  page.getByTestId('night-particles').evaluate((c) => {
-    const { data } = c.getContext('2d').getImageData(0, 0, c.width, c.height);
-    let sum = 0;
-    for (let i = 3; i < data.length; i += 4) sum += data[i];
-    return sum;
-  });
+/**
+ * How much grey above the background shows in the lower third of the screen, where only
+ * particles are: read from a screenshot, since the canvas is drawn by a worker and the page
+ * cannot read it back.
+ */
+async function particleInk(page) {
+  const png = await page.screenshot({ clip: { x: 0, y: 610, width: 412, height: 300 } });
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+    ctx.drawImage(bitmap, 0, 0);
+    const d = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let ink = 0;
+    // The background is #212121; the particles are white at part opacity over it.
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i] > 0x28 && Math.abs(d[i] - d[i + 2]) < 6) ink += d[i] - 0x21;
+    }
+    return ink;
+  }, png.toString('base64'));
+}
 
 async function chooseFromMenu(page, value) {
   await page.getByTestId('night-menu').click();
@@ -77,13 +89,11 @@ test('the night clock: defaults, particles, options kept across visits, and back
   assert.match(await clockLabel(page), /^সময় 09:05:\d\d PM$/);
   await byTestId(page, 'night-digits-seconds-box');
   assert.equal((await page.getByTestId('night-digits-meridiem').innerText()).trim(), 'PM');
-  await page.waitForFunction(() => {
-    const c = /** @type {HTMLCanvasElement} */ (document.querySelector('[data-testid="night-particles"]'));
-    const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
-    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) return true;
-    return false;
-  });
-  assert.ok((await canvasInk(page)) > 0);
+  // Drawing: the particles show, and they move.
+  const ink = await particleInk(page);
+  assert.ok(ink > 0, 'the particles show');
+  await page.waitForTimeout(300);
+  assert.notEqual(await particleInk(page), ink, 'the particles move');
   await app.screenshot('nightclock-first-visit');
 
   // The menu names the actions; the margin of an entry closes it without a change.

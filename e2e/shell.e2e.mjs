@@ -132,7 +132,7 @@ test('the first frame draws the time in its final box, the rest follows, and the
   const frames = await page.evaluate(() => /** @type {any} */ (window).__frames);
   const first = frames.find((f) => f.kind === 'clock');
   assert.ok(first, 'no frame showed the clock');
-  assert.equal(first.drawn, false, 'the first frame waits for nothing but the title, time and date');
+  assert.equal(first.drawn, false, 'the first frame waits for nothing but the time and date');
   assert.ok(
     frames.some((f) => f.drawn),
     'the rest of the shell was drawn in a later frame',

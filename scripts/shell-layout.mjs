@@ -49,7 +49,7 @@ export function withPhoneTest(html, line) {
 
 /**
  * The shell's clock texts as ClockView draws them on a phone: class, weight, size, family and
- * the rest. Until the web families' rules are on, the generic family draws them.
+ * the rest (the title's rule is written apart). Until the web families' rules are on, the generic family draws them.
  */
 /** @type {[string, string, number, string, string][]} */
 const SHELL_TEXTS = [
@@ -64,10 +64,15 @@ export function shellLines() {
   const { familyLineHeight } = /** @type {{ familyLineHeight(f: string, s: number): number }} */ (
     load(FONT_LINES)
   );
-  return SHELL_TEXTS.map(([name, weight, size, family, rest]) => {
-    const line = familyLineHeight(family, size);
-    return `#app-shell .${name} { font: ${weight}${size}px sans-serif; line-height: ${line}px; height: ${line}px;${rest} }`;
-  });
+  // The title, in the page's system family, with the room above it (spans are border-box).
+  const title = familyLineHeight('system', 30);
+  return [
+    `#app-shell .tt { font-size: 30px; font-weight: 700; line-height: ${title}px; height: ${title + 8}px; text-align: center; padding-top: 8px; }`,
+    ...SHELL_TEXTS.map(([name, weight, size, family, rest]) => {
+      const line = familyLineHeight(family, size);
+      return `#app-shell .${name} { font: ${weight}${size}px sans-serif; line-height: ${line}px; height: ${line}px;${rest} }`;
+    }),
+  ];
 }
 
 /** The page with `lines` between its `/* shell-lines:start *\/` and `/* shell-lines:end *\/` markers. */

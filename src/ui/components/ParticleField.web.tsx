@@ -1,87 +1,79 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ALPHA, RADIUS, stepParticles, STRIDE, X, Y } from '../../core/nightclock/particles';
-import { fieldProps, frameStep, seededParticles, type ParticleFieldProps } from './ParticleField.shared';
+import { fieldProps, type ParticleFieldProps } from './ParticleField.shared';
+import type { ParticleMessage } from './ParticleField.worker';
+import { particleLoop } from './particleLoop';
+
+/** Written by scripts/particle-worker.mjs into public/, served beside the page. */
+const PARTICLE_WORKER_URL = '/particle-worker.js';
+
+/** Whether this browser can hand a canvas to a worker. */
+const OFFSCREEN =
+  typeof Worker === 'function' &&
+  typeof HTMLCanvasElement !== 'undefined' &&
+  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+
+const shown = () => document.visibilityState === 'visible';
 
 /**
- * The canvas has one pixel per logical pixel, whatever the screen's density: the dots are soft
- * anyway, and a sharper canvas would cost four to nine times the fill work every frame.
- */
-const PIXEL_RATIO = 1;
-const TWO_PI = Math.PI * 2;
-
-/**
- * The drifting white particles, painted on a canvas behind its siblings. The frame loop runs
- * on requestAnimationFrame over one preallocated array and makes no objects per frame; it
- * rests while the page is hidden and ends when the field is removed.
+ * The drifting white particles, painted on a canvas behind its siblings. A moving field runs
+ * in the particle worker where the browser can hand it the canvas, so the page's main thread
+ * neither moves nor draws them; elsewhere (and should the worker fail) on the page's
+ * animation frames. Either rests while the page is hidden and ends when the field is removed.
+ * A still field is painted once, on the page.
  */
 export function ParticleField(props: ParticleFieldProps) {
   const { width, height, still, testID } = fieldProps(props);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const [onPage, setOnPage] = useState(!OFFSCREEN);
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || width <= 0 || height <= 0) return;
-    canvas.width = Math.round(width * PIXEL_RATIO);
-    canvas.height = Math.round(height * PIXEL_RATIO);
-    ctx.setTransform(PIXEL_RATIO, 0, 0, PIXEL_RATIO, 0, 0);
-    ctx.fillStyle = '#FFFFFF';
+    if (!canvas || width <= 0 || height <= 0) return;
+    canvas.width = Math.round(width);
+    canvas.height = Math.round(height);
 
-    const data = seededParticles(width, height, still);
-    const count = data.length / STRIDE;
-    const rand = Math.random;
-
-    const paint = () => {
-      ctx.clearRect(0, 0, width, height);
-      for (let i = 0; i < count; i++) {
-        const o = i * STRIDE;
-        const a = data[o + ALPHA];
-        if (a <= 0) continue;
-        ctx.globalAlpha = a;
-        ctx.beginPath();
-        ctx.arc(data[o + X], data[o + Y], data[o + RADIUS], 0, TWO_PI);
-        ctx.fill();
-      }
-    };
-    if (still) {
-      paint();
-      return;
+    if (!still && !onPage) {
+      // A canvas is handed over once: a new size or way is a new canvas (its key below).
+      const offscreen = canvas.transferControlToOffscreen();
+      const worker = new Worker(PARTICLE_WORKER_URL);
+      const tell = (message: ParticleMessage, transfer: Transferable[] = []) =>
+        worker.postMessage(message, transfer);
+      worker.onerror = () => setOnPage(true);
+      tell({ type: 'start', canvas: offscreen, width, height }, [offscreen]);
+      if (!shown()) tell({ type: 'visible', visible: false });
+      const onVisibility = () => tell({ type: 'visible', visible: shown() });
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        worker.terminate();
+      };
     }
 
-    let frame = 0;
-    let last = -1;
-    const draw = (time: number) => {
-      frame = requestAnimationFrame(draw);
-      const dt = last < 0 ? 0 : frameStep(time - last);
-      last = time;
-      stepParticles(data, dt, width, height, rand);
-      paint();
-    };
-    const start = () => {
-      if (frame === 0 && document.visibilityState === 'visible') {
-        last = -1;
-        frame = requestAnimationFrame(draw);
-      }
-    };
-    const stop = () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      frame = 0;
-    };
-    const onVisibility = () => (document.visibilityState === 'visible' ? start() : stop());
-
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const loop = particleLoop(ctx, width, height, still, {
+      request: (f) => requestAnimationFrame(f),
+      cancel: (id) => cancelAnimationFrame(id),
+    });
+    const onVisibility = () => (shown() ? loop.start() : loop.stop());
     document.addEventListener('visibilitychange', onVisibility);
-    start();
+    onVisibility();
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      stop();
+      loop.stop();
     };
-  }, [width, height, still]);
+  }, [width, height, still, onPage]);
 
   return (
     <View style={[styles.field, { width, height }]} pointerEvents="none">
-      <canvas ref={canvasRef} data-testid={testID} style={{ width, height, display: 'block' }} />
+      <canvas
+        key={`${width}x${height}${still ? ' still' : ''}${onPage ? ' page' : ''}`}
+        ref={canvasRef}
+        data-testid={testID}
+        style={{ width, height, display: 'block' }}
+      />
     </View>
   );
 }

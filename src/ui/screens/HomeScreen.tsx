@@ -19,7 +19,8 @@ import { useSpeakKey } from '../components/speakKey';
 import { AnnouncementStatusLine } from '../components/home/AnnouncementStatusLine';
 import { AnnouncementStatusSheetHost } from '../components/home/AnnouncementStatusSheetHost';
 import { SleepingModeDialogHost } from '../components/home/SleepingModeDialogHost';
-import { LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
+import { familyLineHeight } from '../theme/fontLines';
+import { FAMILY_LINE_HEIGHTS, LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
 import { useViewState } from '../useViewState';
 import { Icon } from '../components/Icon';
@@ -153,7 +154,12 @@ export function HomeScreen() {
     <View style={styles.page} testID="home-screen" role="main">
       <View style={styles.header}>
         <View style={{ height: STATUS_BAR_HEIGHT }} />
-        <Text style={styles.title} accessibilityRole="header" aria-level={1} testID="home-title">
+        <Text
+          style={[styles.title, TITLE_LINE]}
+          accessibilityRole="header"
+          aria-level={1}
+          testID="home-title"
+        >
           {HOME_TITLE}
         </Text>
         <View style={styles.headerRow}>
@@ -374,6 +380,12 @@ function FeelsLike({ value }: { value: string | undefined }) {
     </Text>
   );
 }
+
+/**
+ * In the browser the title's line is the system family's on Android whatever the system, so the
+ * header is as tall as the page shell draws it before any font is found (fontLines.ts).
+ */
+const TITLE_LINE = FAMILY_LINE_HEIGHTS ? { lineHeight: familyLineHeight('system', 30) } : null;
 
 const styles = StyleSheet.create({
   // Clips the open menu's ring at the screen's edge: in a phone's browser anything wider than

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { FAMILY_EXTENTS, familyLineHeight, type WebFamily } from './fontLines';
 
-const FILES: Record<WebFamily, string> = {
+const FILES: Partial<Record<WebFamily, string>> = {
   PT_Sans: 'pt-sans/400Regular/PTSans_400Regular.ttf',
   hindSiliguri: 'hind-siliguri/400Regular/HindSiliguri_400Regular.ttf',
 };
@@ -26,10 +26,10 @@ function metrics(file: string) {
 }
 
 describe('the web families’ line heights', () => {
-  it.each(Object.keys(FILES) as WebFamily[])(
+  it.each(Object.entries(FILES) as [WebFamily, string][])(
     '%s: the extents are the font file’s, in every table',
-    (family) => {
-      const m = metrics(FILES[family]);
+    (family, file) => {
+      const m = metrics(file);
       const { ascent, descent } = FAMILY_EXTENTS[family];
       const em = [Math.round(ascent * m.upm), Math.round(descent * m.upm), 0];
       // Browsers read one table or another: they must not disagree.
@@ -43,6 +43,7 @@ describe('the web families’ line heights', () => {
     ['PT_Sans', 16, 20],
     ['PT_Sans', 22, 28],
     ['hindSiliguri', 16, 26],
+    ['system', 30, 35],
   ] as const)('%s at %d px is %d px high', (family, size, height) => {
     expect(familyLineHeight(family, size)).toBe(height);
   });
