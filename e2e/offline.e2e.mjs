@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import { buildServiceWorker } from '../scripts/service-worker.mjs';
 import { startServer } from './harness.mjs';
-import { byTestId, openApp, weatherReply } from './lib.mjs';
+import { byTestId, openApp, spoken, waitForSpeech, weatherReply } from './lib.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -96,7 +96,7 @@ test('offline, the colour dialog says the picker could not be loaded, closes, an
   await byTestId(page, 'color-picker');
 });
 
-test('with the service worker, offline after the first load the night clock opens and a reload starts the clock', async (t) => {
+test('with the service worker, offline after the first load the night clock opens, and a reload starts the clock and speaks it on a tap', async (t) => {
   const app = await homeOnline(t, { context: { serviceWorkers: 'allow' } });
   const { page, context } = app;
   // The first install takes this page over once every file of the build is kept.
@@ -118,6 +118,13 @@ test('with the service worker, offline after the first load the night clock open
   assert.equal(await page.evaluate(() => navigator.onLine), false);
   assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
   await app.screenshot('offline-reload-home');
+
+  // The announcements' code is a file of its own, fetched after the first frame: the worker keeps
+  // it too, so a tap on the clock still speaks offline.
+  const before = (await spoken(page)).length;
+  await page.getByTestId('clock-view').click();
+  const [said] = (await waitForSpeech(page, before + 1)).slice(before);
+  assert.match(said.text, /^9:0\d PM/);
 });
 
 test('a new deploy waits until the user takes it from the update bar, then the page starts on it', async (t) => {
