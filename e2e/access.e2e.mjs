@@ -15,6 +15,7 @@ import {
   waitForSpeech,
   weatherReply,
 } from './lib.mjs';
+import { prefEntries, waitForStored } from './store.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -349,30 +350,25 @@ test('a reload is no new launch: no counting and no pop-up; a new session counts
   await byTestId(page, 'night-digits');
   await page.getByTestId('night-back').click();
   await byTestId(page, 'home-screen');
-  await page.waitForFunction(({ key, n }) => (JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? 0) > n, {
-    key: COUNTER,
-    n: first,
-  });
+  await waitForStored(page, 'launchCounter', (n) => (n ?? 0) > first);
 
   // A new tab is a new session: it counts.
   const now = await counter();
   const second = await app.context.newPage();
   await second.goto(app.url('/'));
   await byTestId(second, 'home-screen');
-  await second.waitForFunction(
-    ({ key, n }) => (JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? 0) > n,
-    { key: COUNTER, n: now },
-  );
+  await waitForStored(second, 'launchCounter', (n) => (n ?? 0) > now);
 });
 
 test('a pop-up that opens by itself lets a tap meant for the screen beneath through', async (t) => {
   // The third launch opens the sheet by itself; a tap on the clock just then speaks the time.
   const app = await openHome(t, { path: null });
   const { page, context } = app;
-  await context.addInitScript((key) => {
-    if (!sessionStorage.getItem('tikolo.launchCounted'))
-      localStorage.setItem(key, JSON.stringify({ t: 'int', i: 3 }));
-  }, COUNTER);
+  // At every load of a session that has not counted yet.
+  const [third] = await prefEntries({ launchCounter: 3 });
+  await context.addInitScript(([key, raw]) => {
+    if (!sessionStorage.getItem('tikolo.launchCounted')) localStorage.setItem(key, raw);
+  }, third);
   await page.goto(app.url('/'));
   await byTestId(page, 'clock-view');
   await byTestId(page, 'other-apps-sheet');

@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId, clockPast, openApp, settled, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+import { prefKey, removePrefs } from './store.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:00+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
-const LATITUDE_KEY = 'tikolo.prefs.getLatitude_Pref';
 
 /** Opens the app where location is allowed; the first screens pass straight to home. */
 async function openHome(t, options = {}) {
@@ -166,9 +166,9 @@ test('offline with stale weather: the message is spoken while the forecast is wa
   await page.clock.fastForward('01:01:00');
   // The stored place is forgotten, so the moment this start stores it again shows: the
   // weather step, where the message would be said, starts right after it.
-  await page.evaluate((key) => localStorage.removeItem(key), LATITUDE_KEY);
+  await removePrefs(page, 'latitude');
   await throughNightClock(page);
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, LATITUDE_KEY);
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, prefKey('latitude'));
   await clockPast(page);
   assert.equal(await messages(), before);
 });

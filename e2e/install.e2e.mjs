@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { baseURL, byTestId, openApp, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+import { seedPrefs } from './store.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:00+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -107,7 +108,7 @@ test('the shortcut "সময় বলুন" opens the app and speaks the time
   const app = await openApp(t, { path: null, clock: AT_2105, geolocation: KOLKATA, weather: WEATHER });
   const { page } = app;
   // Announcements off, so every utterance is the shortcut's.
-  await app.context.addInitScript(() => localStorage.setItem('tikolo.prefs.getOnOffPref', '{"b":false}'));
+  await seedPrefs(app.context, { onOff: false });
   await page.goto(app.url('/?action=speak'));
   await byTestId(page, 'home-screen');
   const [said] = await waitForSpeech(page);

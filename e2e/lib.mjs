@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after } from 'node:test';
 
 import { launchChromium, ROOT, TEST_WEATHER_KEY } from './harness.mjs';
+import { prefKey, storedPref } from './store.mjs';
 
 export { TEST_WEATHER_KEY };
 
@@ -466,12 +467,14 @@ export async function nextFrame(page) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 }
 
-/** The home screen's launch counter as stored, or null before the first launch has counted. */
-export const LAUNCH_COUNTER = 'tikolo.prefs.showMsgOn2ndRunPref';
+/** The localStorage key of the home screen's launch counter. */
+export const LAUNCH_COUNTER = prefKey('launchCounter');
 
-/** @param {Page} page @returns {Promise<number | null>} */
-export const launchCount = (page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.i ?? null, LAUNCH_COUNTER);
+/**
+ * The home screen's launch counter as stored, or null before the first launch has counted.
+ * @param {Page} page @returns {Promise<number | null>}
+ */
+export const launchCount = async (page) => (await storedPref(page, 'launchCounter')) ?? null;
 
 /**
  * Moves the page's (installed) clock on by `ms` and waits until the clock view shows the

@@ -5,19 +5,20 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId, openApp, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+import { seedPrefs } from './store.mjs';
 
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-/** A stored choice in the settings store's own form (tagged JSON under the app's prefix). */
-const pref = (name, tag, value) => [`tikolo.prefs.${name}`, JSON.stringify({ [tag]: value })];
-
 /**
  * Opens the home screen with these choices stored before the first load (weather left out of
  * the announcements, so each run speaks the time alone and asks no network).
+ * @param {import('node:test').TestContext} t
+ * @param {number} start
+ * @param {import('./store.mjs').PrefSeed} choices
  */
-async function openWith(t, start, prefs, context = {}) {
+async function openWith(t, start, choices, context = {}) {
   const app = await openApp(t, {
     path: null,
     context,
@@ -25,12 +26,7 @@ async function openWith(t, start, prefs, context = {}) {
     geolocation: KOLKATA,
     weather: weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' }),
   });
-  const seed = [pref('getForcastWeatherPref', 'b', false), ...prefs];
-  await app.context.addInitScript((pairs) => {
-    if (localStorage.getItem('tikolo.e2e.seeded')) return;
-    localStorage.setItem('tikolo.e2e.seeded', '1');
-    for (const [key, value] of pairs) localStorage.setItem(key, value);
-  }, seed);
+  await seedPrefs(app.context, { forecastWeather: false, ...choices });
   await app.page.goto(app.url('/'));
   await byTestId(app.page, 'home-screen');
   await waitForSpeech(app.page, 1); // switching on (the first start) speaks at once
@@ -81,7 +77,7 @@ function assertOnMarks(said, start, expectedMarks) {
 
 test('every 15 minutes for a day: 96 announcements on the quarter hours, plus the one at switching on', async (t) => {
   const start = Date.parse('2025-03-01T00:07:30+06:00');
-  const app = await openWith(t, start, []);
+  const app = await openWith(t, start, {});
   const said = await runDay(app.page, start);
   assert.equal(said.length, 97);
   assertOnMarks(said, start, marks(start, start + DAY, 15));
@@ -89,7 +85,7 @@ test('every 15 minutes for a day: 96 announcements on the quarter hours, plus th
 
 test('every hour for a day: 24 announcements on the hours, plus the one at switching on', async (t) => {
   const start = Date.parse('2025-03-01T09:41:10+06:00');
-  const app = await openWith(t, start, [pref('getTimeIntervalOfSpeakingPref', 's', '১ ঘণ্টা পর পর কথা বলবে')]);
+  const app = await openWith(t, start, { interval: '১ ঘণ্টা পর পর কথা বলবে' });
   const said = await runDay(app.page, start);
   assert.equal(said.length, 25);
   assertOnMarks(said, start, marks(start, start + DAY, 60));
@@ -97,11 +93,7 @@ test('every hour for a day: 24 announcements on the hours, plus the one at switc
 
 test('sleeping mode 10 PM to 7 AM: none inside the quiet period, every other quarter hour once', async (t) => {
   const start = Date.parse('2025-03-01T12:00:30+06:00');
-  const app = await openWith(t, start, [
-    pref('getSleepingModePref', 'b', true),
-    pref('getSleepingStartTimePref', 's', '10 PM'),
-    pref('getSleepingStopTimePref', 's', '7 AM'),
-  ]);
+  const app = await openWith(t, start, { sleepingMode: true, sleepingStart: '10 PM', sleepingStop: '7 AM' });
   const said = await runDay(app.page, start);
   // The start is exclusive: 10:00 PM still speaks; 7:00 AM speaks again.
   const quiet = (t) => {
@@ -120,7 +112,7 @@ test('every hour across the change to winter time (Europe/London): the repeated 
   const app = await openWith(
     t,
     start,
-    [pref('getTimeIntervalOfSpeakingPref', 's', '১ ঘণ্টা পর পর কথা বলবে')],
+    { interval: '১ ঘণ্টা পর পর কথা বলবে' },
     { timezoneId: 'Europe/London' },
   );
   const [, ...said] = await runDay(app.page, start);

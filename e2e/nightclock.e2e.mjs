@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, LAUNCH_COUNTER, launchCount, openApp, settled, weatherReply } from './lib.mjs';
+import { byTestId, openApp, settled, weatherReply } from './lib.mjs';
+import { waitForStored } from './store.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:07+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -11,15 +12,9 @@ const BLUE = 'rgb(33, 150, 243)';
 
 /** Waits until the home screen has counted its launch past `before`. */
 async function counterPast(page, before) {
-  await page.waitForFunction(
-    ([key, n]) => {
-      const raw = window.localStorage.getItem(key);
-      return raw !== null && JSON.parse(raw).i > (n ?? 0);
-    },
-    [LAUNCH_COUNTER, before],
-    { timeout: 10_000 },
-  );
-  return launchCount(page);
+  return waitForStored(page, 'launchCounter', (n) => n !== undefined && n > (before ?? 0), {
+    timeout: 10_000,
+  });
 }
 
 const digitStyle = (page) =>

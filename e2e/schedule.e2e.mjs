@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { test } from 'node:test';
 
 import { byTestId, openApp, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+import { seedPrefs } from './store.mjs';
 
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 const MINUTE = 60_000;
@@ -42,7 +43,7 @@ async function throughQuarters(pages, to) {
 /**
  * The home screen at `start`, with `seed` stored first (or site data blocked), weather off.
  * @param {import('node:test').TestContext} t
- * @param {{ start: number, seed?: Record<string, unknown>, block?: boolean, ownZone?: boolean }} options
+ * @param {{ start: number, seed?: import('./store.mjs').PrefSeed, block?: boolean, ownZone?: boolean }} options
  */
 async function openHome(t, { start, seed = {}, block = false, ownZone = false }) {
   const app = await openApp(t, {
@@ -53,25 +54,19 @@ async function openHome(t, { start, seed = {}, block = false, ownZone = false })
     geolocation: KOLKATA,
     weather: weatherReply({ temp: 300.0, feelsLike: 299.15, icon: '01n', name: 'Kolkata' }),
   });
-  // Weather out of the announcements: each run speaks the time alone.
-  await app.context.addInitScript(
-    ({ seed, block }) => {
-      if (block) {
-        Object.defineProperty(window, 'localStorage', {
-          configurable: true,
-          get() {
-            throw new DOMException('The operation is insecure.', 'SecurityError');
-          },
-        });
-        return;
-      }
-      if (localStorage.getItem('tikolo.e2e.seeded')) return;
-      localStorage.setItem('tikolo.e2e.seeded', '1');
-      localStorage.setItem('tikolo.prefs.getForcastWeatherPref', JSON.stringify({ b: false }));
-      for (const [k, v] of Object.entries(seed)) localStorage.setItem(`tikolo.prefs.${k}`, JSON.stringify(v));
-    },
-    { seed, block },
-  );
+  if (block) {
+    await app.context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+  } else {
+    // Weather out of the announcements: each run speaks the time alone.
+    await seedPrefs(app.context, { forecastWeather: false, ...seed });
+  }
   // A tab's `storage` events can be held back and delivered later (a slow delivery, made sure).
   await app.context.addInitScript(() => {
     window.__heldStorage = null;
@@ -99,7 +94,7 @@ test('a zone change under the page re-arms for the new zone with no run off the 
   const app = await openHome(t, {
     start,
     ownZone: true,
-    seed: { getTimeIntervalOfSpeakingPref: { s: HOURLY } },
+    seed: { interval: HOURLY },
   });
   const { page, cdp } = app;
   await waitForSpeech(page, 1); // the first start speaks at once
@@ -125,7 +120,7 @@ test('a zone change under the page re-arms for the new zone with no run off the 
 
 test('site data cleared in the speaking tab: the defaults come back and the clock goes on speaking', async (t) => {
   const start = Date.parse('2025-03-01T10:03:00+06:00');
-  const app = await openHome(t, { start, seed: { getTimeIntervalOfSpeakingPref: { s: HOURLY } } });
+  const app = await openHome(t, { start, seed: { interval: HOURLY } });
   const { page } = app;
   await waitForSpeech(page, 1);
   await page.clock.pauseAt(start + MINUTE);

@@ -5,11 +5,10 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { assertAccessible, byTestId, openApp, settled, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+import { storedPref, waitForStored, writeRaw } from './store.mjs';
 
 const AT_2105 = new Date('2025-03-01T21:05:00+06:00');
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
-const TIME_FORM_KEY = 'tikolo.prefs.getTimeFormPref';
-const RATE_KEY = 'tikolo.prefs.getSpeechRatePref';
 /** Where the closing note's screenshots go when asked for (outside the repository). */
 const SHOTS = process.env.SETTINGS_SHOTS;
 
@@ -31,7 +30,6 @@ async function shot(page, name) {
 }
 
 const checked = (page, id) => page.getByTestId(id).getAttribute('aria-checked');
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** The utterance of a clock tap (the sentence an announcement around it would say too). */
 async function tapClock(page) {
@@ -80,8 +78,8 @@ test('phone: from the round menu, chosen by keyboard, heard at the next tap', as
   await page.keyboard.press('Tab');
   await page.keyboard.press('ArrowUp');
   assert.equal(await checked(page, 'settings-speech-rate-slower'), 'true');
-  await page.waitForFunction((k) => localStorage.getItem(k)?.includes('slower'), RATE_KEY);
-  assert.equal(await stored(page, TIME_FORM_KEY), '{"s":"own"}');
+  await waitForStored(page, 'speechRate', (rate) => rate === 'slower');
+  assert.equal(await storedPref(page, 'timeForm'), 'own');
   await shot(page, 'settings-phone-chosen');
 
   await page.getByTestId('settings-back').click();
@@ -105,7 +103,7 @@ test('desktop: from the side panel by keyboard; an unreadable stored value shows
       hasTouch: false,
     },
   });
-  await page.evaluate((k) => localStorage.setItem(k, '{"s":"sing-song"}'), TIME_FORM_KEY);
+  await writeRaw(page, { timeForm: '{"s":"sing-song"}' });
   await page.reload();
   await byTestId(page, 'home-screen');
   const button = await byTestId(page, 'settings-button');
@@ -114,7 +112,7 @@ test('desktop: from the side panel by keyboard; an unreadable stored value shows
   await page.keyboard.press('Enter');
   await byTestId(page, 'settings-screen');
   assert.equal(await checked(page, 'settings-time-form-clock'), 'true');
-  assert.equal(await stored(page, TIME_FORM_KEY), '{"s":"sing-song"}');
+  assert.equal(await storedPref(page, 'timeForm'), 'sing-song');
   await assertAccessible(page, 'the settings screen on a desktop');
   await shot(page, 'settings-desktop');
   // Space chooses the focused radio.
@@ -122,15 +120,12 @@ test('desktop: from the side panel by keyboard; an unreadable stored value shows
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowLeft');
   assert.equal(await checked(page, 'settings-time-form-clock'), 'true');
-  assert.equal(await stored(page, TIME_FORM_KEY), '{"s":"clock"}');
+  assert.equal(await storedPref(page, 'timeForm'), 'clock');
   // The days are check boxes: Space turns Friday off.
   await page.getByTestId('settings-days-5').focus();
   await page.keyboard.press(' ');
   assert.equal(await checked(page, 'settings-days-5'), 'false');
-  await page.waitForFunction(
-    (k) => localStorage.getItem(k) === '{"s":"1111101"}',
-    'tikolo.prefs.getAnnouncementDaysPref',
-  );
+  await waitForStored(page, 'announcementDays', (days) => days === '1111101');
   await assertAccessible(page, 'the settings screen with a day off');
   await shot(page, 'settings-desktop-days');
   // The browser's back leads home.

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browser, byTestId, nextFrame, openApp, weatherReply } from './lib.mjs';
+import { storedPref, waitForStored } from './store.mjs';
 
 const LOCATION_TITLE = 'লোকেশান -এর আনুমতি';
 const LOCATION_EXPLANATION =
@@ -14,7 +15,6 @@ const LOCATION_REFUSED =
   'লোকেশান -এর আনুমতি দেওয়া হয়নি, তাই আবহাওয়ার তথ্য দেখানো যাবে না। সময় বলা আগের মতোই চলবে।';
 const LOCATION_HOW_BROWSER =
   "আনুমতি দিতে ব্রাউজারের ঠিকানা বারের বাঁ দিকের চিহ্নে চাপ দিন, 'লোকেশান' -এ 'Allow' বেছে নিন, তারপর পাতাটি আবার খুলুন।";
-const PREF = 'tikolo.prefs.locationPermission_Pref';
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 
 const HOME = '[data-testid="home-screen"]';
@@ -47,8 +47,7 @@ async function watchScreens(context) {
 }
 
 const screensSeen = (page) => page.evaluate(() => window.__screens);
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(`tikolo.prefs.${k}`), key);
-const storedPermission = (page) => stored(page, 'locationPermission_Pref');
+const storedPermission = (page) => storedPref(page, 'locationPermission');
 
 async function openFresh(t, options = {}) {
   const app = await openApp(t, { path: null, weather: weatherReply({ name: 'Kolkata' }), ...options });
@@ -65,9 +64,7 @@ async function expectRefusal(page) {
   assert.equal(await page.getByTestId('location-grant').count(), 0);
   assert.equal(await page.getByTestId('location-open-settings').count(), 0);
   // Kept, so later starts no longer stop here.
-  await page.waitForFunction(
-    () => localStorage.getItem('tikolo.prefs.locationRefusalShownPref') === JSON.stringify({ b: true }),
-  );
+  await waitForStored(page, 'locationRefusalShown', (shown) => shown === true);
 }
 
 async function expectLocationScreen(page) {
@@ -115,9 +112,9 @@ test('allowed: setup flow, then the home screen with the position; a reload goes
   assert.equal(await page.getByTestId('permission-location').count(), 0);
   assert.equal(await page.evaluate(() => history.length), historyAtLoad, 'no history entry was added');
   // The home screen reads the position the browser now gives and keeps it.
-  await page.waitForFunction((key) => localStorage.getItem(key) === JSON.stringify({ s: 'granted' }), PREF);
-  assert.equal(await stored(page, 'getLatitude_Pref'), JSON.stringify({ d: KOLKATA.latitude }));
-  assert.equal(await stored(page, 'getLongitude_Pref'), JSON.stringify({ d: KOLKATA.longitude }));
+  await waitForStored(page, 'locationPermission', (permission) => permission === 'granted');
+  assert.equal(await storedPref(page, 'latitude'), KOLKATA.latitude);
+  assert.equal(await storedPref(page, 'longitude'), KOLKATA.longitude);
   await app.screenshot('setup-home');
 
   await page.reload();
@@ -136,12 +133,12 @@ test('refused: "not-granted" is stored, the screen says why and how to allow it,
 
   await expectLocationScreen(page);
   // The very first start of a browser: the guide passed on without counting or storing.
-  assert.equal(await storedPermission(page), null);
+  assert.equal(await storedPermission(page), undefined);
 
   // Headless Chromium answers the page's permission prompt with a refusal, and blocks the site.
   await page.getByRole('button', { name: 'আনুমতি দিন' }).click();
   await expectRefusal(page);
-  assert.equal(await storedPermission(page), JSON.stringify({ s: 'not-granted' }));
+  assert.equal(await storedPermission(page), 'not-granted');
   await app.screenshot('setup-location-refused');
 
   await page.getByRole('button', { name: 'পরবর্তী' }).click();

@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { test } from 'node:test';
 
 import { byTestId, openApp, screenshot, spoken, waitForSpeech, weatherReply } from './lib.mjs';
+import { seedPrefs } from './store.mjs';
 
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 const MINUTE = 60_000;
@@ -72,11 +73,7 @@ test('three tabs: each turn spoken once, by one tab; the next takes over; off in
   });
   const { context } = app;
   // Weather out of the announcements: each run speaks the time alone, with no request.
-  await context.addInitScript(() => {
-    if (localStorage.getItem('tikolo.e2e.seeded')) return;
-    localStorage.setItem('tikolo.e2e.seeded', '1');
-    localStorage.setItem('tikolo.prefs.getForcastWeatherPref', JSON.stringify({ b: false }));
-  });
+  await seedPrefs(context, { forecastWeather: false });
 
   const tabs = [app.page];
   await app.page.goto(app.url('/'));
