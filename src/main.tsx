@@ -26,8 +26,10 @@ export function main(): void {
   idleAfterFirstFrame(
     () => void services.announcementCode().catch((error) => reportFailure('main.announcementCode', error)),
   );
-  // The browser keeps the app's files for offline starts (registered once the page has loaded).
-  services.ports.appUpdate?.start();
+  // The browser keeps the app's files for offline starts: the worker is registered once the
+  // first screen is drawn and the page is idle (registering costs the start a frame's time).
+  const { appUpdate } = services.ports;
+  if (appUpdate) idleAfterFirstFrame(() => appUpdate.start());
   // StrictMode checks in development that every screen survives a re-run of its effects;
   // a production build leaves it out.
   registerRootComponent(() => (

@@ -42,4 +42,21 @@ describe('WebTimeZone under a zone change', () => {
       restoreTimeZone(previous);
     }
   });
+
+  it('tells of a new name at the same offset within a minute, the name first read at the first check', () => {
+    const previous = setTimeZone('Asia/Dhaka');
+    try {
+      const zone = new WebTimeZone();
+      let heard = 0;
+      const stop = zone.onMaybeChanged(() => heard++);
+      jest.advanceTimersByTime(61_000);
+      expect(heard).toBe(0);
+      setTimeZone('Asia/Thimphu');
+      jest.advanceTimersByTime(60_000);
+      expect(heard).toBe(1);
+      stop();
+    } finally {
+      restoreTimeZone(previous);
+    }
+  });
 });

@@ -22,12 +22,19 @@ export class WebTimeZone implements TimeZonePort {
     };
     document.addEventListener('visibilitychange', onVisibility);
     let offset = new Date().getTimezoneOffset();
-    let name = engineZoneName();
+    // The name to compare with is read at the first check, not here: the engine's first zone
+    // reading costs tens of milliseconds, and the clock starts watching in the frame that draws it.
+    let name: string | undefined;
+    let named = false;
     let ticks = 0;
     const timer = setInterval(() => {
       const nowOffset = new Date().getTimezoneOffset();
-      const due = ++ticks % NAME_CHECK_EVERY === 0;
+      const due = !named || ++ticks % NAME_CHECK_EVERY === 0;
       const nowName = due || nowOffset !== offset ? engineZoneName() : name;
+      if (!named) {
+        named = true;
+        name = nowName;
+      }
       if (nowOffset === offset && nowName === name) return;
       offset = nowOffset;
       name = nowName;

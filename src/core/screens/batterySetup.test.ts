@@ -71,11 +71,11 @@ describe('BatterySetupState start-up', () => {
       p.battery.exempt = false;
       p.battery.getManufacturer = () => new Promise((resolve) => (answerMaker = resolve));
     });
-    const seen: unknown[] = [];
+    const seen: { isLoading: boolean }[] = [];
     screen.subscribe(() => seen.push({ ...screen.state }));
     screen.start();
     await flushPromises();
-    expect(seen[1]).toEqual({
+    expect(seen.find((s) => !s.isLoading)).toEqual({
       isLoading: false,
       passingOn: false,
       batteryOptimizationIgnored: false,

@@ -92,7 +92,9 @@ export class BatterySetupState extends ViewState<BatterySetupFields> {
       return;
     }
     if (!this.mounted) return;
-    this.setState({ batteryOptimizationIgnored: answer === true });
+    // Known at once, it is already shown: no second drawing of the page that passes on.
+    if (this.state.batteryOptimizationIgnored !== (answer === true))
+      this.setState({ batteryOptimizationIgnored: answer === true });
     if (answer === false) {
       void this.updateLaunchCount();
       void this.readManufacturer();

@@ -1,8 +1,9 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 
+import { idleAfterFirstFrame } from '../../afterFirstFrame';
 import { useReducedMotion } from '../../useReducedMotion';
 import { Backdrop } from '../Popup';
 import { MotionView, useMenuMotion } from './menuMotion';
@@ -47,6 +48,17 @@ export const CircularMenu = memo(function CircularMenu({
   const reduceMotion = useReducedMotion();
   const motion = useMenuMotion(open, reduceMotion);
   const fab = useRef<View>(null);
+  // The closed menu's items are drawn hidden: they come once the screen's first frame is
+  // drawn (or at the first opening, should that come sooner), not in that frame.
+  const [itemsReady, setItemsReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    idleAfterFirstFrame(() => live && setItemsReady(true), 1000);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const withItems = itemsReady || open;
 
   const step = items.length > 1 ? 90 / (items.length - 1) : 0;
 
@@ -57,7 +69,7 @@ export const CircularMenu = memo(function CircularMenu({
       ) : null}
       <View style={[styles.anchor, { bottom }]} pointerEvents="box-none">
         <MotionView pointerEvents="none" style={[styles.ring, { backgroundColor: ringColor }, motion.ring]} />
-        {items.map((item, i) => {
+        {(withItems ? items : []).map((item, i) => {
           const angle = ((180 + i * step) * Math.PI) / 180;
           const x = ITEM_RADIUS * Math.cos(angle);
           const y = ITEM_RADIUS * Math.sin(angle);
