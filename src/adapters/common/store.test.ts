@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AsyncStorageStore, PREFS_PREFIX } from './store';
+import { AsyncStorageStore } from './store';
+
+// The prefix spelt out: phones and browsers already hold every choice under it.
+const PREFS_PREFIX = 'tikolo.prefs.';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
