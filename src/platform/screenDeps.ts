@@ -4,7 +4,8 @@ import type { NightClockDeps } from '../core/screens/nightClock';
 import type { BatterySetupDeps } from '../core/screens/batterySetup';
 import type { ExactAlarmSetupDeps } from '../core/screens/exactAlarmSetup';
 import type { LocationSetupDeps } from '../core/screens/locationSetup';
-import { offeredOptions, type SettingsDeps } from '../core/screens/settings';
+// Types only: the settings screen's state and options come with its own code, fetched on demand.
+import type { SettingsDeps } from '../core/screens/settings';
 import type { NavigationPort } from '../ports/navigation';
 import type { AppServices } from './services';
 
@@ -77,5 +78,5 @@ export function locationSetupDeps({ services, navigation }: ScreenContext): Loca
 
 export function settingsDeps({ services, navigation }: ScreenContext): SettingsDeps {
   const { store, chrome, audio } = services.ports;
-  return { store, chrome, navigation, options: offeredOptions(audio.phoneState !== undefined) };
+  return { store, chrome, navigation, phoneState: audio.phoneState !== undefined };
 }

@@ -5,10 +5,11 @@ import type { AnnouncementPorts } from '../core/announce/task';
 import { InterstitialAds, BannerAds } from '../core/engage/ads';
 import { LaunchRhythm } from '../core/engage/launches';
 import { OutwardLinks } from '../core/engage/otherApps';
-import { RatingPrompt, RatingDialogHost } from '../core/engage/rating';
+import { RatingDialogHost } from '../core/engage/rating';
 import { ScheduleKeeper } from '../core/schedule/schedule';
 import { ForegroundSpeech } from '../core/speech/speech';
 import { onDemand, withRetries } from '../core/onDemand';
+import { reportFailure } from '../core/diagnostics';
 import type { PlatformPorts } from '../ports/platformPorts';
 import type { RunBody } from '../ports/scheduler';
 
@@ -65,8 +66,12 @@ export interface AppServices {
   outwardLinks: OutwardLinks;
   /** The star dialog's state, drawn by its host in App. */
   ratingDialog: RatingDialogHost;
-  /** A new rating request; `showAlways` for the menu's, false for the automatic one. */
-  createRating(options: { showAlways: boolean }): RatingPrompt;
+  /**
+   * A new rating request; `showAlways` for the menu's, false for the automatic one. Its record
+   * and rules are fetched on demand; `displayDialog` settles once the dialog is open or will not
+   * open, and never fails (a failed fetch is reported, and no dialog opens).
+   */
+  createRating(options: { showAlways: boolean }): { displayDialog(): Promise<void> };
   /** The local zone's name, read once after the first frame and kept for every clock view. */
   zoneNames: ZoneNameCache;
   /** Which starts count as launches (a browser reload does not). */
@@ -79,6 +84,7 @@ export function createServices(ports: PlatformPorts): AppServices {
   const receiveBackgroundRuns = () => ports.scheduler.receiveRuns(runBody);
   const interstitial = new InterstitialAds(ports.interstitialAd);
   const ratingDialog = new RatingDialogHost();
+  const ratingPromptCode = onDemand(() => import('../core/engage/ratingPrompt'));
   const appId = ports.settings.appId;
   return {
     ports,
@@ -99,16 +105,24 @@ export function createServices(ports: PlatformPorts): AppServices {
     ratingDialog,
     zoneNames: new ZoneNameCache(ports.timeZone),
     launches: new LaunchRhythm(ports.launchSession.countsAsLaunch),
-    createRating: ({ showAlways }) =>
-      new RatingPrompt(
-        {
+    createRating: ({ showAlways }) => ({
+      displayDialog: async () => {
+        let code;
+        try {
+          code = await ratingPromptCode();
+        } catch (error) {
+          reportFailure('rating.load', error);
+          return;
+        }
+        const deps = {
           store: ports.store,
           now: () => ports.clock.now(),
           appId,
           launcher: ports.urlLauncher,
           dialog: ratingDialog,
-        },
-        showAlways,
-      ),
+        };
+        await new code.RatingPrompt(deps, showAlways).displayDialog();
+      },
+    }),
   };
 }

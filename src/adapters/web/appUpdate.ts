@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import { reportFailure } from '../../core/diagnostics';
 import type { AppUpdatePort } from '../../ports/appUpdate';
@@ -19,6 +19,7 @@ export const UPDATE_CHECK_MS = 6 * 60 * 60 * 1000;
  */
 export class WebAppUpdate implements AppUpdatePort {
   private workbox: Workbox | undefined;
+  private started = false;
   private ready = false;
   /** A newer version has taken this page's control: its reload is under way. */
   private replaced = false;
@@ -33,8 +34,20 @@ export class WebAppUpdate implements AppUpdatePort {
   ) {}
 
   start(): void {
-    if (!this.enabled || this.workbox) return;
-    const workbox = new Workbox(SERVICE_WORKER_URL);
+    if (!this.enabled || this.started) return;
+    this.started = true;
+    // Workbox's window library is no part of the first frame: fetched beside it, as registration
+    // waits for the page's load event all the same.
+    import('workbox-window').then(
+      ({ Workbox }) => this.register(new Workbox(SERVICE_WORKER_URL)),
+      (error: unknown) => {
+        this.started = false;
+        reportFailure('appUpdate.load', error);
+      },
+    );
+  }
+
+  private register(workbox: Workbox): void {
     this.workbox = workbox;
     workbox.addEventListener('waiting', () => {
       this.ready = true;

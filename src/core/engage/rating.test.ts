@@ -1,7 +1,8 @@
 import { createMemoryPlatform, type MemoryPlatform } from '../../adapters/memory';
 import { ratingKeys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
-import { RatingPrompt, RatingDialogHost } from './rating';
+import { RatingDialogHost } from './rating';
+import { RatingPrompt } from './ratingPrompt';
 
 const APP_ID = 'com.example.clock';
 const DAY = 24 * 60 * 60 * 1000;

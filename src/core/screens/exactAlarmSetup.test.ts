@@ -2,7 +2,8 @@ import { createMemoryPlatform, flushPromises, type MemoryPlatform } from '../../
 import { exactAlarmSetupDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { BatteryChannelError } from '../../ports/battery';
-import { ExactAlarmSetupState, exactAlarmStepNeeded } from './exactAlarmSetup';
+import { ExactAlarmSetupState } from './exactAlarmSetup';
+import { exactAlarmStepNeeded } from './setupSteps';
 
 function start(configure: (p: MemoryPlatform) => void = () => undefined) {
   const p = createMemoryPlatform();

@@ -3,24 +3,10 @@ import type { LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
-import { screenAfterSetupSteps } from './locationSetup';
+import { screenAfterSetupSteps } from './setupSteps';
 import { ViewState } from '../viewState';
 import { SETUP_BAR_COLOR, showScreenBars } from './systemBars';
 import { reportFailure } from '../diagnostics';
-
-/**
- * True where the phone could arm exact alarms but the user has not allowed it (Android 12
- * and later without the grant). A channel that cannot answer skips the step: it only helps
- * the timing, and announcements come without it too.
- */
-export async function exactAlarmStepNeeded(battery: BatteryChannelPort): Promise<boolean> {
-  try {
-    return (await battery.canScheduleExactAlarms()) === false;
-  } catch (error) {
-    reportFailure('exactAlarmSetup.stepNeeded', error);
-    return false;
-  }
-}
 
 export interface ExactAlarmSetupDeps {
   battery: BatteryChannelPort;

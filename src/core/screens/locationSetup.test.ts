@@ -3,7 +3,8 @@ import { MemoryPhoneLocation } from '../../adapters/memory/location';
 import { locationSetupDeps } from '../../platform/screenDeps';
 import { createServices } from '../../platform/services';
 import { encodePref } from '../prefs/prefs';
-import { LocationSetupState, locationScreenNeeded } from './locationSetup';
+import { LocationSetupState } from './locationSetup';
+import { locationScreenNeeded } from './setupSteps';
 
 /** The screen after its start (which reads the status once); `calls` then holds only what follows. */
 async function setup(configure: (p: MemoryPlatform) => void = () => undefined) {

@@ -1,6 +1,6 @@
 import { Keys } from '../prefs/keys';
 import { Prefs } from '../prefs/prefs';
-import type { LocationPermission, LocationPort } from '../../ports/location';
+import type { LocationPort } from '../../ports/location';
 import type { NavigationPort } from '../../ports/navigation';
 import type { StorePort } from '../../ports/store';
 import type { SystemChromePort } from '../../ports/systemChrome';
@@ -21,43 +21,6 @@ export interface LocationSetupFields {
   refused: boolean;
   /** The platform has a settings page where location can be allowed again (the phone). */
   canOpenSettings: boolean;
-}
-
-/**
- * Whether setup stops at the location screen for this permission status: not when access is
- * granted, and not when it is refused for good and the screen has already said so once;
- * later starts then go on to the home screen, without weather. A store that cannot be read
- * shows the screen.
- */
-export async function locationScreenNeeded(status: LocationPermission, store?: StorePort): Promise<boolean> {
-  if (status === 'granted') return false;
-  if (status !== 'deniedForever' || !store) return true;
-  try {
-    return (await Prefs.obtain(store)).get(Keys.locationRefusalShown) !== true;
-  } catch (error) {
-    reportFailure('locationSetup.locationScreenNeeded', error);
-    return true;
-  }
-}
-
-/**
- * The screen that follows the earlier setup steps: the location screen where
- * `locationScreenNeeded` says so, else the home screen. Undefined when the permission status
- * cannot be read (the failure is reported as `where`): the caller decides.
- */
-export async function screenAfterSetupSteps(
-  location: LocationPort,
-  store: StorePort | undefined,
-  where: string,
-): Promise<'LocationSetup' | 'HomeScreen' | undefined> {
-  let status: LocationPermission;
-  try {
-    status = await location.checkPermission();
-  } catch (error) {
-    reportFailure(where, error);
-    return undefined;
-  }
-  return (await locationScreenNeeded(status, store)) ? 'LocationSetup' : 'HomeScreen';
 }
 
 /**

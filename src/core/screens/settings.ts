@@ -114,8 +114,8 @@ export interface SettingsDeps {
   store: StorePort;
   chrome: SystemChromePort;
   navigation: NavigationPort;
-  /** The options this platform offers (`offeredOptions`). */
-  options: readonly SettingOption[];
+  /** The phone's own state (ringer, Do Not Disturb, headphones) can be read: its options are offered. */
+  phoneState: boolean;
 }
 
 const fireAndForget = (where: string, call: () => unknown) => reportedCall(`settings.${where}`, call);
@@ -127,14 +127,14 @@ export class SettingsScreenState extends ViewState<SettingsFields> {
   /** Each option's writes, one after another, so the store ends with the last choice. */
   private writes = new Map<string, Promise<void>>();
 
-  readonly options: readonly SettingOption[];
-
-  constructor(private readonly deps: SettingsDeps) {
+  constructor(
+    private readonly deps: SettingsDeps,
+    readonly options: readonly SettingOption[] = offeredOptions(deps.phoneState),
+  ) {
     super({
       loaded: false,
-      chosen: Object.fromEntries(deps.options.map((o) => [o.id, o.key.defaultValue as OptionValue])),
+      chosen: Object.fromEntries(options.map((o) => [o.id, o.key.defaultValue as OptionValue])),
     });
-    this.options = deps.options;
   }
 
   private prefs(): Promise<Prefs> {
