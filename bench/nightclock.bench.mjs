@@ -1,7 +1,11 @@
 // The night clock's cost per frame: main-thread time of the whole screen with its 150 particles,
 // beside two pages served in the same run: an empty requestAnimationFrame loop (what any page
 // pays for frames) and a bare reference loop that moves and fills 150 alpha-blended circles on a
-// full-screen canvas (the floor for this work). Then the JS heap before and after a minute.
+// full-screen canvas (the floor for this work). Work the page moves off its main thread (the
+// particles' worker) is not gone: the CPU time of all the page's threads is reported beside the
+// bare loop's too. BENCH_COMPARE_DIST serves another export whose night clock is measured in the
+// same rounds. Then the JS heap before and after a minute.
+import { startServer } from '../e2e/harness.mjs';
 import {
   app,
   benchBrowser,
@@ -11,6 +15,7 @@ import {
   report,
   reportRatio,
   saveResults,
+  SERVE_OPTIONS,
   spread,
 } from './lib.mjs';
 
@@ -29,7 +34,17 @@ const FRAME_COUNTER = () => {
 };
 
 const served = await app();
+const other = process.env.BENCH_COMPARE_DIST
+  ? await startServer(process.env.BENCH_COMPARE_DIST, SERVE_OPTIONS)
+  : null;
 const browser = await benchBrowser(served.url);
+const browserCdp = await browser.newBrowserCDPSession();
+
+/** CPU seconds of every renderer process so far: the page's threads, its workers' included. */
+const rendererCpu = async () =>
+  (await browserCdp.send('SystemInfo.getProcessInfo')).processInfo
+    .filter((p) => p.type === 'renderer')
+    .reduce((sum, p) => sum + p.cpuTime, 0);
 
 /** A fresh phone-sized page with the frame counter (the baselines are served beside the app). */
 async function openPage() {
@@ -53,13 +68,16 @@ const readMetrics = async (cdp) =>
 async function perFrame({ page: p, cdp }, seconds) {
   await p.waitForTimeout(2000); // settle: fonts, first animations, JIT
   const m0 = await readMetrics(cdp);
+  const c0 = await rendererCpu();
   const f0 = await p.evaluate(() => window.__frames);
   await p.waitForTimeout(seconds * 1000);
   const m1 = await readMetrics(cdp);
+  const c1 = await rendererCpu();
   const f1 = await p.evaluate(() => window.__frames);
   const frames = f1 - f0;
   const ms = (name) => ((m1[name] - m0[name]) * 1000) / frames;
   return {
+    cpu: ((c1 - c0) * 1000) / frames,
     task: ms('TaskDuration'),
     script: ms('ScriptDuration'),
     style: ms('RecalcStyleDuration'),
@@ -68,9 +86,9 @@ async function perFrame({ page: p, cdp }, seconds) {
   };
 }
 
-async function openNightClock(session) {
+async function openNightClock(session, url = served.url) {
   const { page: p } = session;
-  await p.goto(`${served.url}/`);
+  await p.goto(`${url}/`);
   await p.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   // The button shakes to draw the eye, so it is never "stable" for a normal click.
   await p.getByTestId('night-clock-button').click({ force: true });
@@ -92,10 +110,10 @@ async function measureBaseline(path) {
 /** The digits' slide as the night clock runs it: keyframes and timing, to play it elsewhere. */
 let slide = null;
 
-async function measureNightClock() {
+async function measureNightClock(url = served.url) {
   const session = await openPage();
   try {
-    await openNightClock(session);
+    await openNightClock(session, url);
     const result = await perFrame(session, SECONDS);
     // A slide runs for most of every second while the seconds show: take the one running.
     slide ??= await session.page.evaluate(() => {
@@ -167,6 +185,7 @@ try {
       reference: await measureBaseline(REFERENCE_PATH),
       night: await measureNightClock(),
       slid: await measureBareWithSlide(),
+      other: other ? await measureNightClock(other.url) : null,
     });
   }
   const pick = (which, field) => spread(rounds.map((r) => r[which][field])).median;
@@ -209,10 +228,60 @@ try {
     baselineName: 'bare loop above it',
     note,
   });
+  reportRatio({
+    name: 'night clock, all threads CPU / frame',
+    pairs: pairs(
+      (r) => r.night.cpu,
+      (r) => r.reference.cpu,
+    ),
+    baselineName: 'bare loop',
+    note: `every renderer thread, the particle worker's included; ${note}`,
+  });
+  if (other) {
+    console.log(`  the other export (${process.env.BENCH_COMPARE_DIST}), same rounds:`);
+    reportRatio({
+      name: 'other: night clock, main thread / frame',
+      pairs: pairs(
+        (r) => r.other.task,
+        (r) => r.reference.task,
+      ),
+      baselineName: 'bare loop',
+      goal: 1.0,
+      note,
+    });
+    reportRatio({
+      name: 'other: all threads CPU / frame',
+      pairs: pairs(
+        (r) => r.other.cpu,
+        (r) => r.reference.cpu,
+      ),
+      baselineName: 'bare loop',
+      note,
+    });
+    reportRatio({
+      name: 'night clock main thread, this / other',
+      pairs: pairs(
+        (r) => r.night.task,
+        (r) => r.other.task,
+      ),
+      baselineName: 'other export',
+      note,
+    });
+    reportRatio({
+      name: 'all threads CPU, this / other',
+      pairs: pairs(
+        (r) => r.night.cpu,
+        (r) => r.other.cpu,
+      ),
+      baselineName: 'other export',
+      note,
+    });
+  }
   const parts = (w) =>
     `script ${pick(w, 'script').toFixed(2)}, style ${pick(w, 'style').toFixed(2)}, layout ${pick(w, 'layout').toFixed(2)} ms`;
   console.log(
-    `  bare loop: ${parts('reference')}; with the slide: ${parts('slid')}; night clock: ${parts('night')}`,
+    `  bare loop: ${parts('reference')}; with the slide: ${parts('slid')}; night clock: ${parts('night')}` +
+      (other ? `; other export: ${parts('other')}` : ''),
   );
 
   // The heap over a minute of the night clock, each read after a full collection.
@@ -253,4 +322,5 @@ try {
 } finally {
   await browser.close();
   await served.close();
+  await other?.close();
 }

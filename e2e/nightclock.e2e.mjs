@@ -89,6 +89,16 @@ test('the night clock: defaults, particles, options kept across visits, and back
   assert.ok(ink > 0, 'the particles show');
   await page.waitForTimeout(300);
   assert.notEqual(await particleInk(page), ink, 'the particles move');
+  // Off the page's main thread: the page handed its canvas to the particle worker.
+  const drawnBy = await page.getByTestId('night-particles').evaluate((c) => {
+    try {
+      /** @type {HTMLCanvasElement} */ (c).getContext('2d');
+      return 'page';
+    } catch {
+      return 'worker';
+    }
+  });
+  assert.equal(drawnBy, 'worker');
   await app.screenshot('nightclock-first-visit');
 
   // The menu names the actions; the margin of an entry closes it without a change.
