@@ -1,4 +1,4 @@
-import { Keys, type PrefType, type PrefValue } from '../../core/prefs/keys';
+import { Keys, type PrefKey, type PrefType, type PrefValue } from '../../core/prefs/keys';
 import { decodePref, encodeValue, Prefs } from '../../core/prefs/prefs';
 import type { StorePort } from '../../ports/store';
 
@@ -50,10 +50,15 @@ export class MemoryStore implements StorePort {
     return this;
   }
 
-  /** Stores these raw texts under the fields' keys as they are, bypassing the typed encoding. */
-  seedRaw(raws: RawSeed): this {
-    for (const [field, raw] of Object.entries(raws)) {
-      const key = keyOf(field);
+  /**
+   * Stores these raw texts as they are, bypassing the typed encoding: by field of `Keys`, or as
+   * pairs for keys declared elsewhere (the rating prompt's, named by the app id).
+   */
+  seedRaw(raws: RawSeed | [PrefKey, string | undefined][]): this {
+    const pairs = Array.isArray(raws)
+      ? raws
+      : Object.entries(raws).map(([field, raw]) => [keyOf(field), raw] as const);
+    for (const [key, raw] of pairs) {
       if (raw === undefined) this.data.delete(key.name);
       else this.data.set(key.name, raw);
     }

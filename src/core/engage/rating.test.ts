@@ -84,8 +84,10 @@ describe('rating conditions', () => {
 
   it('reads a corrupt stored value as absent', async () => {
     const { p, request } = setup();
-    p.store.data.set(keys.launches.name, 'not json');
-    p.store.data.set(keys.minimumDate.name, JSON.stringify({ s: 'tomorrow' }));
+    p.store.seedRaw([
+      [keys.launches, 'not json'],
+      [keys.minimumDate, JSON.stringify({ s: 'tomorrow' })],
+    ]);
     await request().displayDialog();
     expect(await stored(p)).toMatchObject({ minimumDate: p.clock.now() + 2 * DAY, launches: 1 });
   });
