@@ -1,7 +1,8 @@
 /**
  * The observable state object behind one view (a screen, a dialog, a sheet, the clock): it holds
  * the view's fields, starts its work in `start`, exposes actions as methods and releases timers
- * and subscriptions in `dispose`. Views subscribe and re-render on every `setState`.
+ * and subscriptions in `dispose`. Views subscribe and re-render on every `setState` that changes a
+ * field (or asks for a redraw with an empty change).
  */
 export abstract class ViewState<F extends object> {
   private fields: F;
@@ -25,6 +26,9 @@ export abstract class ViewState<F extends object> {
   protected setState(change: Partial<F> | ((current: F) => Partial<F>)): void {
     if (this.disposed) return;
     const patch = typeof change === 'function' ? change(this.fields) : change;
+    const keys = Object.keys(patch) as (keyof F)[];
+    // A change that changes nothing draws nothing (an empty one still asks for a redraw).
+    if (keys.length > 0 && keys.every((k) => Object.is(patch[k], this.fields[k]))) return;
     this.fields = { ...this.fields, ...patch };
     this.listeners.forEach((l) => l());
   }

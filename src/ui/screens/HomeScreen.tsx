@@ -22,6 +22,7 @@ import { SleepingModeDialogHost } from '../components/home/SleepingModeDialogHos
 import { familyLineHeight } from '../theme/fontLines';
 import { FAMILY_LINE_HEIGHTS, LANGUAGE_ITEMS_WITH_FLAG, STATUS_BAR_HEIGHT } from '../theme/platformLook';
 import { colors, fonts } from '../theme/theme';
+import { lazySheet } from '../theme/lazySheet';
 import { useViewState } from '../useViewState';
 import { Icon } from '../components/Icon';
 import { Button } from '../components/Button';
@@ -140,11 +141,11 @@ export function HomeScreen() {
           onPress={() => screen.openSettings()}
           label="সেটিংস"
           testID="settings-button"
-          style={styles.settingsButton}
+          style={wideStyles.settingsButton}
           pressedStyle={styles.buttonPressed}
         >
           <Icon name="settings" size={24} color={colors.white} />
-          <Text style={styles.settingsText}>সেটিংস</Text>
+          <Text style={wideStyles.settingsText}>সেটিংস</Text>
         </Button>
       )}
     </>
@@ -175,11 +176,11 @@ export function HomeScreen() {
       <BodyScroll style={styles.body} contentContainerStyle={styles.bodyContent}>
         {wide ? (
           // Sideways: the clock with its time and date on the left, the controls beside it.
-          <View style={styles.sideBySide} testID="home-columns">
-            <View style={styles.clockColumn}>{clock}</View>
+          <View style={wideStyles.sideBySide} testID="home-columns">
+            <View style={wideStyles.clockColumn}>{clock}</View>
             <View
               // Lifted clear of the menu button in the corner below it.
-              style={[styles.controlsColumn, { width: layout.controlsWidth, marginBottom: gap + 56 }]}
+              style={[wideStyles.controlsColumn, { width: layout.controlsWidth, marginBottom: gap + 56 }]}
               testID="home-controls"
             >
               {controls}
@@ -189,7 +190,7 @@ export function HomeScreen() {
           // A tablet held upright: the clock on top, the controls a readable column under it.
           <>
             {clock}
-            <View style={[styles.centredColumn, { width: layout.controlsWidth }]} testID="home-controls">
+            <View style={[wideStyles.centredColumn, { width: layout.controlsWidth }]} testID="home-controls">
               {controls}
             </View>
           </>
@@ -212,9 +213,14 @@ export function HomeScreen() {
         <BannerAdSlot bannerAds={services.bannerAds} />
       </View>
       {s.notice !== '' ? (
-        <View style={[styles.noticeLayer, { bottom: gap + 72 }]} pointerEvents="box-none">
-          <View style={styles.notice} role="status" accessibilityLiveRegion="polite" testID="home-notice">
-            <Text style={styles.noticeText}>{s.notice}</Text>
+        <View style={[noticeStyles.noticeLayer, { bottom: gap + 72 }]} pointerEvents="box-none">
+          <View
+            style={noticeStyles.notice}
+            role="status"
+            accessibilityLiveRegion="polite"
+            testID="home-notice"
+          >
+            <Text style={noticeStyles.noticeText}>{s.notice}</Text>
           </View>
         </View>
       ) : null}
@@ -330,18 +336,18 @@ const LanguageSelector = memo(function LanguageSelector({
 
 function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: boolean): void }) {
   return (
-    <View style={styles.weather} testID="weather-panel">
-      <View style={styles.weatherLeft}>
-        <View style={styles.weatherLine}>
+    <View style={panelStyles.weather} testID="weather-panel">
+      <View style={panelStyles.weatherLeft}>
+        <View style={panelStyles.weatherLine}>
           {s.placeName !== '' ? (
             <Icon name="location-on" size={20} color={colors.whiteSecondary} testID="weather-pin" />
           ) : null}
-          <Text style={styles.weatherText} numberOfLines={1} testID="weather-line">
+          <Text style={panelStyles.weatherText} numberOfLines={1} testID="weather-line">
             {WEATHER_LINE_START}
-            <Text style={styles.place} testID="weather-place">
+            <Text style={panelStyles.place} testID="weather-place">
               {placeText(s.placeName)}
             </Text>
-            <Text style={styles.temperature} testID="weather-temperature">
+            <Text style={panelStyles.temperature} testID="weather-temperature">
               {s.temperatureText}
             </Text>
           </Text>
@@ -350,7 +356,7 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
       </View>
       <View style={styles.flex} />
       {s.announcementsOn && s.weatherIconCode !== '' ? (
-        <View style={styles.forecast} testID="forecast-toggle">
+        <View style={panelStyles.forecast} testID="forecast-toggle">
           <CheckBox
             checked={s.forecastOn}
             onChange={onForecast}
@@ -364,7 +370,7 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
             color={colors.white}
             testID={s.forecastOn ? 'forecast-sound-on' : 'forecast-sound-off'}
           />
-          <Text style={styles.forecastLabel}>{FORECAST_LABEL}</Text>
+          <Text style={panelStyles.forecastLabel}>{FORECAST_LABEL}</Text>
         </View>
       ) : null}
     </View>
@@ -374,8 +380,8 @@ function WeatherPanel({ s, onForecast }: { s: HomeFields; onForecast(value: bool
 /** The felt temperature: its Bengali words in the Bengali family, the number in PT Sans. */
 function FeelsLike({ value }: { value: string | undefined }) {
   return (
-    <Text style={styles.feelsLike} testID="weather-feels-like">
-      {value !== undefined ? <Text style={styles.feelsLikeWords}>{FEELS_LIKE_PREFIX}</Text> : null}
+    <Text style={panelStyles.feelsLike} testID="weather-feels-like">
+      {value !== undefined ? <Text style={panelStyles.feelsLikeWords}>{FEELS_LIKE_PREFIX}</Text> : null}
       {value}
     </Text>
   );
@@ -414,10 +420,48 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1, backgroundColor: colors.body },
   bodyContent: { flexGrow: 1, paddingTop: 4 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  switchText: { color: colors.white, fontSize: 22, fontFamily: fonts.bengali },
+  interval: {
+    alignSelf: 'center',
+    marginTop: 8,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.5)',
+  },
+  intervalText: { color: colors.white, fontSize: 20, fontFamily: fonts.bengali },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});
+
+// The rules of parts the first frame of a phone held upright does not draw are made where they
+// are first drawn (in the browser StyleSheet.create compiles CSS at once): the larger layouts'
+// columns and settings button, the weather panel (drawn once the weather is known), the notice.
+const wideStyles = lazySheet(() => ({
   sideBySide: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   clockColumn: { flex: 1, alignItems: 'center' },
   controlsColumn: { paddingVertical: 12, borderRadius: 12, backgroundColor: 'rgba(21,40,67,0.6)' },
   centredColumn: { alignSelf: 'center' },
+  settingsButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    minHeight: 48,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  settingsText: { color: colors.white, fontSize: 18, fontFamily: fonts.bengali, marginLeft: 8 },
+}));
+
+const panelStyles = lazySheet(() => ({
   weather: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -439,35 +483,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bengali,
     marginLeft: 4,
   },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  switchText: { color: colors.white, fontSize: 22, fontFamily: fonts.bengali },
-  interval: {
-    alignSelf: 'center',
-    marginTop: 8,
-    minHeight: 48,
-    paddingHorizontal: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.5)',
-  },
-  settingsButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    minHeight: 48,
-    marginTop: 12,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
-  },
-  settingsText: { color: colors.white, fontSize: 18, fontFamily: fonts.bengali, marginLeft: 8 },
-  intervalText: { color: colors.white, fontSize: 20, fontFamily: fonts.bengali },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+}));
+
+const noticeStyles = lazySheet(() => ({
   noticeLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   notice: {
     maxWidth: 480,
@@ -477,4 +495,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#323232',
   },
   noticeText: { color: colors.white, fontFamily: fonts.bengali, fontSize: 16 },
-});
+}));
