@@ -128,7 +128,7 @@ describe('the home screen before its announcement code has come', () => {
     code.fail();
     await status.checking;
     expect(status.state).toMatchObject({ checked: true, failed: true, worst: 'fine' });
-    expect(p.diagnostics.reports.map((r) => r.where)).toContain('status.facts');
+    expect(p.diagnostics.reports.map((r) => r.where)).toContain('status.rules');
 
     p.visibility.set(false);
     p.visibility.set(true);

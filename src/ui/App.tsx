@@ -5,8 +5,7 @@ import type { NavigationPort, ScreenName } from '../ports/navigation';
 import type { AppServices } from '../platform/services';
 import { AppContext } from './AppContext';
 import { EngagementHosts } from './components/EngagementHosts';
-import { StorageNotice } from './components/StorageNotice';
-import { UpdatePrompt } from './components/UpdatePrompt';
+import { AppNotices } from './components/AppNotices';
 import { LoadRecovery } from './retryableLazy';
 import { screens } from './screens/registry';
 import { colors } from './theme/theme';
@@ -55,8 +54,7 @@ export function App({ services, initial = FIRST_SCREEN }: { services: AppService
             <Screen key={current.key} />
           </Suspense>
           <EngagementHosts services={services} />
-          <StorageNotice persistent={services.ports.store.persistent} />
-          <UpdatePrompt port={services.ports.appUpdate} />
+          <AppNotices persistent={services.ports.store.persistent} appUpdate={services.ports.appUpdate} />
         </View>
       </LoadRecovery.Provider>
     </AppContext.Provider>

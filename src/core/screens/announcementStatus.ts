@@ -1,9 +1,9 @@
 import type { ClockPort, TimerId } from '../../ports/clock';
-import { ANNOUNCEMENT_STATUS_TARGET, type HealthPort } from '../../ports/health';
+import { ANNOUNCEMENT_STATUS_TARGET, type HealthFacts, type HealthPort } from '../../ports/health';
 import type { NotifierPort } from '../../ports/notifier';
 import type { SchedulerPort } from '../../ports/scheduler';
 import type { VisibilityPort } from '../../ports/visibility';
-import { parseRecordedOutcome, type RecordedOutcome } from '../announce/outcome';
+import type { parseRecordedOutcome, RecordedOutcome } from '../announce/outcome';
 import { reportFailure } from '../diagnostics';
 import { type Effect } from '../health/effects';
 import type { evaluateHealth, Finding, FixAction, worstOf } from '../health/health';
@@ -19,10 +19,11 @@ export const NEXT_ANNOUNCEMENT_PREFIX = 'পরের ঘোষণা: ';
 export const CHECKS_FAILED = 'ফোনের অবস্থা জানা গেল না';
 export const PAGE_NOT_OPENED = 'সেটিংস পেজটি খোলা গেল না';
 
-/** The rules the checks judge the facts by: no part of the first frame, so fetched on demand. */
+/** The rules the checks judge the facts and read the last outcome by: fetched on demand, no first frame needs them. */
 export interface HealthRules {
   evaluateHealth: typeof evaluateHealth;
   worstOf: typeof worstOf;
+  parseRecordedOutcome: typeof parseRecordedOutcome;
 }
 
 export interface AnnouncementStatusFields {
@@ -126,28 +127,40 @@ export class AnnouncementStatus extends ViewState<AnnouncementStatusFields> {
 
   private async runChecks(generation: number): Promise<void> {
     const { health } = this.deps;
-    let stored: RecordedOutcome | undefined;
+    // The rules, and the reading of the stored outcome, come with the code fetched on demand.
+    const rulesRequest = this.deps.rules().then(
+      (rules) => rules,
+      (error: unknown) => {
+        reportFailure('status.rules', error);
+        return undefined;
+      },
+    );
+    let storedText: string | undefined;
     try {
       const prefs = await this.deps.prefs();
       // The background run writes through its own handle: read the store again.
       await prefs.reload();
-      stored = parseRecordedOutcome(prefs.get(Keys.lastAnnouncementOutcome));
+      storedText = prefs.get(Keys.lastAnnouncementOutcome);
     } catch (error) {
       reportFailure('status.lastOutcome', error);
     }
-    let findings: Finding[] | undefined;
-    let worst: Effect = 'fine';
-    let nativeOutcome: RecordedOutcome | undefined;
+    let facts: HealthFacts | undefined;
     try {
-      const [facts, rules] = await Promise.all([health.facts(this.deps.language()), this.deps.rules()]);
-      findings = rules.evaluateHealth(facts, { announcementsOn: this.state.announcementsOn });
-      worst = rules.worstOf(findings);
-      if (facts.platform === 'phone' && facts.lastNativeOutcome) {
-        nativeOutcome = { kind: 'silent', ...facts.lastNativeOutcome };
-      }
+      facts = await health.facts(this.deps.language());
     } catch (error) {
       reportFailure('status.facts', error);
     }
+    const rules = await rulesRequest;
+    const stored = rules?.parseRecordedOutcome(storedText);
+    const findings =
+      rules && facts
+        ? rules.evaluateHealth(facts, { announcementsOn: this.state.announcementsOn })
+        : undefined;
+    const worst: Effect = rules && findings ? rules.worstOf(findings) : 'fine';
+    const nativeOutcome: RecordedOutcome | undefined =
+      facts?.platform === 'phone' && facts.lastNativeOutcome
+        ? { kind: 'silent', ...facts.lastNativeOutcome }
+        : undefined;
     if (generation !== this.generation) return;
     const lastOutcome =
       nativeOutcome && (!stored || nativeOutcome.atMs > stored.atMs) ? nativeOutcome : stored;
