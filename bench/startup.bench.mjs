@@ -292,15 +292,17 @@ try {
   console.log(`loopback, ${PHONE.viewport.width}x${PHONE.viewport.height}:`);
   reportRounds(loop1, 'scale 1', { slow: false });
   reportRounds(loop2, `scale ${PHONE.deviceScaleFactor}`, { slow: false });
-  const cls = spread(loop2.map((r) => r.app.cold.cls));
-  report({
-    name: 'layout shift while the app takes over',
-    value: cls.median,
-    unit: 'CLS',
-    baseline: spread(loop2.map((r) => r.plain.cold.cls)).median,
-    baselineName: 'plain page',
-    note: `cold start, until the shell is gone; IQR ${cls.q1.toFixed(3)}-${cls.q3.toFixed(3)}`,
-  });
+  for (const which of other ? ['app', 'other'] : ['app']) {
+    const cls = spread(loop2.map((r) => r[which].cold.cls));
+    report({
+      name: `layout shift while the app takes over${which === 'other' ? ' (other)' : ''}`,
+      value: cls.median,
+      unit: 'CLS',
+      baseline: spread(loop2.map((r) => r.plain.cold.cls)).median,
+      baselineName: 'plain page',
+      note: `cold start, until the shell is gone; median ${cls.median.toFixed(4)}, IQR ${cls.q1.toFixed(4)}-${cls.q3.toFixed(4)}`,
+    });
+  }
 
   const slow = [];
   for (let i = 0; i < SLOW_ROUNDS; i++) slow.push(await round(scale2, SLOW_NETWORK));
