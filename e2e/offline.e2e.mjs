@@ -127,6 +127,28 @@ test('with the service worker, offline after the first load the night clock open
   assert.match(said.text, /^9:0\d PM/);
 });
 
+test("the announcements' own file refused twice is fetched again, and the first start's announcement is spoken", async (t) => {
+  const app = await openApp(t, {
+    path: null,
+    clock: AT_2105,
+    geolocation: KOLKATA,
+    weather: weatherReply({ name: 'Kolkata' }),
+  });
+  // The file comes apart from the first bundle, fetched after the first frame, by the status
+  // checks and by the run due at the first start (which waits for it, and tries a failed fetch
+  // again a second apart): a refused fetch is not kept, so a later one brings it.
+  let asked = 0;
+  await app.context.route(/\/announcementCode-[0-9a-f]+\.js$/, (route) =>
+    ++asked <= 2 ? route.abort('failed') : route.fallback(),
+  );
+  app.allow('ERR_FAILED');
+  await app.page.goto(app.url('/'));
+  await byTestId(app.page, 'home-screen');
+  const [said] = await waitForSpeech(app.page, 1);
+  assert.match(said.text, /^9:05 PM/);
+  assert.ok(asked >= 3, `fetched ${asked} times`);
+});
+
 test('a new deploy waits until the user takes it from the update bar, then the page starts on it', async (t) => {
   // A site of this test's own, so that it can deploy again under the open page.
   const site = await mkdtemp(path.join(tmpdir(), 'tikolo-deploy-'));
