@@ -31,10 +31,16 @@ const loadLayout = () =>
     load(LAYOUT)
   );
 
-/** The shell's line for the window `w` × `h` (whole device pixels of the visual viewport). */
+/**
+ * The shell's line: a media query true where the window, rounded to whole CSS pixels (w x h), has
+ * w < maxWidth, w >= minWidth, h >= minHeight, and w < h or w < 480 (a comma is "or"; a
+ * square window, portrait to a media query, is never tall enough and narrow enough at once).
+ */
 export function phoneTest() {
   const { maxWidth, minWidth, minHeight } = loadLayout().phoneDialWindow();
-  return `var phone = w < ${maxWidth} && (w < h || w < 480) && w >= ${minWidth} && h >= ${minHeight};`;
+  // round(x) < n where x < n - 0.5; round(x) >= n where x >= n - 0.5.
+  const both = `(max-width: ${maxWidth - 0.51}px) and (min-width: ${minWidth - 0.5}px) and (min-height: ${minHeight - 0.5}px)`;
+  return `var phone = matchMedia('${both} and (orientation: portrait), ${both} and (max-width: 479.49px)').matches;`;
 }
 
 /** The page with the line between its `/* shell-layout:start *\/` and `/* shell-layout:end *\/` markers. */

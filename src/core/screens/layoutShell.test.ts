@@ -4,12 +4,32 @@ import path from 'node:path';
 import { phoneTest, shellLines, withPhoneTest, withShellLines } from '../../../scripts/shell-layout.mjs';
 import { homeLayout, PHONE_DIAL } from './layout';
 
+/**
+ * A window's answer to a media query list of `(max-width|min-width|min-height: Npx)` and
+ * `(orientation: portrait)` features joined by "and", the list's queries by commas.
+ */
+function matchesQuery(list: string, w: number, h: number): boolean {
+  return list.split(',').some((query) =>
+    query.split(' and ').every((feature) => {
+      const f = /^\(([a-z-]+): ([\w.]+?)(px)?\)$/.exec(feature.trim());
+      if (!f) throw new Error(`an unknown media feature: ${feature}`);
+      const [, name, value] = f;
+      const n = Number(value);
+      if (name === 'max-width') return w <= n;
+      if (name === 'min-width') return w >= n;
+      if (name === 'min-height') return h >= n;
+      if (name === 'orientation' && value === 'portrait') return h >= w;
+      throw new Error(`an unknown media feature: ${feature}`);
+    }),
+  );
+}
+
 /** The page shell's own test of the window, taken from index.html. */
 function shellDrawsClock(): (w: number, h: number) => boolean {
   const page = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
-  const expression = /var phone = ([^;]+);/.exec(page)?.[1];
-  if (!expression) throw new Error('index.html: no "var phone = ...;" line');
-  return new Function('w', 'h', `return ${expression};`) as (w: number, h: number) => boolean;
+  const query = /var phone = matchMedia\('([^']+)'\)\.matches;/.exec(page)?.[1];
+  if (!query) throw new Error('index.html: no "var phone = matchMedia(...).matches;" line');
+  return (w, h) => matchesQuery(query, w, h);
 }
 
 describe("the page shell's clock", () => {
