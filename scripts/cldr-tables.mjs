@@ -98,7 +98,17 @@ export const CLDR_TABLES: Readonly<Record<string, CldrLanguageTable>> = ${JSON.s
 `;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(OUTPUT, renderTables());
+/** Written as the repository's formatter would, so format:check passes after a fresh run. */
+async function writeTables() {
+  const prettier = await import('prettier');
+  const options = { ...(await prettier.resolveConfig(OUTPUT)), filepath: OUTPUT };
+  writeFileSync(OUTPUT, await prettier.format(renderTables(), options));
   console.log(`wrote ${path.relative(process.cwd(), OUTPUT)}`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeTables().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
