@@ -40,6 +40,9 @@ declare global {
     __fcp?: Promise<number>;
     __cls?: number;
     __shown?: Promise<number>;
+    /** bench/mainthread: React's commits (performance.now) through its developer tools' hook. */
+    __commits?: number[];
+    __REACT_DEVTOOLS_GLOBAL_HOOK__?: object;
     /** How the page started its bundles (e2e/start.e2e.mjs). */
     __start?: {
       frame: number | null;
