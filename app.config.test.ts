@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { TEST_AD_IDS } from './src/config/settings';
+import { DEFAULT_SETTINGS, TEST_AD_IDS } from './src/config/settings';
 import appConfig, { TEST_AD_APP_ID } from './app.config';
 
 function adsAppId(config: ExpoConfig): unknown {
@@ -30,5 +30,15 @@ describe('app config: the ads app id', () => {
   it('is the setting when there is one', () => {
     process.env.TIKOLO_AD_APP_ID = ' ca-app-pub-1111111111111111~2222222222 ';
     expect(adsAppId(build())).toBe('ca-app-pub-1111111111111111~2222222222');
+  });
+});
+
+describe('app config: the package id', () => {
+  // The package is read when the config module loads; the test environment sets none.
+  const setting = process.env.TIKOLO_APP_ID?.trim();
+  (setting ? it.skip : it)('without a setting is the app id the app itself falls back to', () => {
+    const config = build();
+    expect(config.android?.package).toBe(DEFAULT_SETTINGS.appId);
+    expect((config.extra as { appId?: string }).appId).toBe(DEFAULT_SETTINGS.appId);
   });
 });

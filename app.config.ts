@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import android from './src/config/android.json';
+import appId from './src/config/appId.json';
 import testAdIds from './src/config/testAdIds.json';
 
 /**
@@ -9,10 +10,11 @@ import testAdIds from './src/config/testAdIds.json';
  */
 const env = (name: string, fallback = '') => process.env[name]?.trim() || fallback;
 
-// The package id and the permissions (each with its reason: src/config/android.json) and the
-// test ad ids (src/config/testAdIds.json, the app's own fallback too) have one home, which the
-// Android config check (scripts/check-android-config.mjs) reads as well.
-const ANDROID_PACKAGE = env('TIKOLO_APP_ID', android.package);
+// The package id (src/config/appId.json, the app's own default too), the permissions (each with
+// its reason: src/config/android.json) and the test ad ids (src/config/testAdIds.json, the app's
+// own fallback too) have one home, which the Android config check
+// (scripts/check-android-config.mjs) reads as well.
+const ANDROID_PACKAGE = env('TIKOLO_APP_ID', appId.appId);
 
 // The ad network's published test app id: a build without a real id never requests real ads.
 export const TEST_AD_APP_ID = testAdIds.androidAppId;

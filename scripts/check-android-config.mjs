@@ -18,9 +18,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = (name, fallback) => process.env[name]?.trim() || fallback;
 // The app config's own sources of the package id, the test ad ids and the permissions.
 const readJson = (file) => JSON.parse(fs.readFileSync(path.join(root, 'src', 'config', file), 'utf8'));
-/** @type {{ package: string; permissions: Record<string, string>; blockedPermissions: Record<string, string> }} */
+/** @type {{ permissions: Record<string, string>; blockedPermissions: Record<string, string> }} */
 const ANDROID = readJson('android.json');
-const PACKAGE = env('TIKOLO_APP_ID', ANDROID.package);
+const PACKAGE = env('TIKOLO_APP_ID', readJson('appId.json').appId);
 const AD_APP_ID = env('TIKOLO_AD_APP_ID', readJson('testAdIds.json').androidAppId);
 const NAVY = '#1D3557';
 

@@ -1,4 +1,5 @@
 import type { WeatherClientConfig } from '../core/weather/weather';
+import appIdFile from './appId.json';
 import testAdIds from './testAdIds.json';
 
 /**
@@ -41,7 +42,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   weatherBaseUrl: 'https://api.openweathermap.org/data/2.5/',
   weatherApiKey: '',
   weatherTimeoutMs: 10_000,
-  appId: 'com.tikolo.talkingclock',
+  appId: appIdFile.appId,
   webPageUrl: 'https://tikolo.app/',
   ads: TEST_AD_IDS,
 };
