@@ -21,6 +21,7 @@ const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 
 const SIZES = [
   { width: 320, height: 568 },
+  { width: 360, height: 640 },
   { width: 412, height: 915 },
   { width: 915, height: 412 },
   { width: 1280, height: 800 },
@@ -47,6 +48,9 @@ const HOME_PARTS = [
   'switch-label-before',
   'announcements-switch',
   'switch-label-after',
+  // Both rows of the announcement status (headless Chromium has no voices: a finding shows).
+  'next-announcement',
+  'announcement-warning',
   'interval-selector',
   'menu-button',
 ];
@@ -76,8 +80,51 @@ async function openAt(t, viewport) {
   await page.waitForFunction(() =>
     /\d/.test(document.querySelector('[data-testid="clock-time"]')?.textContent ?? ''),
   );
+  // The status line comes after the first frame; measured before it, its room is not tested.
+  await byTestId(page, 'next-announcement');
+  await byTestId(page, 'announcement-warning');
   await page.evaluate(() => document.fonts.ready);
   return app;
+}
+
+/**
+ * The home screen's boxes with its body scrolled to the top or to the end, as they show: a part
+ * inside the body cut to the body's visible box (null when none of it shows).
+ */
+async function visibleBoxes(page, ids, to) {
+  await page.getByTestId('interval-selector').evaluate((el, end) => {
+    let s = el.parentElement;
+    while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+    if (s) s.scrollTop = end ? s.scrollHeight : 0;
+  }, to === 'end');
+  const body = await page.getByTestId('interval-selector').evaluate((el) => {
+    let s = el.parentElement;
+    while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+    const r = (s ?? document.body).getBoundingClientRect();
+    return {
+      x: r.x,
+      y: r.y,
+      right: r.right,
+      bottom: r.bottom,
+      scrolls: !!s && s.scrollHeight > s.clientHeight,
+    };
+  });
+  const found = await boxes(page, ids);
+  const inBody = await page.evaluate((list) => {
+    const body = document.querySelector('[data-testid="interval-selector"]');
+    let s = body?.parentElement;
+    while (s && !/(auto|scroll)/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+    return list.filter((id) => s?.contains(document.querySelector(`[data-testid="${id}"]`)));
+  }, ids);
+  for (const id of inBody) {
+    const b = found[id];
+    if (!b) continue;
+    const y = Math.max(b.y, body.y);
+    const bottom = Math.min(b.bottom, body.bottom);
+    found[id] =
+      bottom - y <= 0.5 ? null : { x: b.x, y, width: b.width, height: bottom - y, right: b.right, bottom };
+  }
+  return { found, scrolls: body.scrolls };
 }
 
 /** The dialog's card and what must show whole inside it. */
@@ -100,10 +147,29 @@ for (const viewport of SIZES) {
     const app = await openAt(t, viewport);
     const { page } = app;
 
-    const home = await boxes(page, HOME_PARTS);
-    for (const id of HOME_PARTS) assert.ok(home[id], `home ${name}: ${id} is shown`);
-    assertInsideWindow(home, viewport, `home ${name}`);
-    assertNoOverlap(home, `home ${name}`);
+    // Where the column does not fit the body scrolls: at its top and at its end nothing showing
+    // lies over anything else, and every part shows whole in one of the two.
+    const top = await visibleBoxes(page, HOME_PARTS, 'top');
+    const end = await visibleBoxes(page, HOME_PARTS, 'end');
+    for (const [at, { found }] of [
+      ['top', top],
+      ['end', end],
+    ]) {
+      assertInsideWindow(found, viewport, `home ${name} (${at})`);
+      assertNoOverlap(found, `home ${name} (${at})`);
+    }
+    const whole = await boxes(page, HOME_PARTS);
+    for (const id of HOME_PARTS) {
+      assert.ok(whole[id], `home ${name}: ${id} is shown`);
+      const shown = [top.found[id], end.found[id]].some(
+        (b) => b && Math.abs(b.height - whole[id].height) <= 0.5,
+      );
+      assert.ok(shown, `home ${name}: ${id} is never shown whole`);
+    }
+    const home = (await visibleBoxes(page, HOME_PARTS, 'top')).found;
+    // A phone with room for it does not scroll.
+    if (viewport.height >= 915 || viewport.width >= 768)
+      assert.equal(top.scrolls, false, `home ${name} scrolls`);
     assert.deepEqual(await clippedTexts(page, HOME_TEXTS), [], `home ${name}: texts cut`);
     const dial = home['clock-dial'];
     if (viewport.width === PHONE.viewport.width) {

@@ -1,4 +1,4 @@
-import { homeLayout, MAX_DIAL, nightDigitSizes, nightLineWidth, PHONE_DIAL } from './layout';
+import { homeLayout, MAX_DIAL, MIN_DIAL, nightDigitSizes, nightLineWidth, PHONE_DIAL } from './layout';
 
 describe('home layout', () => {
   it('keeps the phone layout on a phone held upright: the 230 dial, full-width texts, one column', () => {
@@ -14,16 +14,18 @@ describe('home layout', () => {
   });
 
   it.each([
-    // A small phone: the dial shrinks so the controls stay clear of the menu button.
+    // Small phones: the dial at its smallest, and the body scrolls for the rest.
     [320, 568, 'portrait', 100, 130],
-    [360, 640, 'portrait', 160, 230],
+    [360, 640, 'portrait', 110, 130],
+    // A mid-size phone: the dial shrinks so the controls stay clear of the menu button.
+    [360, 740, 'portrait', 160, 230],
     // Turned sideways and on wide windows: the clock beside the controls, growing with the window.
     [915, 412, 'landscape', 150, 230],
     [1280, 800, 'landscape', 400, 560],
     [1920, 1080, 'landscape', 600, MAX_DIAL],
     [2560, 1440, 'landscape', MAX_DIAL, MAX_DIAL],
     // A tablet held upright: a larger clock over a centred column of controls.
-    [768, 1024, 'portrait', 400, 560],
+    [768, 1024, 'portrait', 380, 560],
   ])('%ix%i: %s, dial between %i and %i', (w, h, kind, low, high) => {
     const l = homeLayout(w, h);
     expect(l.kind).toBe(kind);
@@ -34,6 +36,26 @@ describe('home layout', () => {
       // The time and date sit with the clock, not at the window's edges.
       expect(l.textRowWidth).toBeLessThan(kind === 'landscape' ? w - l.controlsWidth! : w - 32);
     }
+  });
+
+  // The one column as the home screen draws it, top to bottom: the header; the weather; the
+  // numerals and the zone/weekday row around the dial; the switch; the announcement status with
+  // both its rows (the next announcement, a health finding); the interval; the menu button's band.
+  const drawnColumn = (dial: number, gap: number) =>
+    104 + 56 + dial + 56 + 54 + 52 + 94 + 58 + (56 + gap + 16);
+
+  it.each([
+    [320, 568, 8],
+    [360, 640, 8],
+    [360, 740, 8],
+    [393, 780, 8],
+    [412, 915, 62],
+    [412, 780, 62],
+  ])('%ix%i (menu lifted %i): the column with the status line clears the menu button', (w, h, gap) => {
+    const { dial } = homeLayout(w, h, gap);
+    // Where even the smallest dial leaves too little room the body scrolls instead.
+    if (dial > MIN_DIAL) expect(drawnColumn(dial, gap)).toBeLessThanOrEqual(h);
+    else expect(drawnColumn(MIN_DIAL + 1, gap)).toBeGreaterThan(h);
   });
 
   it('grows the clock with the window and never past its cap', () => {

@@ -17,8 +17,21 @@ const NUMERALS_HEIGHT = 56;
 const TEXT_ROW_HEIGHT = 54;
 const SWITCH_HEIGHT = 52;
 const INTERVAL_HEIGHT = 58;
+/**
+ * The announcement status under the switch: its margin and both of its rows (the next
+ * announcement and the worst health finding), each a 44 touch target. Held from the first
+ * frame, shown or not, so nothing moves when the status arrives.
+ */
+export const STATUS_LINE_HEIGHT = 6 + 2 * 44;
 /** The floating menu button, above its lift. */
 export const MENU_SIZE = 56;
+
+/** The band at the bottom the menu button takes (its lift, itself and room above it). */
+export const menuZone = (bottomGap: number) => MENU_SIZE + bottomGap + 16;
+
+/** The controls under the clock of the one-column layouts, with the menu button's band below them. */
+const columnControls = (bottomGap: number) =>
+  WEATHER_HEIGHT + SWITCH_HEIGHT + STATUS_LINE_HEIGHT + INTERVAL_HEIGHT + menuZone(bottomGap);
 /** Room each side of the dial for the numerals 9 and 3. */
 const NUMERAL_WIDTH = 28;
 /** Width of the time and date boxes with their labels, side by side, at scale 1. */
@@ -63,12 +76,11 @@ function dialForHeight(room: number): number {
 export function homeLayout(width: number, height: number, bottomGap = 8): HomeLayout {
   const w = Math.max(0, width);
   const body = Math.max(0, height - HEADER_HEIGHT);
-  const menuBand = MENU_SIZE + bottomGap + 16;
 
   if (w < height || w < 480) {
-    // Upright: the clock above the controls, all of it above the menu button.
-    const controls = WEATHER_HEIGHT + SWITCH_HEIGHT + INTERVAL_HEIGHT + menuBand;
-    const byHeight = dialForHeight(body - controls);
+    // Upright: the clock above the controls, all of it above the menu button. Where even the
+    // smallest dial leaves too little room the body scrolls.
+    const byHeight = dialForHeight(body - columnControls(bottomGap));
     if (w < 600) {
       const byWidth = w - 2 * NUMERAL_WIDTH - 16;
       const dial = Math.floor(clamp(Math.min(PHONE_DIAL, byHeight, byWidth), MIN_DIAL, PHONE_DIAL));
@@ -153,7 +165,7 @@ export function nightDigitSizes(i: NightDigitsInput): { digitSize: number; secon
  * (scripts/shell-layout.mjs writes the test into public/index.html from these bounds).
  */
 export function phoneDialWindow(): { maxWidth: number; minWidth: number; minHeight: number } {
-  const controls = WEATHER_HEIGHT + SWITCH_HEIGHT + INTERVAL_HEIGHT + MENU_SIZE + 8 + 16;
+  const controls = columnControls(8);
   let minHeight = HEADER_HEIGHT;
   while (dialForHeight(minHeight - HEADER_HEIGHT - controls) < PHONE_DIAL) minHeight++;
   return { maxWidth: 600, minWidth: PHONE_DIAL + 2 * NUMERAL_WIDTH + 16, minHeight };

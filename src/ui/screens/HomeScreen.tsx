@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HomeScreenState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
 import { homeDeps } from '../../platform/screenDeps';
-import { homeLayout } from '../../core/screens/layout';
+import { homeLayout, menuZone, STATUS_LINE_HEIGHT } from '../../core/screens/layout';
 import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { BannerAdSlot } from '../components/BannerAdSlot';
@@ -116,7 +116,9 @@ export function HomeScreen() {
           আছে
         </Text>
       </View>
-      <AnnouncementStatusLine status={screen.announcementStatus} />
+      <View style={styles.statusSlot}>
+        <AnnouncementStatusLine status={screen.announcementStatus} />
+      </View>
       {s.intervalSelectorVisible ? (
         <DropDown
           items={s.intervalChoices}
@@ -173,7 +175,12 @@ export function HomeScreen() {
         </View>
       </View>
 
-      <BodyScroll style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <BodyScroll
+        // The one column ends above the round menu button's band, so, scrolled or not, the button
+        // covers none of its controls (sideways the panel is lifted clear of it instead).
+        style={[styles.body, wide ? null : { marginBottom: menuZone(gap) }]}
+        contentContainerStyle={styles.bodyContent}
+      >
         {wide ? (
           // Sideways: the clock with its time and date on the left, the controls beside it.
           <View style={wideStyles.sideBySide} testID="home-columns">
@@ -197,7 +204,7 @@ export function HomeScreen() {
         ) : (
           controls
         )}
-        <View style={{ height: gap }} />
+        {wide ? <View style={{ height: gap }} /> : null}
       </BodyScroll>
 
       <CircularMenu
@@ -426,6 +433,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
+  // The status's rows, held whether shown or not, so the interval does not move when they come.
+  statusSlot: { minHeight: STATUS_LINE_HEIGHT },
   switchText: { color: colors.white, fontSize: 22, fontFamily: fonts.bengali },
   interval: {
     alignSelf: 'center',
@@ -443,7 +452,8 @@ const styles = StyleSheet.create({
 // are first drawn (in the browser StyleSheet.create compiles CSS at once): the larger layouts'
 // columns and settings button, the weather panel (drawn once the weather is known), the notice.
 const wideStyles = lazySheet(() => ({
-  sideBySide: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // Grows past the window where the controls need it (the body then scrolls), never cut at the top.
+  sideBySide: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   clockColumn: { flex: 1, alignItems: 'center' },
   controlsColumn: { paddingVertical: 12, borderRadius: 12, backgroundColor: 'rgba(21,40,67,0.6)' },
   centredColumn: { alignSelf: 'center' },
