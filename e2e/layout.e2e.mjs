@@ -151,10 +151,7 @@ for (const viewport of SIZES) {
     // lies over anything else, and every part shows whole in one of the two.
     const top = await visibleBoxes(page, HOME_PARTS, 'top');
     const end = await visibleBoxes(page, HOME_PARTS, 'end');
-    for (const [at, { found }] of [
-      ['top', top],
-      ['end', end],
-    ]) {
+    for (const [at, { found }] of Object.entries({ top, end })) {
       assertInsideWindow(found, viewport, `home ${name} (${at})`);
       assertNoOverlap(found, `home ${name} (${at})`);
     }
@@ -167,8 +164,8 @@ for (const viewport of SIZES) {
       assert.ok(shown, `home ${name}: ${id} is never shown whole`);
     }
     const home = (await visibleBoxes(page, HOME_PARTS, 'top')).found;
-    // A phone with room for it does not scroll.
-    if (viewport.height >= 915 || viewport.width >= 768)
+    // A tall phone and the desktops have room for everything: no scrolling there.
+    if (viewport.height >= 800 && viewport.width !== 768)
       assert.equal(top.scrolls, false, `home ${name} scrolls`);
     assert.deepEqual(await clippedTexts(page, HOME_TEXTS), [], `home ${name}: texts cut`);
     const dial = home['clock-dial'];

@@ -25,7 +25,7 @@ describe('home layout', () => {
     [1920, 1080, 'landscape', 600, MAX_DIAL],
     [2560, 1440, 'landscape', MAX_DIAL, MAX_DIAL],
     // A tablet held upright: a larger clock over a centred column of controls.
-    [768, 1024, 'portrait', 380, 560],
+    [768, 1024, 'portrait', 340, 560],
   ])('%ix%i: %s, dial between %i and %i', (w, h, kind, low, high) => {
     const l = homeLayout(w, h);
     expect(l.kind).toBe(kind);

@@ -28,6 +28,15 @@ export const MENU_SIZE = 56;
 
 /** The band at the bottom the menu button takes (its lift, itself and room above it). */
 export const menuZone = (bottomGap: number) => MENU_SIZE + bottomGap + 16;
+/**
+ * Sideways, the room kept right of the controls panel for the menu button (16 from the edge, and
+ * 8 clear of it beyond the row's own 16 of padding), so the button covers none of the panel's
+ * controls whatever the window's height.
+ */
+export const MENU_SIDE = MENU_SIZE + 16 + 8 - 16;
+/** The settings button (with its margin) the larger layouts' controls add from this height. */
+export const SIDE_SETTINGS_MIN_HEIGHT = 600;
+const SETTINGS_HEIGHT = 12 + 50;
 
 /** The controls under the clock of the one-column layouts, with the menu button's band below them. */
 const columnControls = (bottomGap: number) =>
@@ -86,8 +95,11 @@ export function homeLayout(width: number, height: number, bottomGap = 8): HomeLa
       const dial = Math.floor(clamp(Math.min(PHONE_DIAL, byHeight, byWidth), MIN_DIAL, PHONE_DIAL));
       return { kind: 'portrait', dial, textScale: 1, textRowWidth: undefined, controlsWidth: undefined };
     }
-    // A tablet held upright: a larger clock with its texts beside it, the controls a centred column.
-    const dial = Math.floor(clamp(Math.min(w * 0.6, byHeight), MIN_DIAL, MAX_DIAL));
+    // A tablet held upright: a larger clock with its texts beside it, the controls a centred
+    // column ending in the settings button.
+    const settings = height >= SIDE_SETTINGS_MIN_HEIGHT ? SETTINGS_HEIGHT : 0;
+    const byTabletHeight = dialForHeight(body - columnControls(bottomGap) - settings);
+    const dial = Math.floor(clamp(Math.min(w * 0.6, byTabletHeight), MIN_DIAL, MAX_DIAL));
     const textScale = scaleOf(dial);
     return {
       kind: 'portrait',
@@ -102,7 +114,7 @@ export function homeLayout(width: number, height: number, bottomGap = 8): HomeLa
 
   // Sideways (a phone turned, a tablet, a desktop): the clock on the left, the controls beside it.
   const controlsWidth = Math.round(clamp(w * 0.34, 300, 440));
-  const clockWidth = w - controlsWidth - 32;
+  const clockWidth = w - controlsWidth - 32 - MENU_SIDE;
   const byHeight = dialForHeight(body - 16);
   const byWidth = clockWidth - 2 * NUMERAL_WIDTH * MAX_TEXT_SCALE - 16;
   const dial = Math.floor(clamp(Math.min(byHeight, byWidth), MIN_DIAL, MAX_DIAL));

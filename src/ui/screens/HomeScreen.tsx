@@ -4,7 +4,13 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HomeScreenState, bottomGap, type HomeFields } from '../../core/screens/home';
 import { FEELS_LIKE_PREFIX, languageFlag, placeText, WEATHER_LINE_START } from '../../core/screens/homeText';
 import { homeDeps } from '../../platform/screenDeps';
-import { homeLayout, menuZone, STATUS_LINE_HEIGHT } from '../../core/screens/layout';
+import {
+  homeLayout,
+  MENU_SIDE,
+  menuZone,
+  SIDE_SETTINGS_MIN_HEIGHT,
+  STATUS_LINE_HEIGHT,
+} from '../../core/screens/layout';
 import { afterFirstFrame } from '../afterFirstFrame';
 import { useApp } from '../AppContext';
 import { BannerAdSlot } from '../components/BannerAdSlot';
@@ -32,8 +38,6 @@ export const HOME_TITLE = 'Tikolo';
 const FORECAST_LABEL = 'আবহাওয়ার\nপূর্বাভাস';
 const ICON_YELLOW = colors.yellow;
 const FAB_BLUE = colors.primary;
-/** The window height from which the side panel also shows the settings button. */
-const SIDE_SETTINGS_MIN_HEIGHT = 600;
 
 /** The app's main screen: the clock, the weather and the announcement controls. */
 export function HomeScreen() {
@@ -186,8 +190,12 @@ export function HomeScreen() {
           <View style={wideStyles.sideBySide} testID="home-columns">
             <View style={wideStyles.clockColumn}>{clock}</View>
             <View
-              // Lifted clear of the menu button in the corner below it.
-              style={[wideStyles.controlsColumn, { width: layout.controlsWidth, marginBottom: gap + 56 }]}
+              // Lifted clear of the menu button in the corner below it, and kept left of it where
+              // the window is too short for the lift alone.
+              style={[
+                wideStyles.controlsColumn,
+                { width: layout.controlsWidth, marginBottom: gap + 56, marginRight: MENU_SIDE },
+              ]}
               testID="home-controls"
             >
               {controls}
