@@ -6,6 +6,7 @@ import { InterstitialAds, BannerAds } from '../core/engage/ads';
 import { LaunchRhythm } from '../core/engage/launches';
 import { OutwardLinks } from '../core/engage/otherApps';
 import { RatingDialogHost } from '../core/engage/rating';
+import { openStorePage } from '../core/engage/storePage';
 import { ScheduleKeeper } from '../core/schedule/schedule';
 import { ForegroundSpeech } from '../core/speech/speech';
 import { onDemand, withRetries } from '../core/onDemand';
@@ -69,7 +70,8 @@ export interface AppServices {
   /**
    * A new rating request; `showAlways` for the menu's, false for the automatic one. Its record
    * and rules are fetched on demand; `displayDialog` settles once the dialog is open or will not
-   * open, and never fails (a failed fetch is reported, and no dialog opens).
+   * open, and never fails. A failed fetch is reported; the menu's request then opens the store
+   * page itself, so the user's tap is never lost, and the automatic one opens nothing.
    */
   createRating(options: { showAlways: boolean }): { displayDialog(): Promise<void> };
   /** The local zone's name, read once after the first frame and kept for every clock view. */
@@ -78,13 +80,17 @@ export interface AppServices {
   launches: LaunchRhythm;
 }
 
-export function createServices(ports: PlatformPorts): AppServices {
+export function createServices(
+  ports: PlatformPorts,
+  loadRatingPrompt: () => Promise<typeof import('../core/engage/ratingPrompt')> = () =>
+    import('../core/engage/ratingPrompt'),
+): AppServices {
   const announcementCode = onDemand(() => import('../core/announce/announcementCode'));
   const runBody = announcementRunBody(ports, announcementCode);
   const receiveBackgroundRuns = () => ports.scheduler.receiveRuns(runBody);
   const interstitial = new InterstitialAds(ports.interstitialAd);
   const ratingDialog = new RatingDialogHost();
-  const ratingPromptCode = onDemand(() => import('../core/engage/ratingPrompt'));
+  const ratingPromptCode = onDemand(loadRatingPrompt);
   const appId = ports.settings.appId;
   return {
     ports,
@@ -112,6 +118,11 @@ export function createServices(ports: PlatformPorts): AppServices {
           code = await ratingPromptCode();
         } catch (error) {
           reportFailure('rating.load', error);
+          if (showAlways) {
+            await openStorePage(ports.urlLauncher, appId).catch((e: unknown) =>
+              reportFailure('rating.storePage', e),
+            );
+          }
           return;
         }
         const deps = {
