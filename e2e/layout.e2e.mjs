@@ -163,6 +163,14 @@ for (const viewport of SIZES) {
       );
       assert.ok(shown, `home ${name}: ${id} is never shown whole`);
     }
+    // The clock itself is never scrolled away: its dial, time and date show whole as the screen opens.
+    for (const id of ['clock-dial', 'clock-time', 'clock-date']) {
+      const b = top.found[id];
+      assert.ok(
+        b && Math.abs(b.height - whole[id].height) <= 0.5,
+        `home ${name}: ${id} not whole at the top`,
+      );
+    }
     const home = (await visibleBoxes(page, HOME_PARTS, 'top')).found;
     // A tall phone and the desktops have room for everything: no scrolling there.
     if (viewport.height >= 800 && viewport.width !== 768)

@@ -190,12 +190,10 @@ export function HomeScreen() {
           <View style={wideStyles.sideBySide} testID="home-columns">
             <View style={wideStyles.clockColumn}>{clock}</View>
             <View
-              // Lifted clear of the menu button in the corner below it, and kept left of it where
-              // the window is too short for the lift alone.
-              style={[
-                wideStyles.controlsColumn,
-                { width: layout.controlsWidth, marginBottom: gap + 56, marginRight: MENU_SIDE },
-              ]}
+              // Kept left of the menu button in the corner, so the button covers none of its
+              // controls; it needs no lift above the button, which would make a short window's
+              // row taller than the window and scroll the clock away.
+              style={[wideStyles.controlsColumn, { width: layout.controlsWidth, marginRight: MENU_SIDE }]}
               testID="home-controls"
             >
               {controls}
