@@ -149,20 +149,27 @@ test("the announcements' own file refused twice is fetched again, and the first 
   assert.ok(asked >= 3, `fetched ${asked} times`);
 });
 
-test('a new deploy waits until the user takes it from the update bar, then the page starts on it', async (t) => {
-  // A site of this test's own, so that it can deploy again under the open page.
+/**
+ * A site of the test's own (a copy of the export, served apart), so that it can deploy again under
+ * the open page, and the app opened with service workers allowed and nowhere yet.
+ */
+async function ownSite(t) {
   const site = await mkdtemp(path.join(tmpdir(), 'tikolo-deploy-'));
   t.after(() => rm(site, { recursive: true, force: true }));
   await cp(process.env.E2E_DIST, site, { recursive: true });
   const server = await startServer(site);
   t.after(() => server.close());
-
   const app = await openApp(t, {
     path: null,
     context: { serviceWorkers: 'allow' },
     geolocation: KOLKATA,
     weather: weatherReply(),
   });
+  return { site, server, app };
+}
+
+test('a new deploy waits until the user takes it from the update bar, then the page starts on it', async (t) => {
+  const { site, server, app } = await ownSite(t);
   const { page, context } = app;
   await context.route(
     (url) => url.origin === server.url,
@@ -244,18 +251,7 @@ async function redeploy(site) {
 }
 
 test('taking the update in one tab moves every open tab onto it, and their night clock loads', async (t) => {
-  const site = await mkdtemp(path.join(tmpdir(), 'tikolo-deploy-'));
-  t.after(() => rm(site, { recursive: true, force: true }));
-  await cp(process.env.E2E_DIST, site, { recursive: true });
-  const server = await startServer(site);
-  t.after(() => server.close());
-
-  const app = await openApp(t, {
-    path: null,
-    context: { serviceWorkers: 'allow' },
-    geolocation: KOLKATA,
-    weather: weatherReply(),
-  });
+  const { site, server, app } = await ownSite(t);
   const { page: first, context } = app;
   await context.route(
     (url) => url.origin === server.url,
